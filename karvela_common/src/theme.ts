@@ -1,0 +1,157 @@
+import {
+  argbFromHex,
+  type DynamicScheme,
+  Hct,
+  hexFromArgb,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
+import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
+
+const SEED = '#0D3B2C';
+const BEIGE_LINE = '#E6DDC0';
+const GOLD = '#C9A227';
+const CREAM = '#FAF4E1';
+
+/** Colour roles beyond Paper's MD3 set that our screens use. */
+export interface KarvelaColors {
+  seed: string;
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+}
+
+/** Component settings Paper has no theme slot for; the themed widgets read them. */
+export interface KarvelaComponents {
+  page: { backgroundColor: string };
+  appBar: {
+    backgroundColor: string;
+    foregroundColor: string;
+    elevation: number;
+    centerTitle: boolean;
+  };
+  card: {
+    backgroundColor: string;
+    elevation: 1;
+    borderRadius: number;
+    borderColor: string;
+    borderWidth: number;
+  };
+  button: { borderRadius: number };
+  textInput: {
+    backgroundColor: string;
+    paddingHorizontal: number;
+    paddingVertical: number;
+    borderRadius: number;
+    borderColor: string;
+    borderWidth: number;
+    focusedBorderColor: string;
+    focusedBorderWidth: number;
+    dense: boolean;
+  };
+}
+
+export type KarvelaTheme = MD3Theme & {
+  colors: MD3Theme['colors'] & KarvelaColors;
+  components: KarvelaComponents;
+  /** Duration of the theme change animation, in milliseconds. */
+  animationDuration: number;
+};
+
+function hex(scheme: DynamicScheme, role: keyof DynamicScheme): string {
+  return hexFromArgb(scheme[role] as number);
+}
+
+/**
+ * The app's one theme: a light Material 3 scheme seeded from the brand green by the
+ * tonal-spot rule, with the brand roles pinned on top of it.
+ */
+export function karvelaTheme(): KarvelaTheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), false, 0);
+  const surfaceContainerLow = hex(scheme, 'surfaceContainerLow');
+  const surfaceContainer = hex(scheme, 'surfaceContainer');
+  const surfaceContainerHigh = hex(scheme, 'surfaceContainerHigh');
+  const surfaceContainerHighest = '#F7F1E2';
+
+  const colors: KarvelaTheme['colors'] = {
+    ...MD3LightTheme.colors,
+    primary: SEED,
+    onPrimary: '#FFFFFF',
+    primaryContainer: hex(scheme, 'primaryContainer'),
+    onPrimaryContainer: hex(scheme, 'onPrimaryContainer'),
+    secondary: GOLD,
+    onSecondary: '#1A1A1A',
+    secondaryContainer: hex(scheme, 'secondaryContainer'),
+    onSecondaryContainer: hex(scheme, 'onSecondaryContainer'),
+    tertiary: hex(scheme, 'tertiary'),
+    onTertiary: hex(scheme, 'onTertiary'),
+    tertiaryContainer: hex(scheme, 'tertiaryContainer'),
+    onTertiaryContainer: hex(scheme, 'onTertiaryContainer'),
+    error: hex(scheme, 'error'),
+    onError: hex(scheme, 'onError'),
+    errorContainer: hex(scheme, 'errorContainer'),
+    onErrorContainer: hex(scheme, 'onErrorContainer'),
+    background: CREAM,
+    onBackground: hex(scheme, 'onBackground'),
+    surface: '#FFFFFF',
+    onSurface: hex(scheme, 'onSurface'),
+    surfaceVariant: hex(scheme, 'surfaceVariant'),
+    onSurfaceVariant: hex(scheme, 'onSurfaceVariant'),
+    outline: hex(scheme, 'outline'),
+    outlineVariant: hex(scheme, 'outlineVariant'),
+    inverseSurface: hex(scheme, 'inverseSurface'),
+    inverseOnSurface: hex(scheme, 'inverseOnSurface'),
+    inversePrimary: hex(scheme, 'inversePrimary'),
+    shadow: hex(scheme, 'shadow'),
+    scrim: hex(scheme, 'scrim'),
+    elevation: {
+      level0: 'transparent',
+      level1: surfaceContainerLow,
+      level2: surfaceContainer,
+      level3: surfaceContainerHigh,
+      level4: surfaceContainerHigh,
+      level5: surfaceContainerHighest,
+    },
+    seed: SEED,
+    surfaceContainerLowest: hex(scheme, 'surfaceContainerLowest'),
+    surfaceContainerLow,
+    surfaceContainer,
+    surfaceContainerHigh,
+    surfaceContainerHighest,
+  };
+
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    colors,
+    animationDuration: 200,
+    components: {
+      page: { backgroundColor: CREAM },
+      appBar: { backgroundColor: CREAM, foregroundColor: SEED, elevation: 0, centerTitle: false },
+      card: {
+        backgroundColor: '#FFFFFF',
+        elevation: 1,
+        borderRadius: 16,
+        borderColor: BEIGE_LINE,
+        borderWidth: 1,
+      },
+      button: { borderRadius: 12 },
+      textInput: {
+        backgroundColor: '#FFFFFF',
+        paddingHorizontal: 16,
+        paddingVertical: 14,
+        borderRadius: 12,
+        borderColor: BEIGE_LINE,
+        borderWidth: 1,
+        focusedBorderColor: GOLD,
+        focusedBorderWidth: 2,
+        dense: false,
+      },
+    },
+  };
+}
+
+export function useKarvelaTheme(): KarvelaTheme {
+  return useTheme<KarvelaTheme>();
+}
