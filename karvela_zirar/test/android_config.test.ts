@@ -58,8 +58,15 @@ describe('generated Android project', () => {
   function prebuild(env: Record<string, string>): { manifest: string; gradle: string } {
     const dir = mkdtempSync(join(tmpdir(), 'karvela-prebuild-'));
     try {
-      for (const file of ['app.json', 'app.config.ts', 'package.json', 'index.ts']) {
-        cpSync(join(appDir, file), join(dir, file));
+      for (const entry of [
+        'app.json',
+        'app.config.ts',
+        'package.json',
+        'index.ts',
+        'assets',
+        'public',
+      ]) {
+        cpSync(join(appDir, entry), join(dir, entry), { recursive: true });
       }
       symlinkSync(resolve(appDir, '..', 'node_modules'), join(dir, 'node_modules'));
       expo(dir, ['prebuild', '--platform', 'android', '--no-install'], env);
