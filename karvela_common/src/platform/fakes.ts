@@ -1,0 +1,132 @@
+// In-memory stand-ins for the platform services. Each records its calls and can be told to
+// fail, so tests can drive the storage-failure paths without touching a device.
+
+import type { Platform, Preferences, SecureStore } from './platform';
+
+class StorageFailure extends Error {
+  constructor(operation: string, key: string) {
+    super(`Fake storage failure: ${operation} ${key}`);
+  }
+}
+
+/** Failure switch: `true` fails every call, a key list fails only those keys. */
+export type FailSwitch = boolean | readonly string[];
+
+function fails(failSwitch: FailSwitch, key: string): boolean {
+  return failSwitch === true || (Array.isArray(failSwitch) && failSwitch.includes(key));
+}
+
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  /** Every call in order, as "get <key>", "set <key>", "delete <key>". */
+  readonly calls: string[] = [];
+  failReads: FailSwitch = false;
+  failWrites: FailSwitch = false;
+  failDeletes: FailSwitch = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this.calls.push(`get ${key}`);
+    if (fails(this.failReads, key)) throw new StorageFailure('get', key);
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.calls.push(`set ${key}`);
+    if (fails(this.failWrites, key)) throw new StorageFailure('set', key);
+    this.values.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.calls.push(`delete ${key}`);
+    if (fails(this.failDeletes, key)) throw new StorageFailure('delete', key);
+    this.values.delete(key);
+  }
+}
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  /** Every call in order, as "open", "get <key>", "set <key>", "remove <key>". */
+  readonly calls: string[] = [];
+  /** Makes `openPreferences()` of a fake platform reject. */
+  failOpen = false;
+  failReads: FailSwitch = false;
+  failWrites: FailSwitch = false;
+  failRemoves: FailSwitch = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this.calls.push(`get ${key}`);
+    if (fails(this.failReads, key)) throw new StorageFailure('get', key);
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.calls.push(`set ${key}`);
+    if (fails(this.failWrites, key)) throw new StorageFailure('set', key);
+    this.values.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.calls.push(`remove ${key}`);
+    if (fails(this.failRemoves, key)) throw new StorageFailure('remove', key);
+    this.values.delete(key);
+  }
+}
+
+/** A clock that stands still until a test moves it. */
+export class FakeClock {
+  private current: number;
+
+  constructor(start: Date = new Date(2026, 0, 15, 10, 0, 0)) {
+    this.current = start.getTime();
+  }
+
+  now = (): Date => new Date(this.current);
+
+  set(time: Date): void {
+    this.current = time.getTime();
+  }
+
+  advance(milliseconds: number): void {
+    this.current += milliseconds;
+  }
+
+  advanceSeconds(seconds: number): void {
+    this.current += seconds * 1000;
+  }
+}
+
+export interface FakePlatformOverrides extends Partial<Platform> {
+  /** What `openPreferences()` yields (honouring its `failOpen` switch when it is a fake). */
+  preferences?: Preferences;
+  /** Supplies `now()` unless `now` itself is given. */
+  clock?: FakeClock;
+}
+
+/** A network that is never there: every request fails like a dropped connection. */
+const unreachable: typeof fetch = () => Promise.reject(new TypeError('Network request failed'));
+
+/** A complete fake platform: empty stores, a standing clock and no network, unless overridden. */
+export function fakePlatform(overrides: FakePlatformOverrides = {}): Platform {
+  const { preferences = new FakePreferences(), clock = new FakeClock(), ...rest } = overrides;
+  return {
+    secureStore: new FakeSecureStore(),
+    openPreferences: async () => {
+      if (preferences instanceof FakePreferences) {
+        preferences.calls.push('open');
+        if (preferences.failOpen) throw new Error('Fake preferences cannot be opened');
+      }
+      return preferences;
+    },
+    fetch: unreachable,
+    now: clock.now,
+    ...rest,
+  };
+}

@@ -1,0 +1,12 @@
+import type { Platform } from './platform';
+import { openPreferences } from './preferences';
+import { secureStore } from './secure_store';
+
+/** The services of the device the app runs on (Android or the browser). */
+export const realPlatform: Platform = {
+  secureStore,
+  openPreferences,
+  // Called through a wrapper: browsers reject `fetch` invoked as a method of another object.
+  fetch: (input, init) => fetch(input, init),
+  now: () => new Date(),
+};

@@ -1,0 +1,390 @@
+import { atom } from 'jotai';
+
+import { buildSettings } from '../build_settings';
+import { ApiError, ApiResult, bodyText, decodeResponse, utf8Text } from '../models/api_result';
+import { isJsonObject, textForm } from '../models/json_text';
+import type { Platform } from '../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
+
+/** Turns the envelope's `data` into the caller's payload; throwing rejects the payload. */
+export type DataReader<T> = (data: unknown) => T;
+
+const TOKEN_KEY = 'karvela.token';
+const ISSUED_AT_KEY = 'karvela.token.issuedAt';
+const REFRESH_PATH = '/api/v1/auth/refresh';
+const USER_AGENT = 'Karvela-Mobile/0.1 (React Native)';
+
+const REQUEST_TIME_LIMIT_MS = 25_000;
+const REFRESH_COOLDOWN_MS = 30_000;
+/** At most this much time left: the request waits for a refresh. */
+const AWAIT_REFRESH_MS = 300_000;
+/** At most this much time left: a refresh starts beside the request. */
+const BACKGROUND_REFRESH_MS = 86_400_000;
+/** Age after which a token of unknown expiry is refreshed. */
+const UNKNOWN_EXPIRY_MAX_AGE_MS = 23 * 86_400_000;
+/** The range of a JavaScript date. */
+const MAX_TIME_MS = 8.64e15;
+
+interface RawResponse {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+class RequestTimedOut extends Error {}
+
+/** The app's one door to its backend: envelope decoding, bearer token, storage and refresh. */
+export class ApiClient {
+  private _token: string | null = null;
+  private _issuedAt: Date | null = null;
+  private _hydrated = false;
+  private _refreshInFlight: Promise<void> | null = null;
+  private _lastRefreshFailure: Date | null = null;
+  /** The one restore in progress, shared so overlapping first calls read storage once. */
+  private _restoring: Promise<void> | null = null;
+  /** Bumped by every `setToken`; work that started under an older value must not override it. */
+  private _tokenGeneration = 0;
+
+  constructor(private readonly platform: Platform) {}
+
+  get baseUrl(): string {
+    return buildSettings.apiBase;
+  }
+
+  get isAuthenticated(): Promise<boolean> {
+    return this.getToken().then((token) => token !== null);
+  }
+
+  async getToken(): Promise<string | null> {
+    await this._hydrate();
+    return this._token;
+  }
+
+  async get<T>(path: string, reader: DataReader<T>): Promise<ApiResult<T>> {
+    await this._hydrate();
+    await this._ensureFreshForRequest();
+    const url = this._url(path);
+    return this._guarded(() => this._decode(this._send(url, 'GET', null, true), reader));
+  }
+
+  async post<T>(
+    path: string,
+    body: Record<string, unknown>,
+    reader: DataReader<T>,
+    options: { needsAuth?: boolean } = {},
+  ): Promise<ApiResult<T>> {
+    const needsAuth = options.needsAuth ?? true;
+    await this._hydrate();
+    if (needsAuth) await this._ensureFreshForRequest();
+    const url = this._url(path);
+    return this._guarded(() =>
+      this._decode(this._send(url, 'POST', JSON.stringify(body), needsAuth), reader),
+    );
+  }
+
+  async setToken(token: string | null, options: { issuedAt?: Date } = {}): Promise<void> {
+    const generation = ++this._tokenGeneration;
+    const secure = this.platform.secureStore;
+    if (token !== null) {
+      const issuedAt = options.issuedAt ?? this.platform.now();
+      try {
+        await secure.setItem(TOKEN_KEY, token);
+        await secure.setItem(ISSUED_AT_KEY, formatLocalIso(issuedAt));
+      } catch {
+        // Kept in memory all the same: the user stays signed in for this run.
+      }
+      if (generation === this._tokenGeneration) {
+        this._token = token;
+        this._issuedAt = issuedAt;
+      }
+    } else {
+      try {
+        await secure.deleteItem(TOKEN_KEY);
+        await secure.deleteItem(ISSUED_AT_KEY);
+      } catch {
+        // Swallowed: forgetting in memory is what signs the user out now.
+      }
+      try {
+        const plain = await this.platform.openPreferences();
+        await plain.removeItem(TOKEN_KEY);
+        await plain.removeItem(ISSUED_AT_KEY);
+      } catch {
+        // As above.
+      }
+      if (generation === this._tokenGeneration) {
+        this._token = null;
+        this._issuedAt = null;
+      }
+    }
+    this._hydrated = true;
+  }
+
+  /** Refreshes a token whose age is unknown or at least 23 days. Never fails. */
+  async maybeRefresh(): Promise<void> {
+    await this._hydrate();
+    if (this._token === null) return;
+    const issuedAt = this._issuedAt;
+    if (
+      issuedAt !== null &&
+      this.platform.now().getTime() - issuedAt.getTime() < UNKNOWN_EXPIRY_MAX_AGE_MS
+    ) {
+      return;
+    }
+    await this._coalescedRefresh();
+  }
+
+  private _hydrate(): Promise<void> {
+    if (this._hydrated) return Promise.resolve();
+    this._restoring ??= this._restore().finally(() => {
+      this._restoring = null;
+    });
+    return this._restoring;
+  }
+
+  /** Reads the token from the encrypted store, or moves it there from the plain store. */
+  private async _restore(): Promise<void> {
+    const generation = this._tokenGeneration;
+    const secure = this.platform.secureStore;
+    let token: string | null;
+    let issuedAt: Date | null = null;
+    try {
+      token = await secure.getItem(TOKEN_KEY);
+      const storedIssuedAt = await secure.getItem(ISSUED_AT_KEY);
+      if (storedIssuedAt !== null) issuedAt = parseLocalIso(storedIssuedAt);
+    } catch {
+      token = null;
+      issuedAt = null;
+    }
+    if (token === null) {
+      try {
+        const plain = await this.platform.openPreferences();
+        const plainToken = await plain.getItem(TOKEN_KEY);
+        if (plainToken !== null && plainToken !== '') {
+          const plainIssuedAt = await plain.getItem(ISSUED_AT_KEY);
+          const now = this.platform.now();
+          token = plainToken;
+          issuedAt = plainIssuedAt === null ? now : parseLocalIso(plainIssuedAt);
+          await secure.setItem(TOKEN_KEY, plainToken);
+          await secure.setItem(ISSUED_AT_KEY, formatLocalIso(issuedAt ?? now));
+          await plain.removeItem(TOKEN_KEY);
+          await plain.removeItem(ISSUED_AT_KEY);
+        }
+      } catch {
+        // The move stops here; the plain copy stays until a later run completes it.
+      }
+    }
+    // A `setToken` during the restore is newer than anything read here.
+    if (generation !== this._tokenGeneration) return;
+    this._token = token;
+    this._issuedAt = issuedAt;
+    this._hydrated = true;
+  }
+
+  /** The expiry in the token's JWT payload, or null when it cannot be read. */
+  private _tokenExp(): Date | null {
+    if (this._token === null) return null;
+    const parts = this._token.split('.');
+    if (parts.length !== 3) return null;
+    try {
+      const payload: unknown = JSON.parse(utf8Text(base64UrlBytes(parts[1])));
+      if (!isJsonObject(payload) || typeof payload.exp !== 'number') return null;
+      const milliseconds = Math.trunc(payload.exp) * 1000;
+      if (!(Math.abs(milliseconds) <= MAX_TIME_MS)) return null;
+      return new Date(milliseconds);
+    } catch {
+      return null;
+    }
+  }
+
+  private async _ensureFreshForRequest(): Promise<void> {
+    if (this._token === null) return;
+    const expiry = this._tokenExp();
+    if (expiry === null) {
+      void this.maybeRefresh();
+      return;
+    }
+    const left = expiry.getTime() - this.platform.now().getTime();
+    if (left > BACKGROUND_REFRESH_MS) return;
+    if (left > AWAIT_REFRESH_MS) {
+      void this._coalescedRefresh();
+      return;
+    }
+    await this._coalescedRefresh();
+  }
+
+  private _coalescedRefresh(): Promise<void> {
+    if (this._inRefreshCooldown) return Promise.resolve();
+    this._refreshInFlight ??= this._refreshOnce().then(() => {
+      this._refreshInFlight = null;
+    });
+    return this._refreshInFlight;
+  }
+
+  private get _inRefreshCooldown(): boolean {
+    const failure = this._lastRefreshFailure;
+    return (
+      failure !== null && this.platform.now().getTime() - failure.getTime() < REFRESH_COOLDOWN_MS
+    );
+  }
+
+  /** One refresh request. Never fails; a failure only starts the cooldown. */
+  private async _refreshOnce(): Promise<void> {
+    const generation = this._tokenGeneration;
+    try {
+      const url = this._url(REFRESH_PATH);
+      const response = await this._send(url, 'POST', JSON.stringify({ bearer: true }), true);
+      if (response.status !== 200) return;
+      const body: unknown = JSON.parse(bodyText(response.bytes, response.contentType));
+      if (!isJsonObject(body)) throw new TypeError('Refresh reply is not an object');
+      if (body.success !== true) return;
+      const data = body.data ?? {};
+      if (!isJsonObject(data)) throw new TypeError('Refresh data is not an object');
+      const token = data.token === undefined || data.token === null ? null : textForm(data.token);
+      if (token === null || token === '') {
+        this._lastRefreshFailure = this.platform.now();
+        return;
+      }
+      // A sign-out or sign-in while the refresh was out wins over its late answer.
+      if (generation !== this._tokenGeneration) return;
+      await this.setToken(token, { issuedAt: this.platform.now() });
+      this._lastRefreshFailure = null;
+    } catch {
+      this._lastRefreshFailure = this.platform.now();
+    }
+  }
+
+  /** The request headers, in the order they are sent. */
+  private _baseHeaders(authenticated: boolean): [string, string][] {
+    const headers: [string, string][] = [
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+      ['User-Agent', USER_AGENT],
+    ];
+    if (authenticated && this._token !== null) {
+      headers.push(['Authorization', `Bearer ${this._token}`]);
+    }
+    return headers;
+  }
+
+  private _url(path: string): string {
+    return new URL(this.baseUrl + path).toString();
+  }
+
+  /**
+   * Sends one request and reads the whole response within the time limit. On time-out the
+   * request is abandoned (aborted locally); the backend may still carry it out.
+   */
+  private async _send(
+    url: string,
+    method: 'GET' | 'POST',
+    body: string | null,
+    authenticated: boolean,
+  ): Promise<RawResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new RequestTimedOut());
+      }, REQUEST_TIME_LIMIT_MS);
+    });
+    const exchange = (async (): Promise<RawResponse> => {
+      const response = await this.platform.fetch(url, {
+        method,
+        headers: this._baseHeaders(authenticated),
+        body,
+        signal: controller.signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    })();
+    // The losing side of the race must not surface as an unhandled rejection.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, timeLimit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _decode<T>(response: Promise<RawResponse>, reader: DataReader<T>) {
+    const { status, contentType, bytes } = await response;
+    return decodeResponse(status, contentType, bytes, reader);
+  }
+
+  /** Lets an `ApiError` through and reports every other failure as OFFLINE. */
+  private async _guarded<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      throw ApiError.offline();
+    }
+  }
+}
+
+/** The one `ApiClient` of the store, built on the store's platform. */
+export const apiClientProvider = atom((get) => new ApiClient(get(platformProvider)));
+
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** Decodes base64url (the standard alphabet's "+" and "/" are accepted too), padding optional. */
+function base64UrlBytes(text: string): Uint8Array {
+  const digits = text.replace(/=+$/, '');
+  if (digits.length % 4 === 1) throw new TypeError('Invalid base64 length');
+  const bytes = new Uint8Array(Math.floor((digits.length * 3) / 4));
+  let buffer = 0;
+  let bits = 0;
+  let index = 0;
+  for (const char of digits) {
+    const value = BASE64URL.indexOf(char === '+' ? '-' : char === '/' ? '_' : char);
+    if (value < 0) throw new TypeError('Invalid base64 character');
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[index++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return bytes;
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** Local time without zone, with milliseconds: "2026-01-15T10:00:00.000". */
+function formatLocalIso(time: Date): string {
+  return (
+    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}` +
+    `T${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}` +
+    `.${pad(time.getMilliseconds(), 3)}`
+  );
+}
+
+const ISO_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Parses the stored ISO form (a zone designator, if present, is honoured); null if invalid. */
+function parseLocalIso(text: string): Date | null {
+  const match = ISO_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
+  const fields = [+year, +month - 1, +day, +hour, +minute, +second] as const;
+  const milliseconds = Number(fraction.padEnd(3, '0').slice(0, 3));
+  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59) {
+    return null;
+  }
+  if (fields[5] > 59) return null;
+  let time: number;
+  if (zone === undefined) {
+    time = new Date(...fields, milliseconds).getTime();
+  } else {
+    time = Date.UTC(...fields, milliseconds);
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      time -= sign * offset * 60_000;
+    }
+  }
+  return Number.isNaN(time) ? null : new Date(time);
+}
