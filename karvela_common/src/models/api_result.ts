@@ -36,7 +36,6 @@ export class ApiResult<T> {
 export class ApiError extends Error {
   readonly statusCode: number;
   readonly code: string;
-  declare readonly message: string;
 
   constructor(statusCode: number, code: string, message: string) {
     super(message);
@@ -256,7 +255,7 @@ export function decodeResponse<T>(
       `Server returned ${kindOf(value)}. Body: ${preview(text)}`,
     );
   }
-  if (!Object.hasOwn(value, 'success')) {
+  if (!Object.prototype.hasOwnProperty.call(value, 'success')) {
     throw new ApiError(
       status,
       'NOT_KARVELA_ENVELOPE',
