@@ -1,0 +1,198 @@
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+
+import { isJsonObject, textForm } from '../models/json_text';
+import type { Platform } from '../platform/platform';
+import { platformProvider } from '../platform/platform_provider';
+import { apiClientProvider, type ApiClient, type DataReader } from './api_client';
+
+const SESSION_KEY = 'karvela.session';
+
+/** A plain failure of the app's own checks; its text form is "Exception: <message>". */
+export class Exception extends Error {
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+function optionalString(o: Record<string, unknown>, key: string): string | null {
+  const value = o[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') {
+    throw new TypeError(`AuthSession: "${key}" must be a string or null, got ${typeof value}`);
+  }
+  return value;
+}
+
+/** The signed-in user. */
+export class AuthSession {
+  constructor(
+    readonly userId: string,
+    readonly email: string | null,
+    readonly name: string | null,
+    readonly roles: readonly string[],
+  ) {}
+
+  static fromJson(o: Record<string, unknown>): AuthSession {
+    const roles = o.roles;
+    if (roles !== null && roles !== undefined && !Array.isArray(roles)) {
+      throw new TypeError(`AuthSession: "roles" must be a list or null, got ${typeof roles}`);
+    }
+    return new AuthSession(
+      textForm(o.userId),
+      optionalString(o, 'email'),
+      optionalString(o, 'name'),
+      (roles ?? []).map(textForm),
+    );
+  }
+
+  toJson(): { userId: string; email: string | null; name: string | null; roles: string[] } {
+    return { userId: this.userId, email: this.email, name: this.name, roles: [...this.roles] };
+  }
+}
+
+// The stored line is "userId|name|email|role…". A value holding "|" would shift the fields
+// after it, so such a value is stored percent-escaped ("%" → "%25", "|" → "%7C"). A field is
+// read as escaped only when it contains one of those two sequences, so every value without
+// "|", "%25" or "%7C" is stored and read exactly as plain text, and round trips are exact.
+const ESCAPE_TRIGGER = /\||%25|%7C/;
+
+function writeField(value: string): string {
+  return ESCAPE_TRIGGER.test(value) ? value.replace(/%/g, '%25').replace(/\|/g, '%7C') : value;
+}
+
+function readField(piece: string): string {
+  return ESCAPE_TRIGGER.test(piece)
+    ? piece.replace(/%(25|7C)/g, (_, code: string) => (code === '25' ? '%' : '|'))
+    : piece;
+}
+
+export function sessionLine(session: AuthSession): string {
+  return [session.userId, session.name ?? '', session.email ?? '', ...session.roles]
+    .map(writeField)
+    .join('|');
+}
+
+/** The session of a stored line, or null when it has fewer than three fields. */
+export function readSessionLine(line: string): AuthSession | null {
+  const pieces = line.split('|').map(readField);
+  if (pieces.length < 3) return null;
+  const [userId, name, email, ...roles] = pieces;
+  return new AuthSession(userId, email || null, name || null, roles);
+}
+
+export interface VerifyOtpResult {
+  needsSignup: boolean;
+  session: AuthSession | null;
+  signupToken: string | null;
+}
+
+const jsonObject: DataReader<Record<string, unknown>> = (data) => {
+  if (!isJsonObject(data)) throw new TypeError('expected a JSON object');
+  return data;
+};
+
+function bearerToken(data: Record<string, unknown>, missingMessage: string): string {
+  if (data.token === null || data.token === undefined) throw new Exception(missingMessage);
+  return textForm(data.token);
+}
+
+/** Phone one-time-code sign-in, the stored session and sign-out. */
+export class AuthService {
+  private cache: AuthSession | null = null;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly platform: Platform,
+  ) {}
+
+  async getSession(): Promise<AuthSession | null> {
+    if (this.cache) return this.cache;
+    const prefs = await this.platform.openPreferences();
+    const line = await prefs.getItem(SESSION_KEY);
+    if (line === null) return null;
+    let session: AuthSession | null;
+    try {
+      session = readSessionLine(line);
+    } catch {
+      session = null;
+    }
+    if (session) this.cache = session;
+    return session;
+  }
+
+  async sendOtp(phone: string, channel: string): Promise<string> {
+    const result = await this.api.post(
+      '/api/v1/auth/phone-otp/send',
+      { rawPhone: phone, purpose: 'phone_auth', locale: 'ur', channel },
+      jsonObject,
+      { needsAuth: false },
+    );
+    return textForm(result.data.challengeId);
+  }
+
+  async verifyOtp(challengeId: string, code: string): Promise<VerifyOtpResult> {
+    const { data } = await this.api.post(
+      '/api/v1/auth/phone-otp/verify',
+      { challengeId, code, bearer: true },
+      jsonObject,
+      { needsAuth: false },
+    );
+    if (data.needsSignup === true) {
+      const signupToken =
+        data.signupToken === null || data.signupToken === undefined
+          ? null
+          : textForm(data.signupToken);
+      return { needsSignup: true, session: null, signupToken };
+    }
+    const token = bearerToken(
+      data,
+      'Server did not return a Bearer token. Check /api/v1/auth/phone-otp/verify supports bearer:true.',
+    );
+    const session = await this.signedIn(token, data);
+    return { needsSignup: false, session, signupToken: null };
+  }
+
+  async completeSignup(signupToken: string, fullName: string): Promise<AuthSession> {
+    const { data } = await this.api.post(
+      '/api/v1/auth/phone-otp/complete-signup',
+      { signupToken, fullName, primaryRole: 'buyer', bearer: true },
+      jsonObject,
+      { needsAuth: false },
+    );
+    const token = bearerToken(
+      data,
+      'Server did not return a Bearer token on signup. Check /api/v1/auth/phone-otp/complete-signup supports bearer:true.',
+    );
+    return this.signedIn(token, data);
+  }
+
+  async signOut(): Promise<void> {
+    const prefs = await this.platform.openPreferences();
+    await prefs.removeItem(SESSION_KEY);
+    await this.api.setToken(null);
+    this.cache = null;
+  }
+
+  // The token goes to the client before anything is stored, so a session line never
+  // exists without the token that makes it usable.
+  private async signedIn(token: string, data: Record<string, unknown>): Promise<AuthSession> {
+    await this.api.setToken(token, { issuedAt: this.platform.now() });
+    const session = AuthSession.fromJson(data);
+    await this.persist(session);
+    return session;
+  }
+
+  private async persist(session: AuthSession): Promise<void> {
+    const prefs = await this.platform.openPreferences();
+    await prefs.setItem(SESSION_KEY, sessionLine(session));
+    this.cache = session;
+  }
+}
+
+export const authServiceProvider = atom(
+  (get) => new AuthService(get(apiClientProvider), get(platformProvider)),
+);
+
+/** The signed-in user, or null. Refresh it (set with no arguments) after signing in or out. */
+export const sessionProvider = atomWithRefresh((get) => get(authServiceProvider).getSession());
