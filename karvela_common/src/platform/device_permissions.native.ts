@@ -1,0 +1,16 @@
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+
+import type { PermissionStatus, Permissions } from './permissions';
+
+async function request(permission: Permission): Promise<PermissionStatus> {
+  // Other platforms ask when the device is first opened.
+  if (Platform.OS !== 'android') return 'granted';
+  const result = await PermissionsAndroid.request(permission);
+  if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  return result === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+}
+
+export const devicePermissions: Permissions = {
+  requestCamera: () => request(PermissionsAndroid.PERMISSIONS.CAMERA),
+  requestMicrophone: () => request(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO),
+};

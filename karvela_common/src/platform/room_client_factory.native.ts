@@ -1,0 +1,15 @@
+import { liveKitReactNative } from './livekit_native_module';
+import { LiveKitRoomClient, type LiveKitPlatformHooks } from './livekit_room_client';
+import type { RoomClientFactory } from './room_client';
+
+const androidHooks: LiveKitPlatformHooks = {
+  prepare: () => {
+    liveKitReactNative();
+  },
+  startAudio: () => liveKitReactNative().AudioSession.startAudioSession(),
+  stopAudio: () => liveKitReactNative().AudioSession.stopAudioSession(),
+};
+
+export const liveKitRoomClientFactory: RoomClientFactory = {
+  create: (options) => new LiveKitRoomClient(options, androidHooks),
+};
