@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { karvelaTheme } from 'karvela_common/src/theme';
+
+import type { MapViewProps } from '../map/map_style';
+import { MapTab } from './map_tab';
+
+const mapViews: MapViewProps[] = [];
+jest.mock('../map/map_view', () => ({
+  MapView: (props: MapViewProps) => {
+    mapViews.push(props);
+    return null;
+  },
+}));
+
+async function renderTab() {
+  const theme = karvelaTheme();
+  await render(
+    <PaperProvider theme={theme}>
+      <MapTab />
+    </PaperProvider>,
+  );
+  return theme;
+}
+
+beforeEach(() => {
+  mapViews.length = 0;
+});
+
+test('shows the app bar, the map without pins, and the notice over it', async () => {
+  const theme = await renderTab();
+
+  expect(screen.getByText('Map')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Nearby services, marketplace pins and live transport tracking load here next.',
+    ),
+  ).toBeOnTheScreen();
+  expect(mapViews.at(-1)).toEqual({ pins: [], pinColor: theme.colors.primary });
+});
+
+test('credits OpenStreetMap with a link to its copyright page', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await renderTab();
+
+  await fireEvent.press(screen.getByRole('link', { name: '© OpenStreetMap contributors' }));
+
+  expect(openURL).toHaveBeenCalledWith('https://www.openstreetmap.org/copyright');
+});
