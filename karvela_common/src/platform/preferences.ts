@@ -10,8 +10,10 @@ let asyncStorage: AsyncStorageStatic | null = null;
  * at import time, which would take the whole bundle down with it.
  */
 export function registerPreferences(): void {
-  asyncStorage ??= require('@react-native-async-storage/async-storage')
-    .default as AsyncStorageStatic;
+  if (asyncStorage) return;
+  const loaded = require('@react-native-async-storage/async-storage');
+  // The bundle gives the ES module (default export); its Jest mock is a CommonJS object.
+  asyncStorage = (loaded.default ?? loaded) as AsyncStorageStatic;
 }
 
 /** The plain preferences store; rejects when AsyncStorage cannot be loaded. */
