@@ -1,9 +1,443 @@
-import { View } from 'react-native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useStore } from 'jotai';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform as DevicePlatform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type TextInputKeyPressEvent,
+  View,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Avatar,
+  Badge,
+  Button,
+  Dialog,
+  FAB,
+  Icon,
+  IconButton,
+  Portal,
+  Text,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pushAndWait } from '../navigation/push_and_wait';
+import { useSession } from '../services/use_session';
+import { useKarvelaTheme } from '../theme';
+import { AppBar, KarvelaButton, KarvelaTextInput, Page } from '../widgets/themed';
+import { useBottomNotice } from './bottom_notice';
+import type { ChatThread, Message } from './chat_models';
+import { messagingClientProvider } from './messaging_client';
+
+export type ThreadParams = { threadId: string; title: string };
+
+/** Tracks whether the component is still shown, for checks after each wait. */
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The placeholder of the chat screens. Scrollable, so pull-to-refresh works on it. */
+export const _MessageState = function MessageState({
+  icon,
+  text,
+  retry,
+  refreshControl,
+}: {
+  icon: string;
+  text: string;
+  retry?: () => void;
+  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  const theme = useKarvelaTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.state} refreshControl={refreshControl}>
+      <View style={{ height: 120 }} />
+      <Icon source={icon} size={48} color={theme.colors.outline} />
+      <View style={{ height: 12 }} />
+      <Text style={styles.centred}>{text}</Text>
+      {retry ? (
+        <>
+          <View style={{ height: 12 }} />
+          <Button mode="text" onPress={retry}>
+            Retry
+          </Button>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+};
+
+/** The avatar letter: the first UTF-16 unit of the trimmed title in upper case, or "?". */
+export function _initial(title: string): string {
+  const trimmed = title.trim();
+  return trimmed === '' ? '?' : trimmed[0].toUpperCase();
+}
+
+/** Asks for a phone number; `onClose` gets the text as typed, or null when dismissed. */
+export const _NewChatDialog = function NewChatDialog({
+  onClose,
+}: {
+  onClose: (phone: string | null) => void;
+}) {
+  const [phone, setPhone] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(null)}>
+        <Dialog.Title>Nayi chat</Dialog.Title>
+        <Dialog.Content>
+          <KarvelaTextInput
+            label="Phone"
+            placeholder="03xx xxxxxxx"
+            keyboardType="phone-pad"
+            autoFocus
+            value={phone}
+            onChangeText={setPhone}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <KarvelaButton onPress={() => onClose(null)}>Cancel</KarvelaButton>
+          <KarvelaButton mode="contained" onPress={() => onClose(phone)}>
+            Start
+          </KarvelaButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+};
+
+type ListLoad =
+  { status: 'loading' } | { status: 'failed' } | { status: 'done'; threads: readonly ChatThread[] };
+
+const ThreadRow = memo(function ThreadRow({
+  thread,
+  onOpen,
+}: {
+  thread: ChatThread;
+  onOpen: (thread: ChatThread) => void;
+}) {
+  const theme = useKarvelaTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(thread)} style={styles.row}>
+      <Avatar.Text size={40} label={_initial(thread.title)} />
+      <View style={styles.rowText}>
+        <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail">
+          {thread.title}
+        </Text>
+        {thread.lastMessagePreview !== null ? (
+          <Text
+            variant="bodyMedium"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {thread.lastMessagePreview}
+          </Text>
+        ) : null}
+      </View>
+      {thread.unreadCount > 0 ? (
+        <Badge size={22} style={styles.badge}>
+          {String(thread.unreadCount)}
+        </Badge>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function RowDivider() {
+  const theme = useKarvelaTheme();
+  return <View style={{ height: 1, backgroundColor: theme.colors.outlineVariant }} />;
+}
+
+/** The Chat tab: the signed-in user's conversations and the way to start a new one. */
 export function MessagesScreen() {
-  return <View style={{ flex: 1 }} />;
+  const store = useStore();
+  const session = useSession();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const mounted = useMountedRef();
+  const [load, setLoad] = useState<ListLoad>({ status: 'loading' });
+  const latestLoad = useRef(0);
+  const [askPhone, setAskPhone] = useState<((phone: string | null) => void) | null>(null);
+  const [notice, showNotice] = useBottomNotice();
+
+  const reload = useCallback(() => {
+    const seq = ++latestLoad.current;
+    setLoad({ status: 'loading' });
+    // Only the latest load may show its result; an older reply arriving late is dropped.
+    const settle = (next: ListLoad) => {
+      if (mounted.current && seq === latestLoad.current) setLoad(next);
+    };
+    Promise.resolve()
+      .then(() => store.get(messagingClientProvider).listThreads())
+      .then(
+        (threads) => settle({ status: 'done', threads }),
+        () => settle({ status: 'failed' }),
+      );
+  }, [store, mounted]);
+
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const openThread = useCallback(
+    async (params: ThreadParams) => {
+      await pushAndWait(navigation, 'Thread', params);
+      if (mounted.current) reload();
+    },
+    [navigation, mounted, reload],
+  );
+
+  const onOpenRow = useCallback(
+    (thread: ChatThread) => void openThread({ threadId: thread.id, title: thread.title }),
+    [openThread],
+  );
+
+  const newChat = async () => {
+    const typed = await new Promise<string | null>((resolve) => setAskPhone(() => resolve));
+    setAskPhone(null);
+    const phone = typed?.trim() ?? '';
+    if (phone === '') return;
+    try {
+      const threadId = await store.get(messagingClientProvider).openDirectThread(phone);
+      if (!mounted.current) return;
+      if (threadId === null) {
+        showNotice('Yeh number abhi register nahi — unhein invite karein.');
+        return;
+      }
+      await openThread({ threadId, title: phone });
+    } catch {
+      if (mounted.current) showNotice('Chat shuru nahi ho saka.');
+    }
+  };
+
+  const signedIn = session.state === 'data' && session.data !== null;
+  if (!signedIn) {
+    return (
+      <Page>
+        <AppBar title="Messages" />
+        <View style={styles.signedOut}>
+          <Text style={styles.centred}>Messages dekhne ke liye sign in karein.</Text>
+        </View>
+      </Page>
+    );
+  }
+
+  // The gesture's own indicator never waits: the list area shows the load instead.
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
+  let listArea: ReactElement;
+  if (load.status === 'loading') {
+    listArea = (
+      <View style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (load.status === 'failed') {
+    listArea = (
+      <_MessageState
+        icon="alert-circle-outline"
+        text="Messages load nahi ho sake."
+        retry={reload}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (load.threads.length === 0) {
+    listArea = (
+      <_MessageState
+        icon="forum-outline"
+        text={'Abhi koi baat-cheet nahi.\n+ se nayi chat shuru karein.'}
+        refreshControl={refreshControl}
+      />
+    );
+  } else {
+    listArea = (
+      <FlatList
+        data={load.threads}
+        keyExtractor={(thread, index) => `${index}:${thread.id}`}
+        renderItem={({ item }) => <ThreadRow thread={item} onOpen={onOpenRow} />}
+        ItemSeparatorComponent={RowDivider}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  return (
+    <Page>
+      <AppBar title="Messages" />
+      <View style={styles.fill}>{listArea}</View>
+      <FAB
+        icon="pencil"
+        accessibilityLabel="Nayi chat"
+        style={styles.fab}
+        onPress={() => void newChat()}
+      />
+      {askPhone ? <_NewChatDialog onClose={askPhone} /> : null}
+      {notice}
+    </Page>
+  );
 }
 
-export function ThreadScreen(_props: { threadId: string; title: string }) {
-  return <View style={{ flex: 1 }} />;
+const Bubble = memo(function Bubble({ message }: { message: Message }) {
+  const { colors } = useKarvelaTheme();
+  const mine = message.isMine;
+  return (
+    <View
+      style={[
+        styles.bubble,
+        mine
+          ? { alignSelf: 'flex-end', backgroundColor: colors.primary }
+          : { alignSelf: 'flex-start', backgroundColor: colors.surfaceContainerHighest },
+      ]}
+    >
+      <Text style={{ color: mine ? colors.onPrimary : colors.onSurface }}>{message.body}</Text>
+    </View>
+  );
+});
+
+/** One conversation, opened above the tab shell; draws its own app bar. */
+export function ThreadScreen({ threadId, title }: ThreadParams) {
+  const store = useStore();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [messages, setMessages] = useState<readonly Message[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [text, setText] = useState('');
+  // The flag state only changes on the next render; the ref stops a second send before it.
+  const sendingNow = useRef(false);
+  const [notice, showNotice] = useBottomNotice();
+
+  useEffect(() => {
+    Promise.resolve()
+      .then(() => store.get(messagingClientProvider).messages(threadId))
+      .then(
+        (loaded) => {
+          if (!mounted.current) return;
+          setMessages(loaded);
+          setLoading(false);
+        },
+        () => {
+          if (mounted.current) setLoading(false);
+        },
+      );
+  }, [store, threadId, mounted]);
+
+  const send = () => {
+    const trimmed = text.trim();
+    if (trimmed === '' || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setText('');
+    Promise.resolve()
+      .then(() => store.get(messagingClientProvider).sendText(threadId, trimmed))
+      .then(
+        (sent) => {
+          if (mounted.current) setMessages((shown) => [...shown, sent]);
+        },
+        () => {
+          if (mounted.current) showNotice('Message nahi gaya — dobara koshish karein.');
+        },
+      )
+      .finally(() => {
+        sendingNow.current = false;
+        if (mounted.current) setSending(false);
+      });
+  };
+
+  // The browser's send key is Enter; Shift+Enter still adds a line.
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
+    // On the web the event carries the browser's keyboard event.
+    const key = event.nativeEvent as { key: string; shiftKey?: boolean };
+    if (key.key === 'Enter' && !key.shiftKey) {
+      event.preventDefault();
+      send();
+    }
+  };
+
+  let area: ReactElement;
+  if (loading) {
+    area = (
+      <View style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (messages.length === 0) {
+    area = <_MessageState icon="chat-outline" text="Pehla message bhejein." />;
+  } else {
+    area = (
+      <FlatList
+        data={messages}
+        keyExtractor={(message, index) => `${index}:${message.id}`}
+        renderItem={({ item }) => <Bubble message={item} />}
+        contentContainerStyle={{ padding: 12 }}
+      />
+    );
+  }
+
+  return (
+    <Page>
+      <AppBar title={title} onBack={() => navigation.goBack()} />
+      <View style={styles.fill}>{area}</View>
+      <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
+        <KarvelaTextInput
+          placeholder="Message…"
+          dense
+          multiline
+          value={text}
+          onChangeText={setText}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={DevicePlatform.OS === 'web' ? undefined : send}
+          onKeyPress={DevicePlatform.OS === 'web' ? onKeyPress : undefined}
+          style={styles.input}
+        />
+        <View style={{ width: 4 }} />
+        <IconButton
+          mode="contained"
+          icon="send"
+          accessibilityLabel="Send"
+          disabled={sending}
+          onPress={send}
+        />
+      </View>
+      {notice}
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 24 },
+  state: { alignItems: 'center', paddingHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  rowText: { flex: 1, marginHorizontal: 16 },
+  badge: { fontSize: 11 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  bubble: {
+    maxWidth: 280,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginVertical: 4,
+  },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingLeft: 12,
+    paddingTop: 4,
+    paddingRight: 8,
+  },
+  input: { flex: 1, maxHeight: 112 },
+});

@@ -1,0 +1,76 @@
+import { atom } from 'jotai';
+
+import { apiClientProvider, type ApiClient } from '../services/api_client';
+import { authServiceProvider, type AuthService } from '../services/auth_service';
+import type { ChatThread, Message } from './chat_models';
+import { readDirectThreadId, readMessages, readSentMessage, readThreads } from './chat_replies';
+
+const MESSAGE_PAGE_SIZE = 50;
+
+/** Thrown for a thread id that no path segment can carry. */
+export class InvalidThreadIdError extends Error {
+  constructor(threadId: string) {
+    super(`Not a usable thread id: ${JSON.stringify(threadId)}`);
+    this.name = 'InvalidThreadIdError';
+  }
+}
+
+/**
+ * The thread id as exactly one path segment, so no id ("a/b", "x?y", "#") can reach another
+ * endpoint. "." and ".." stay dot segments even when percent-encoded, so they are refused.
+ */
+export function threadPath(threadId: string): string {
+  if (threadId === '.' || threadId === '..') throw new InvalidThreadIdError(threadId);
+  return `/api/v1/chat/threads/${encodeURIComponent(threadId)}`;
+}
+
+/** Conversations and messages of the signed-in user, through the one API client. */
+export class MessagingClient {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly auth: AuthService,
+  ) {}
+
+  async listThreads(): Promise<ChatThread[]> {
+    const result = await this.api.get('/api/v1/chat/threads?subjectType=general', readThreads);
+    return result.data;
+  }
+
+  async messages(threadId: string): Promise<Message[]> {
+    const myId = await this.myId();
+    const result = await this.api.get(
+      `${threadPath(threadId)}/messages?limit=${MESSAGE_PAGE_SIZE}`,
+      (data) => readMessages(data, myId),
+    );
+    return result.data;
+  }
+
+  async sendText(threadId: string, text: string): Promise<Message> {
+    const myId = await this.myId();
+    const result = await this.api.post(
+      `${threadPath(threadId)}/messages`,
+      { kind: 'text', body: text },
+      (data) => readSentMessage(data, myId),
+    );
+    return result.data;
+  }
+
+  /** The id of the direct conversation with the user of `phone`, or null for an unknown number. */
+  async openDirectThread(phone: string): Promise<string | null> {
+    const result = await this.api.post(
+      '/api/v1/chat/threads',
+      { subjectType: 'general', peerPhone: phone },
+      readDirectThreadId,
+    );
+    return result.data;
+  }
+
+  private async myId(): Promise<string | null> {
+    const session = await this.auth.getSession();
+    return session?.userId ?? null;
+  }
+}
+
+export const messagingClientProvider = atom(
+  (get) => new MessagingClient(get(apiClientProvider), get(authServiceProvider)),
+);
