@@ -1,0 +1,296 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createStore, Provider as JotaiProvider } from 'jotai';
+import { PaperProvider } from 'react-native-paper';
+
+import { fakePlatform } from '../platform/fakes';
+import { platformProvider } from '../platform/platform_provider';
+import { apiClientProvider } from '../services/api_client';
+import { karvelaTheme } from '../theme';
+import { VeskoAskButton } from './vesko_ask_button';
+
+// The real sheet needs a native animation runtime; this stand-in keeps its contract: content is
+// shown between present() and dismissal, and a tap on the backdrop dismisses it.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, TextInput, View } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  const BottomSheetModal = React.forwardRef(function BottomSheetModal(
+    { children, onDismiss }: { children: React.ReactNode; onDismiss?: () => void },
+    ref: React.Ref<{ present(): void; dismiss(): void }>,
+  ) {
+    const [shown, setShown] = React.useState(false);
+    const dismiss = () => {
+      setShown(false);
+      onDismiss?.();
+    };
+    React.useImperativeHandle(ref, () => ({ present: () => setShown(true), dismiss }));
+    if (!shown) return null;
+    return (
+      <>
+        <Pressable accessibilityLabel="backdrop" onPress={dismiss} />
+        {children}
+      </>
+    );
+  });
+  return {
+    BottomSheetModal,
+    BottomSheetView: View,
+    BottomSheetTextInput: TextInput,
+    BottomSheetBackdrop: () => null,
+  };
+});
+
+const HINT = 'Apna sawal likhein…';
+const UNREACHABLE = 'Vesko unreachable — check your connection.';
+const NO_ANSWER = 'Vesko could not answer that.';
+const BUSY = 'Vesko soch raha hai…';
+
+function reply(
+  body: string | Uint8Array<ArrayBuffer>,
+  contentType = 'application/json',
+  status = 200,
+) {
+  return new Response(typeof body === 'string' ? new TextEncoder().encode(body) : body, {
+    status,
+    headers: { 'Content-Type': contentType },
+  });
+}
+
+/** A fetch whose replies the test hands out one by one. */
+function pendingFetch() {
+  const calls: { url: string; init: RequestInit; settle: (r: Response | Error) => void }[] = [];
+  const fetch = jest.fn(
+    (url: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        calls.push({
+          url: String(url),
+          init: init ?? {},
+          settle: (r) => (r instanceof Error ? reject(r) : resolve(r)),
+        });
+      }),
+  );
+  return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
+}
+
+async function setUp({ token = null }: { token?: string | null } = {}) {
+  const { fetch, calls } = pendingFetch();
+  const store = createStore();
+  store.set(platformProvider, fakePlatform({ fetch }));
+  if (token) await store.get(apiClientProvider).setToken(token);
+  await render(
+    <JotaiProvider store={store}>
+      <PaperProvider theme={karvelaTheme()}>
+        <VeskoAskButton tooltip="Ask Vesko" />
+      </PaperProvider>
+    </JotaiProvider>,
+  );
+  return { calls, baseUrl: store.get(apiClientProvider).baseUrl };
+}
+
+async function openSheet() {
+  await fireEvent.press(screen.getByLabelText('Ask Vesko'));
+}
+
+async function ask(question: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText(HINT), question);
+  await fireEvent.press(screen.getByText('Poochein'));
+}
+
+async function answerWith(settle: (r: Response | Error) => void, r: Response | Error) {
+  await act(async () => settle(r));
+}
+
+/** The answer card's lines, top to bottom. */
+function cardLines(): string[] {
+  return within(screen.getByTestId('vesko-answer'))
+    .queryAllByText(/.*/)
+    .map((node) => String(node.props.children));
+}
+
+// Fake timers throughout, so the 30-second limit of a question left unanswered never holds
+// the test run open.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the request', () => {
+  test.each([
+    ['no token is held', null, undefined],
+    ['a token is held', 'tok-1', 'Bearer tok-1'],
+  ])('when %s', async (_, token, authorization) => {
+    const { calls, baseUrl } = await setUp({ token });
+    await openSheet();
+    await ask('  Gaye ko bukhar hai \n');
+
+    expect(calls).toHaveLength(1);
+    const [{ url, init }] = calls;
+    expect(url).toBe(`${baseUrl}/api/vesko/ai`);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(authorization ? { Authorization: authorization } : {}),
+    });
+    expect(JSON.parse(String(init.body))).toEqual({ question: 'Gaye ko bukhar hai' });
+    // The question stays in the field while Vesko thinks.
+    expect(screen.getByPlaceholderText(HINT).props.value).toBe('  Gaye ko bukhar hai \n');
+  });
+
+  test.each(['', ' \n\t '])(
+    'a blank question (%j) sends nothing and changes nothing',
+    async (q) => {
+      const { calls } = await setUp();
+      await openSheet();
+      await ask(q);
+      await fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
+
+      expect(calls).toHaveLength(0);
+      expect(screen.getByText('Poochein')).toBeTruthy();
+      expect(screen.queryByTestId('vesko-answer')).toBeNull();
+    },
+  );
+
+  test('the keyboard send key asks too, and never twice while busy', async () => {
+    const { calls } = await setUp();
+    await openSheet();
+    await fireEvent.changeText(screen.getByPlaceholderText(HINT), 'Chara kitna dein?');
+    await fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
+    await fireEvent(screen.getByPlaceholderText(HINT), 'submitEditing');
+    await fireEvent.press(screen.getByText(BUSY));
+
+    expect(calls).toHaveLength(1);
+    expect(screen.getByRole('button', { name: BUSY })).toBeDisabled();
+
+    await answerWith(calls[0].settle, reply('{"ok":true,"answer":"Do baar"}'));
+    expect(screen.getByText('Poochein')).toBeTruthy();
+    expect(cardLines()).toEqual(['Do baar']);
+  });
+});
+
+describe('the reply', () => {
+  test.each<[string, Response, string[] | null, string | null]>([
+    [
+      'an answer with steps, shown steps first and in order',
+      reply('{"ok":true,"answer":"Doctor ko dikhayein","steps":["Paani dein",null,3,true]}'),
+      ['Paani dein', 'null', '3', 'true', 'Doctor ko dikhayein'],
+      null,
+    ],
+    ['ok with nothing else: an empty card', reply('{"ok":true}'), [], null],
+    ['ok with a null answer and steps', reply('{"ok":true,"answer":null,"steps":null}'), [], null],
+    [
+      'a failure status whose body is ok',
+      reply('{"ok":true,"answer":"Theek hai"}', 'application/json', 500),
+      ['Theek hai'],
+      null,
+    ],
+    ['ok as the text "true"', reply('{"ok":"true","answer":"x"}'), null, NO_ANSWER],
+    ['ok false without error', reply('{"ok":false,"error":null}'), null, NO_ANSWER],
+    ['ok false with an empty error', reply('{"ok":false,"error":""}'), null, NO_ANSWER],
+    [
+      'ok missing, with an error text',
+      reply('{"error":"Sawal lamba hai"}'),
+      null,
+      'Sawal lamba hai',
+    ],
+    ['an error number', reply('{"ok":false,"error":429}', 'application/json', 429), null, '429'],
+    ['a JSON list', reply('[{"ok":true}]'), null, UNREACHABLE],
+    ['an HTML page', reply('<html>Bad gateway</html>', 'text/html', 502), null, UNREACHABLE],
+    ['an empty body', reply(''), null, UNREACHABLE],
+    [
+      'steps that are not a list: the answer still shows',
+      reply('{"ok":true,"answer":"Aram karein","steps":"pehle paani"}'),
+      ['Aram karein'],
+      UNREACHABLE,
+    ],
+  ])('%s', async (_, response, lines, error) => {
+    const { calls } = await setUp();
+    await openSheet();
+    await ask('Sawal');
+    await answerWith(calls[0].settle, response);
+
+    if (lines) expect(cardLines()).toEqual(lines);
+    else expect(screen.queryByTestId('vesko-answer')).toBeNull();
+    for (const text of [UNREACHABLE, NO_ANSWER].filter((t) => t !== error)) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    if (error) expect(screen.getByText(error)).toBeTruthy();
+    expect(screen.getByText('Poochein')).toBeTruthy();
+  });
+
+  test.each([
+    ['JSON without a charset is UTF-8', 'application/json', 'Bhains ✓ café'],
+    ['other text without a charset is Latin-1', 'text/plain', 'Bhains â\u009c\u0093 cafÃ©'],
+    ['a declared charset wins', 'text/plain; charset=utf-8', 'Bhains ✓ café'],
+  ])('%s', async (_, contentType, shown) => {
+    const { calls } = await setUp();
+    await openSheet();
+    await ask('Sawal');
+    const bytes = new TextEncoder().encode('{"ok":true,"answer":"Bhains ✓ café"}');
+    await answerWith(calls[0].settle, reply(bytes, contentType));
+
+    expect(cardLines()).toEqual([shown]);
+  });
+});
+
+describe('failures and timing', () => {
+  test('no connection shows the unreachable line; asking again clears it at once', async () => {
+    const { calls } = await setUp();
+    await openSheet();
+    await ask('Sawal');
+    await answerWith(calls[0].settle, new TypeError('Network request failed'));
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+
+    await ask('Sawal phir se');
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(screen.getByText(BUSY)).toBeTruthy();
+
+    await answerWith(calls[1].settle, reply('{"ok":true,"answer":"Haan"}'));
+    expect(cardLines()).toEqual(['Haan']);
+
+    await ask('Teesra sawal');
+    expect(screen.queryByTestId('vesko-answer')).toBeNull();
+    expect(screen.getByText(BUSY)).toBeTruthy();
+  });
+
+  test('no reply within 30 seconds shows the unreachable line', async () => {
+    await setUp();
+    await openSheet();
+    await ask('Sawal');
+
+    await act(async () => {
+      jest.advanceTimersByTime(29_999);
+    });
+    expect(screen.getByText(BUSY)).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.getByText('Poochein')).toBeTruthy();
+  });
+
+  test('a reply arriving after the sheet closed is dropped; the next sheet starts empty', async () => {
+    const { calls } = await setUp();
+    await openSheet();
+    await ask('Pehla sawal');
+    await fireEvent.press(screen.getByLabelText('backdrop'));
+    expect(screen.queryByPlaceholderText(HINT)).toBeNull();
+
+    await openSheet();
+    expect(screen.getByPlaceholderText(HINT).props.value).toBe('');
+    expect(screen.getByText('Poochein')).toBeTruthy();
+
+    await answerWith(calls[0].settle, reply('{"ok":true,"answer":"Der se"}'));
+    expect(screen.queryByTestId('vesko-answer')).toBeNull();
+    expect(screen.queryByText('Der se')).toBeNull();
+    expect(screen.getByText('Poochein')).toBeTruthy();
+
+    // The new sheet is not held back by the old question.
+    await ask('Doosra sawal');
+    expect(calls).toHaveLength(2);
+  });
+});

@@ -1,0 +1,318 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetTextInput,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { useStore } from 'jotai';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform as ReactNativePlatform,
+  StyleSheet,
+  type TextInputKeyPressEvent,
+  View,
+} from 'react-native';
+import { ActivityIndicator, FAB, Text, type TextInputProps, Tooltip } from 'react-native-paper';
+
+import { bodyText } from '../models/api_result';
+import { isJsonObject, textForm } from '../models/json_text';
+import { platformProvider } from '../platform/platform_provider';
+import { type ApiClient, apiClientProvider } from '../services/api_client';
+import { useKarvelaTheme } from '../theme';
+import { KarvelaButton, KarvelaTextInput } from './themed';
+
+const VESKO_PATH = '/api/vesko/ai';
+const TIME_LIMIT_MS = 30_000;
+const UNREACHABLE = 'Vesko unreachable — check your connection.';
+const NO_ANSWER = 'Vesko could not answer that.';
+
+/** The floating button that opens a fresh assistant sheet on every press. */
+export function VeskoAskButton({ tooltip }: { tooltip: string }) {
+  const store = useStore();
+  const modal = useRef<BottomSheetModal>(null);
+  const nextId = useRef(0);
+  const [sheet, setSheet] = useState<{ id: number; apiClient: ApiClient } | null>(null);
+
+  useEffect(() => {
+    if (sheet) modal.current?.present();
+  }, [sheet]);
+
+  const open = useCallback(() => {
+    nextId.current += 1;
+    setSheet({ id: nextId.current, apiClient: store.get(apiClientProvider) });
+  }, [store]);
+
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        <FAB icon={VeskoIcon} accessibilityLabel={tooltip} onPress={open} />
+      </Tooltip>
+      <BottomSheetModal
+        ref={modal}
+        enablePanDownToClose
+        backdropComponent={DismissingBackdrop}
+        keyboardBehavior="interactive"
+        keyboardBlurBehavior="restore"
+        android_keyboardInputMode="adjustResize"
+        // Unmounting the content on dismissal drops its state, so a late reply finds no sheet.
+        onDismiss={() => setSheet(null)}
+      >
+        {sheet ? (
+          <BottomSheetView>
+            <_VeskoSheet key={sheet.id} apiClient={sheet.apiClient} />
+          </BottomSheetView>
+        ) : null}
+      </BottomSheetModal>
+    </>
+  );
+}
+
+/** The assistant's sparkle. */
+export function VeskoIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="auto-awesome" size={size} color={color} />;
+}
+
+function DismissingBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+interface _SheetView {
+  busy: boolean;
+  answer: string | null;
+  steps: string[];
+  error: string | null;
+}
+
+const EMPTY_VIEW: _SheetView = { busy: false, answer: null, steps: [], error: null };
+
+/** The sheet's content: the question field, the ask button, and the reply. */
+const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient }) {
+  const theme = useKarvelaTheme();
+  const store = useStore();
+  const [question, setQuestion] = useState('');
+  const [view, setView] = useState<_SheetView>(EMPTY_VIEW);
+  // Refs, not state: a second press may arrive before the busy rebuild lands, and a reply may
+  // arrive after the sheet is gone.
+  const busy = useRef(false);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const ask = useCallback(async () => {
+    const text = question.trim();
+    if (text === '' || busy.current) return;
+    busy.current = true;
+    setView({ busy: true, answer: null, steps: [], error: null });
+    try {
+      const token = await apiClient.getToken();
+      const reply = await requestReply(store.get(platformProvider).fetch, apiClient.baseUrl, {
+        question: text,
+        token,
+      });
+      if (!shown.current) return;
+      if (reply.ok === true) {
+        const answer = reply.answer == null ? '' : textForm(reply.answer);
+        const steps = stepTexts(reply.steps);
+        // The answer is read before the steps, so a malformed step list still shows it.
+        setView((v) => ({ ...v, answer, steps: steps ?? [], error: steps ? null : UNREACHABLE }));
+      } else {
+        setView((v) => ({ ...v, error: failureText(reply.error) }));
+      }
+    } catch {
+      if (shown.current) setView((v) => ({ ...v, error: UNREACHABLE }));
+    } finally {
+      busy.current = false;
+      if (shown.current) setView((v) => ({ ...v, busy: false }));
+    }
+  }, [apiClient, question, store]);
+
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.header}>
+        <VeskoIcon size={24} color={theme.colors.primary} />
+        <View style={styles.gap8} />
+        <Text variant="titleMedium" style={styles.bold}>
+          Ask Vesko
+        </Text>
+      </View>
+      <View style={styles.gap12} />
+      <QuestionInput value={question} onChangeText={setQuestion} onSend={() => void ask()} />
+      <View style={styles.gap12} />
+      <KarvelaButton
+        mode="contained"
+        icon={view.busy ? BusyIndicator : 'send'}
+        disabled={view.busy}
+        onPress={() => void ask()}
+      >
+        {view.busy ? 'Vesko soch raha hai…' : 'Poochein'}
+      </KarvelaButton>
+      {view.error !== null ? (
+        <>
+          <View style={styles.gap12} />
+          <Text style={{ color: theme.colors.error }}>{view.error}</Text>
+        </>
+      ) : null}
+      {view.answer !== null ? (
+        <>
+          <View style={styles.gap16} />
+          <View
+            testID="vesko-answer"
+            style={[
+              styles.answerCard,
+              { backgroundColor: theme.colors.surfaceContainerHighest ?? theme.colors.surface },
+            ]}
+          >
+            {view.steps.map((step, index) => (
+              <Fragment key={index}>
+                <Text variant="bodyMedium">{step}</Text>
+                <View style={styles.gap4} />
+              </Fragment>
+            ))}
+            {view.answer !== '' ? (
+              <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.primary }]}>
+                {view.answer}
+              </Text>
+            ) : null}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+};
+
+function BusyIndicator({ color }: { color: string }) {
+  return <ActivityIndicator size={18} color={color} />;
+}
+
+const HINT = 'Apna sawal likhein…';
+const LINE_HEIGHT = 24;
+
+/**
+ * The question field: multi-line, up to four lines before it scrolls, sending on the keyboard's
+ * send key. On Android it is the sheet's own text input, which lifts the sheet above the keyboard;
+ * that input fails on the web, where the plain one serves and Enter sends (Shift+Enter adds a line).
+ */
+function QuestionInput({
+  value,
+  onChangeText,
+  onSend,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+}) {
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
+    // The web's key events carry the modifier keys; the type only names the key.
+    const { key, shiftKey } = event.nativeEvent as { key: string; shiftKey?: boolean };
+    if (key === 'Enter' && !shiftKey) {
+      event.preventDefault();
+      onSend();
+    }
+  };
+  const platformProps: Partial<TextInputProps> =
+    ReactNativePlatform.OS === 'web'
+      ? { onKeyPress }
+      : {
+          submitBehavior: 'submit',
+          onSubmitEditing: onSend,
+          ...(ReactNativePlatform.OS === 'android' ? { render: renderSheetInput } : {}),
+        };
+  return (
+    <KarvelaTextInput
+      placeholder={HINT}
+      value={value}
+      onChangeText={onChangeText}
+      autoFocus
+      multiline
+      returnKeyType="send"
+      contentStyle={{ maxHeight: 4 * LINE_HEIGHT + 28 }}
+      {...platformProps}
+    />
+  );
+}
+
+function renderSheetInput(props: React.ComponentProps<typeof BottomSheetTextInput>) {
+  return <BottomSheetTextInput {...props} />;
+}
+
+/**
+ * Sends one question outside the envelope and yields the reply body, which must be a JSON
+ * object. The status is not looked at; the time limit covers the whole reply.
+ */
+async function requestReply(
+  fetch: typeof globalThis.fetch,
+  baseUrl: string,
+  { question, token }: { question: string; token: string | null },
+): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('Vesko did not reply in time'));
+    }, TIME_LIMIT_MS);
+  });
+  const exchange = (async () => {
+    const response = await fetch(baseUrl + VESKO_PATH, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ question }),
+      signal: controller.signal,
+    });
+    return bodyText(
+      new Uint8Array(await response.arrayBuffer()),
+      response.headers.get('content-type'),
+    );
+  })();
+  // Once the time limit has won, the abandoned exchange must not surface as an unhandled rejection.
+  exchange.catch(() => undefined);
+  try {
+    const reply: unknown = JSON.parse(await Promise.race([exchange, expired]));
+    if (!isJsonObject(reply)) throw new Error('Vesko replied with something other than an object');
+    return reply;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** An empty error text would leave a failed question without any word under the button. */
+function failureText(error: unknown): string {
+  const text = error == null ? '' : textForm(error);
+  return text === '' ? NO_ANSWER : text;
+}
+
+/** The steps as texts; none when absent or null, and null when the member is not a list. */
+function stepTexts(steps: unknown): string[] | null {
+  if (steps === undefined || steps === null) return [];
+  return Array.isArray(steps) ? steps.map(textForm) : null;
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 16 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: 'bold' },
+  gap4: { height: 4 },
+  gap8: { width: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  answerCard: { padding: 12, borderRadius: 12, alignItems: 'flex-start' },
+});
