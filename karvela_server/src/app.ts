@@ -1,0 +1,191 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { DatabaseSync } from 'node:sqlite';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  LogController,
+} from 'fastify';
+import { Accounts } from './accounts.ts';
+import type { Config } from './config.ts';
+import { openDatabase } from './db.ts';
+import { ApiFailure, failure } from './envelope.ts';
+import { KnowledgeSearch } from './knowledge/search.ts';
+import {
+  type Channel,
+  type CodeSender,
+  ConsoleCodeSender,
+  DevOutbox,
+  OtpService,
+  OutboxCodeSender,
+} from './otp.ts';
+import { authRoutes } from './routes/auth.ts';
+import { chatRoutes } from './routes/chat.ts';
+import { liveRoutes } from './routes/live.ts';
+import { veskoRoutes } from './routes/vesko.ts';
+import type { Services } from './services.ts';
+import { deriveOtpKey, resolveJwtSecret, TokenService } from './tokens.ts';
+
+export const BODY_LIMIT = 64 * 1024;
+
+export interface AppOptions {
+  config: Config;
+  /** Delivery per channel; by default both print to the console. */
+  senders?: Partial<Record<Channel, CodeSender>>;
+  now?: () => number;
+  /** Where the console code sender writes; tests capture it. */
+  consoleWrite?: (line: string) => void;
+}
+
+const isApiPath = (url: string) =>
+  url.startsWith('/api/') || url === '/api' || url.startsWith('/dev/');
+
+/** Maps any failure to its status and error code; unknown failures become a bare 500. */
+function describe(error: FastifyError): { status: number; code: string; message: string } {
+  if (error instanceof ApiFailure) {
+    return { status: error.statusCode, code: error.code, message: error.message };
+  }
+  if (error.validation) {
+    return { status: 400, code: 'VALIDATION_ERROR', message: `Invalid request: ${error.message}.` };
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, code: 'INVALID_JSON', message: 'The request body is not valid JSON.' };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return {
+        status: 413,
+        code: 'BODY_TOO_LARGE',
+        message: `The request body is larger than ${BODY_LIMIT / 1024} KiB.`,
+      };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return {
+        status: 415,
+        code: 'UNSUPPORTED_MEDIA_TYPE',
+        message: 'Send the request body as application/json.',
+      };
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return {
+      status,
+      code: status === 429 ? 'RATE_LIMITED' : 'BAD_REQUEST',
+      message: error.message,
+    };
+  }
+  return { status: 500, code: 'INTERNAL', message: 'Something went wrong on the server.' };
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // One line per request from the onResponse hook below instead of two.
+    logController: new LogController({ disableRequestLogging: true }),
+    logger: {
+      level: config.logLevel,
+      redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '[hidden]' },
+    },
+    // Wrong JSON types are errors, never silently converted ("5" is not 5).
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // The reply's generic route typing here is unresolved; it is a plain reply at run time.
+    frameworkErrors: (error, _request, reply) =>
+      (reply as FastifyReply)
+        .code(400)
+        .send(failure('BAD_REQUEST', `Malformed request: ${error.message}`)),
+  });
+
+  const db: DatabaseSync = openDatabase(config.dataDir);
+  app.addHook('onClose', async () => db.close());
+
+  const secret = resolveJwtSecret(config.jwtSecret, config.dataDir);
+  const outbox = config.devOutbox ? new DevOutbox() : null;
+  const wrap = (sender: CodeSender) => (outbox ? new OutboxCodeSender(sender, outbox) : sender);
+  const consoleSender = new ConsoleCodeSender(options.consoleWrite);
+  const services: Services = {
+    config,
+    db,
+    now,
+    outbox,
+    accounts: new Accounts(db, now),
+    tokens: new TokenService({
+      db,
+      secret,
+      ttlSeconds: config.tokenTtlSeconds,
+      graceSeconds: config.refreshGraceSeconds,
+      now,
+    }),
+    otp: new OtpService({
+      db,
+      hmacKey: deriveOtpKey(secret),
+      senders: {
+        whatsapp: wrap(options.senders?.whatsapp ?? consoleSender),
+        sms: wrap(options.senders?.sms ?? consoleSender),
+      },
+      sendLimitPerPhone: config.otpSendLimitPerPhone,
+      sendLimitPerIp: config.otpSendLimitPerIp,
+      now,
+    }),
+    knowledge: new KnowledgeSearch(),
+  };
+
+  // Bearer tokens only, no cookies, so any origin may call the API (the Expo dev server too).
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, url: request.url, status: reply.statusCode },
+      `${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, code, message } = describe(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send(failure(code, message));
+  });
+
+  authRoutes(app, services);
+  chatRoutes(app, services);
+  liveRoutes(app, services);
+  await veskoRoutes(app, services);
+
+  const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: config.webDir });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          `Karvela server is running, but the web app was not found in ${config.webDir}.\n` +
+            'Build it with "npm run build:web" (or set KARVELA_WEB_DIR), then restart.\n',
+        ),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (
+      !isApiPath(request.url) &&
+      hasWeb &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
+      // Client-side routes of the single-page app all load the same page.
+      return reply.sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .send(failure('NOT_FOUND', `No route for ${request.method} ${request.url.split('?')[0]}.`));
+  });
+
+  return app;
+}

@@ -1,0 +1,34 @@
+/** A failure with a status and a machine-readable code, answered as an error envelope. */
+export class ApiFailure extends Error {
+  readonly statusCode: number;
+  readonly code: string;
+
+  constructor(statusCode: number, code: string, message: string) {
+    super(message);
+    this.statusCode = statusCode;
+    this.code = code;
+  }
+}
+
+export interface SuccessEnvelope<T> {
+  success: true;
+  data: T;
+}
+
+export interface ErrorEnvelope {
+  success: false;
+  error: { code: string; message: string };
+}
+
+export function ok<T>(data: T): SuccessEnvelope<T> {
+  return { success: true, data };
+}
+
+export function failure(code: string, message: string): ErrorEnvelope {
+  return { success: false, error: { code, message } };
+}
+
+export const notFound = (message = 'Not found.') => new ApiFailure(404, 'NOT_FOUND', message);
+export const unauthorized = (message = 'Sign in again to continue.') =>
+  new ApiFailure(401, 'UNAUTHORIZED', message);
+export const badRequest = (code: string, message: string) => new ApiFailure(400, code, message);

@@ -1,0 +1,18 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { Accounts } from './accounts.ts';
+import type { Config } from './config.ts';
+import type { DevOutbox, OtpService } from './otp.ts';
+import type { KnowledgeSearch } from './knowledge/search.ts';
+import type { TokenService } from './tokens.ts';
+
+/** What the route modules share, built once per server instance. */
+export interface Services {
+  config: Config;
+  db: DatabaseSync;
+  accounts: Accounts;
+  otp: OtpService;
+  tokens: TokenService;
+  outbox: DevOutbox | null;
+  knowledge: KnowledgeSearch;
+  now: () => number;
+}
