@@ -1,21 +1,96 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { ActivityIndicator, View } from 'react-native';
+import { useLocales } from 'expo-localization';
+import { createStore, Provider } from 'jotai';
+import { useLayoutEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function KarvelaZirarApp() {
+import { ThreadScreen } from 'karvela_common/src/messaging/messages_screen';
+import { registerPlatformPlugins } from 'karvela_common/src/platform/register_plugins';
+import { useSession } from 'karvela_common/src/services/use_session';
+import { karvelaTheme } from 'karvela_common/src/theme';
+import { Page } from 'karvela_common/src/widgets/themed';
+
+import { applyLayoutDirection, isRightToLeft, resolveAppLocale } from './app_locale';
+import { AppShell } from './screens/app_shell';
+import { SignInScreen } from './screens/sign_in_screen';
+
+const APP_TITLE = 'Karvela';
+
+export type RootStackParams = {
+  Root: undefined;
+  Thread: { threadId: string; title: string };
+};
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+/** Progress until the stored session is first read, then sign-in or the tab shell. */
+export function _RootGate() {
+  // The lint rule knows components only by a capital first letter; this one keeps its name.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  const session = useSession();
+  if (session.state === 'loading') {
+    return (
+      <Page style={styles.centred}>
+        <ActivityIndicator testID="root-progress" />
+      </Page>
+    );
+  }
+  return session.state === 'data' && session.data ? <AppShell /> : <SignInScreen />;
+}
+
+function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, 'Thread'>) {
+  return <ThreadScreen threadId={route.params.threadId} title={route.params.title} />;
+}
+
+export function KarvelaZirarApp() {
+  const [preferred] = useLocales();
+  const locale = resolveAppLocale(preferred?.languageTag);
+  useLayoutEffect(() => applyLayoutDirection(locale), [locale]);
+
   return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: '#FAF4E1',
-      }}
-    >
-      <ActivityIndicator />
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={karvelaTheme()}>
+          <BottomSheetModalProvider>
+            <NavigationContainer
+              direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
+                <Stack.Screen name="Root" component={_RootGate} />
+                <Stack.Screen name="Thread" component={ThreadRoute} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BottomSheetModalProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
+/** Registers the platform plug-ins, then runs the app in one provider container. */
 export function main(): void {
-  registerRootComponent(KarvelaZirarApp);
+  registerPlatformPlugins();
+  const store = createStore();
+  registerRootComponent(function KarvelaZirarRoot() {
+    return (
+      <Provider store={store}>
+        <KarvelaZirarApp />
+      </Provider>
+    );
+  });
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

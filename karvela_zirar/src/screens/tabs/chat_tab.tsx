@@ -1,5 +1,5 @@
-import { View } from 'react-native';
+import { MessagesScreen } from 'karvela_common/src/messaging/messages_screen';
 
 export function ChatTab() {
-  return <View style={{ flex: 1 }} />;
+  return <MessagesScreen />;
 }

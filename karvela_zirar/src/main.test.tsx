@@ -1,0 +1,86 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { FakePreferences } from 'karvela_common/src/platform/fakes';
+import type { Preferences } from 'karvela_common/src/platform/platform';
+import { sessionProvider } from 'karvela_common/src/services/auth_service';
+
+import { resolveAppLocale } from './app_locale';
+import { _RootGate } from './main';
+import { deferred, renderInApp, testStore } from './testing/render_app';
+
+// The sheet library needs the native animation runtime, which tests do not have.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
+}));
+// The pages the gate chooses between are stand-ins; only the choice is under test here.
+jest.mock('./screens/app_shell', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AppShell: () => <Text>shell</Text> };
+});
+jest.mock('./screens/sign_in_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SignInScreen: () => <Text>sign-in</Text> };
+});
+
+const progress = () => screen.queryByTestId('root-progress');
+
+describe('root gate', () => {
+  test.each([
+    ['a stored session', 'shell', '42|Ali||buyer'],
+    ['no stored session', 'sign-in', undefined],
+    ['an unreadable line', 'sign-in', '42'],
+  ])('with %s shows progress, then the %s page', async (_, shown, line) => {
+    const opened = deferred<Preferences>();
+    const { store } = testStore(undefined, { openPreferences: () => opened.promise });
+    await renderInApp(<_RootGate />, store);
+    expect(progress()).toBeOnTheScreen();
+    expect(screen.queryByText(shown)).toBeNull();
+
+    await act(async () =>
+      opened.resolve(new FakePreferences(line ? { 'karvela.session': line } : {})),
+    );
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(progress()).toBeNull();
+  });
+
+  test('a failure to read the session shows sign-in', async () => {
+    const { store, preferences } = testStore('42|Ali||buyer');
+    preferences.failOpen = true;
+    await renderInApp(<_RootGate />, store);
+    expect(await screen.findByText('sign-in')).toBeOnTheScreen();
+  });
+
+  test('keeps the previous page without progress while the session is re-read', async () => {
+    const prefs = new FakePreferences();
+    let opened = Promise.resolve<Preferences>(prefs);
+    const { store } = testStore(undefined, { openPreferences: () => opened });
+    await renderInApp(<_RootGate />, store);
+    expect(await screen.findByText('sign-in')).toBeOnTheScreen();
+
+    const reopened = deferred<Preferences>();
+    opened = reopened.promise;
+    await act(async () => store.set(sessionProvider));
+    expect(screen.getByText('sign-in')).toBeOnTheScreen();
+    expect(progress()).toBeNull();
+
+    await prefs.setItem('karvela.session', '42|Ali||');
+    await act(async () => reopened.resolve(prefs));
+    expect(await screen.findByText('shell')).toBeOnTheScreen();
+    expect(progress()).toBeNull();
+  });
+});
+
+test.each([
+  ['ur', 'ur'],
+  ['ur-PK', 'ur'],
+  ['ur_IN', 'ur'],
+  ['UR-Arab-PK', 'ur'],
+  ['en-US', 'en'],
+  ['fr-FR', 'en'],
+  ['ar', 'en'],
+  [null, 'en'],
+  [undefined, 'en'],
+  ['', 'en'],
+])('the device locale %j gives the app locale %s', (tag, locale) => {
+  expect(resolveAppLocale(tag)).toBe(locale);
+});

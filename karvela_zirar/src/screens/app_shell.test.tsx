@@ -1,0 +1,71 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInApp } from '../testing/render_app';
+import { AppShell } from './app_shell';
+
+// Each tab is a stand-in that counts its mounts and holds typed text, so the test can tell
+// a page kept alive from one created anew.
+const mockMounts: Record<string, number> = {};
+jest.mock('./tabs/home_tab', () => mockTab('HomeTab', 'home page'));
+jest.mock('./tabs/chat_tab', () => mockTab('ChatTab', 'chat page'));
+jest.mock('./tabs/live_tab', () => mockTab('LiveTab', 'live page'));
+jest.mock('./tabs/map_tab', () => mockTab('MapTab', 'map page'));
+jest.mock('./tabs/voice_tab', () => mockTab('VoiceTab', 'voice page'));
+jest.mock('./tabs/me_tab', () => mockTab('MeTab', 'me page'));
+
+function mockTab(exportName: string, label: string) {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  function Tab() {
+    const [text, setText] = useState('');
+    useEffect(() => {
+      mockMounts[label] = (mockMounts[label] ?? 0) + 1;
+    }, []);
+    return <TextInput accessibilityLabel={label} value={text} onChangeText={setText} />;
+  }
+  return { [exportName]: Tab };
+}
+
+beforeEach(() => {
+  for (const page of Object.keys(mockMounts)) delete mockMounts[page];
+});
+
+const PAGES = ['home page', 'chat page', 'live page', 'map page', 'voice page', 'me page'];
+const shown = () => PAGES.filter((page) => screen.queryByLabelText(page) !== null);
+const tab = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function renderShell() {
+  await renderInApp(<AppShell />);
+  // The bar ignores touches until it has been laid out once.
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+}
+
+test('mounts all six pages at once and shows only the selected one', async () => {
+  await renderShell();
+  for (const page of PAGES) {
+    expect(screen.getByLabelText(page, { includeHiddenElements: true })).toBeTruthy();
+    expect(mockMounts[page]).toBe(1);
+  }
+  expect(shown()).toEqual(['home page']);
+  for (const label of ['Home', 'Chat', 'Live', 'Map', 'Voice', 'Me']) {
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  }
+});
+
+test('a page keeps its state across tab switches', async () => {
+  await renderShell();
+  await tab('Chat');
+  expect(shown()).toEqual(['chat page']);
+  await fireEvent.changeText(screen.getByLabelText('chat page'), 'half-typed message');
+
+  await tab('Map');
+  expect(shown()).toEqual(['map page']);
+  await tab('Map');
+  expect(shown()).toEqual(['map page']);
+
+  await tab('Chat');
+  expect(screen.getByLabelText('chat page').props.value).toBe('half-typed message');
+  expect(mockMounts['chat page']).toBe(1);
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IndexedStack } from './indexed_stack';
+import { AREA_ICONS, AppIconView } from './tab_icons';
+import { ChatTab } from './tabs/chat_tab';
+import { HomeTab } from './tabs/home_tab';
+import { LiveTab } from './tabs/live_tab';
+import { MapTab } from './tabs/map_tab';
+import { MeTab } from './tabs/me_tab';
+import { VoiceTab } from './tabs/voice_tab';
+
+type Destination = { key: keyof typeof AREA_ICONS; title: string };
+
+const DESTINATIONS: Destination[] = [
+  { key: 'home', title: 'Home' },
+  { key: 'chat', title: 'Chat' },
+  { key: 'live', title: 'Live' },
+  { key: 'map', title: 'Map' },
+  { key: 'voice', title: 'Voice' },
+  { key: 'me', title: 'Me' },
+];
+
+/** The signed-in frame: six tab pages kept alive above the bottom navigation bar. */
+export function AppShell() {
+  const [index, setIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.shell}>
+      <IndexedStack index={index}>
+        <HomeTab />
+        <ChatTab />
+        <LiveTab />
+        <MapTab />
+        <VoiceTab />
+        <MeTab />
+      </IndexedStack>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: DESTINATIONS }}
+        getAccessibilityLabel={({ route }) => route.title}
+        safeAreaInsets={insets}
+        onTabPress={({ route }) => setIndex(DESTINATIONS.findIndex((d) => d.key === route.key))}
+        renderIcon={({ route, focused, color }) => (
+          <AppIconView
+            icon={AREA_ICONS[route.key][focused ? 'filled' : 'outlined']}
+            size={24}
+            color={color}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+// The Material font of the icon set has only the filled style of some glyphs; their
+// outlined style comes from the community set.
+export type AppIcon =
+  | { family: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
+  | { family: 'community'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] };
+
+export function AppIconView({ icon, size, color }: { icon: AppIcon; size: number; color: string }) {
+  return icon.family === 'material' ? (
+    <MaterialIcons name={icon.name} size={size} color={color} />
+  ) : (
+    <MaterialCommunityIcons name={icon.name} size={size} color={color} />
+  );
+}
+
+/** Each area's icon pair; the outlined one also marks the area's card on the home page. */
+export const AREA_ICONS = {
+  home: {
+    outlined: { family: 'community', name: 'home-outline' },
+    filled: { family: 'community', name: 'home' },
+  },
+  chat: {
+    outlined: { family: 'material', name: 'chat-bubble-outline' },
+    filled: { family: 'material', name: 'chat-bubble' },
+  },
+  live: {
+    outlined: { family: 'community', name: 'video-outline' },
+    filled: { family: 'community', name: 'video' },
+  },
+  map: {
+    outlined: { family: 'community', name: 'map-outline' },
+    filled: { family: 'community', name: 'map' },
+  },
+  voice: {
+    outlined: { family: 'material', name: 'mic-none' },
+    filled: { family: 'material', name: 'mic' },
+  },
+  me: {
+    outlined: { family: 'material', name: 'person-outline' },
+    filled: { family: 'material', name: 'person' },
+  },
+} as const satisfies Record<string, { outlined: AppIcon; filled: AppIcon }>;

@@ -1,0 +1,49 @@
+import { render } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  FakePreferences,
+  fakePlatform,
+  type FakePlatformOverrides,
+} from 'karvela_common/src/platform/fakes';
+import { platformProvider } from 'karvela_common/src/platform/platform_provider';
+import { karvelaTheme } from 'karvela_common/src/theme';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A fresh store on fake platform services, holding `line` as the stored session if given. */
+export function testStore(line?: string, overrides: FakePlatformOverrides = {}) {
+  const preferences = new FakePreferences(line === undefined ? {} : { 'karvela.session': line });
+  const store = createStore();
+  store.set(platformProvider, fakePlatform({ preferences, ...overrides }));
+  return { store, preferences };
+}
+
+/** Renders `ui` under the providers the app root gives every screen. */
+export async function renderInApp(ui: ReactElement, store = testStore().store) {
+  await render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PaperProvider theme={karvelaTheme()}>{ui}</PaperProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+/** A promise the test settles by hand. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
