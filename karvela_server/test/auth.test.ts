@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import { call, isErrorEnvelope, requestCode, startServer, tempDir, verify } from './helpers.ts';
+
+describe('phone sign-in', () => {
+  test('a new number signs up, then signs in with the same account', async () => {
+    const { app, console } = await startServer();
+    const { challengeId, code } = await requestCode(app, '0300 1234567', 'sms');
+    assert.match(code, /^\d{6}$/);
+    assert.ok(
+      console.some((l) => l.includes('+923001234567') && l.includes(code) && l.includes('sms')),
+    );
+
+    const verified = await verify(app, challengeId, code);
+    assert.equal(verified.json.data.needsSignup, true);
+    assert.equal(typeof verified.json.data.signupToken, 'string');
+    assert.equal(verified.json.data.token, undefined);
+
+    const done = await call(app, 'POST', '/api/v1/auth/phone-otp/complete-signup', {
+      body: {
+        signupToken: verified.json.data.signupToken,
+        fullName: '  Ali   Raza ',
+        primaryRole: 'buyer',
+        bearer: true,
+      },
+    });
+    assert.equal(done.status, 200);
+    const { token, userId, email, name, roles } = done.json.data;
+    assert.equal(typeof token, 'string');
+    assert.deepEqual({ email, name, roles }, { email: null, name: 'Ali Raza', roles: ['buyer'] });
+
+    const again = await requestCode(app, '+923001234567');
+    const signedIn = await verify(app, again.challengeId, again.code);
+    assert.equal(signedIn.status, 200);
+    assert.equal(signedIn.json.data.needsSignup, false);
+    assert.equal(signedIn.json.data.userId, userId);
+    assert.equal(signedIn.json.data.name, 'Ali Raza');
+    assert.equal(typeof signedIn.json.data.token, 'string');
+    await app.close();
+  });
+
+  test('the database keeps only a digest of the code', async () => {
+    const { app, dataDir } = await startServer();
+    const { code } = await requestCode(app, '03001234567');
+    await app.close();
+    const { DatabaseSync } = await import('node:sqlite');
+    const db = new DatabaseSync(`${dataDir}/karvela.db`);
+    const rows = db.prepare('SELECT * FROM otp_challenges').all();
+    db.close();
+    assert.equal(rows.length, 1);
+    assert.ok(!JSON.stringify(rows).includes(code));
+  });
+
+  test('the sixth try is refused even with the right code', async () => {
+    const { app } = await startServer();
+    const { challengeId, code } = await requestCode(app, '03001234567');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      const reply = await verify(app, challengeId, wrong);
+      assert.equal(reply.json.error.code, 'INVALID_CODE');
+    }
+    const sixth = await verify(app, challengeId, code);
+    assert.equal(sixth.status, 429);
+    assert.equal(sixth.json.error.code, 'TOO_MANY_ATTEMPTS');
+    await app.close();
+  });
+
+  test('codes expire after five minutes and are single-use', async () => {
+    const { app, clock } = await startServer();
+    const first = await requestCode(app, '03001234567');
+    clock.now += 5 * 60_000;
+    assert.equal(
+      (await verify(app, first.challengeId, first.code)).json.error.code,
+      'CODE_EXPIRED',
+    );
+
+    const second = await requestCode(app, '03001234567');
+    clock.now += 4 * 60_000;
+    assert.equal((await verify(app, second.challengeId, second.code)).status, 200);
+    assert.equal(
+      (await verify(app, second.challengeId, second.code)).json.error.code,
+      'CHALLENGE_USED',
+    );
+    assert.equal(
+      (await verify(app, 'no-such-id', '123456')).json.error.code,
+      'CHALLENGE_NOT_FOUND',
+    );
+    await app.close();
+  });
+
+  test('a sign-up token works once', async () => {
+    const { app } = await startServer();
+    const { challengeId, code } = await requestCode(app, '03001234567');
+    const { signupToken } = (await verify(app, challengeId, code)).json.data;
+    const complete = () =>
+      call(app, 'POST', '/api/v1/auth/phone-otp/complete-signup', {
+        body: { signupToken, fullName: 'Sana Khan', primaryRole: 'buyer', bearer: true },
+      });
+    assert.equal((await complete()).status, 200);
+    const reused = await complete();
+    assert.equal(reused.status, 400);
+    assert.equal(reused.json.error.code, 'SIGNUP_TOKEN_USED');
+    await app.close();
+  });
+
+  test('sends are limited per number and per client address', async () => {
+    const { app } = await startServer({
+      env: { KARVELA_OTP_SEND_LIMIT_PER_PHONE: '2', KARVELA_OTP_SEND_LIMIT_PER_IP: '3' },
+    });
+    const send = (rawPhone: string) =>
+      call(app, 'POST', '/api/v1/auth/phone-otp/send', { body: { rawPhone, channel: 'sms' } });
+    assert.equal((await send('03001111111')).status, 200);
+    assert.equal((await send('+923001111111')).status, 200);
+    const perPhone = await send('03001111111');
+    assert.equal(perPhone.status, 429);
+    assert.match(perPhone.json.error.message, /this number/);
+    assert.equal((await send('03002222222')).status, 200);
+    const perIp = await send('03003333333');
+    assert.equal(perIp.status, 429);
+    assert.match(perIp.json.error.message, /this device/);
+    await app.close();
+  });
+
+  test('sends recover after the hour', async () => {
+    const { app, clock } = await startServer({ env: { KARVELA_OTP_SEND_LIMIT_PER_PHONE: '1' } });
+    assert.equal((await requestCode(app, '03001234567')).code.length, 6);
+    clock.now += 61 * 60_000;
+    assert.equal((await requestCode(app, '03001234567')).code.length, 6);
+    await app.close();
+  });
+
+  test('bad input gets clear error envelopes', async () => {
+    const { app } = await startServer();
+    const cases: Array<[string, string, object, string]> = [
+      [
+        'send',
+        '/api/v1/auth/phone-otp/send',
+        { rawPhone: '12345', channel: 'sms' },
+        'INVALID_PHONE',
+      ],
+      ['send', '/api/v1/auth/phone-otp/send', { rawPhone: '', channel: 'sms' }, 'INVALID_PHONE'],
+      [
+        'send',
+        '/api/v1/auth/phone-otp/send',
+        { rawPhone: '03001234567', channel: 'pigeon' },
+        'VALIDATION_ERROR',
+      ],
+      ['send', '/api/v1/auth/phone-otp/send', { rawPhone: 3001234567 }, 'VALIDATION_ERROR'],
+      ['verify', '/api/v1/auth/phone-otp/verify', { challengeId: 'x' }, 'VALIDATION_ERROR'],
+      [
+        'verify',
+        '/api/v1/auth/phone-otp/verify',
+        { challengeId: 'x', code: 123456 },
+        'VALIDATION_ERROR',
+      ],
+      [
+        'signup',
+        '/api/v1/auth/phone-otp/complete-signup',
+        { signupToken: 'nope', fullName: 'A' },
+        'INVALID_SIGNUP_TOKEN',
+      ],
+      [
+        'signup',
+        '/api/v1/auth/phone-otp/complete-signup',
+        { signupToken: 'nope', fullName: '   ' },
+        'INVALID_NAME',
+      ],
+      [
+        'signup',
+        '/api/v1/auth/phone-otp/complete-signup',
+        { signupToken: 'nope', fullName: 'x'.repeat(81) },
+        'INVALID_NAME',
+      ],
+      [
+        'signup',
+        '/api/v1/auth/phone-otp/complete-signup',
+        { signupToken: 'nope', fullName: 'A', primaryRole: 'king' },
+        'VALIDATION_ERROR',
+      ],
+    ];
+    for (const [what, url, body, code] of cases) {
+      const reply = await call(app, 'POST', url, { body });
+      assert.equal(reply.status, 400, `${what} ${JSON.stringify(body)}`);
+      assert.ok(isErrorEnvelope(reply.json));
+      assert.equal(reply.json.error.code, code, `${what} ${JSON.stringify(body)}`);
+    }
+    await app.close();
+  });
+});
+
+describe('development outbox', () => {
+  test('finds the latest code by typed or E.164 number, 404 otherwise', async () => {
+    const { app } = await startServer();
+    await requestCode(app, '03001234567');
+    const { code } = await requestCode(app, '03001234567', 'sms');
+    for (const form of ['03001234567', '%2B923001234567']) {
+      const reply = await call(app, 'GET', `/dev/outbox/${form}`);
+      assert.deepEqual(Object.keys(reply.json.data).sort(), ['channel', 'code', 'phone', 'sentAt']);
+      assert.equal(reply.json.data.code, code);
+      assert.equal(reply.json.data.channel, 'sms');
+      assert.equal(reply.json.data.phone, '+923001234567');
+    }
+    for (const other of ['03009999999', 'garbage']) {
+      const reply = await call(app, 'GET', `/dev/outbox/${other}`);
+      assert.equal(reply.status, 404);
+      assert.ok(isErrorEnvelope(reply.json));
+    }
+    await app.close();
+  });
+
+  test('is absent unless switched on, and never in production', async () => {
+    const envs: Array<Record<string, string>> = [
+      { KARVELA_DEV_OUTBOX: '0' },
+      { KARVELA_DEV_OUTBOX: '1', NODE_ENV: 'production', KARVELA_JWT_SECRET: 'x'.repeat(40) },
+    ];
+    for (const env of envs) {
+      const { app } = await startServer({ env });
+      await call(app, 'POST', '/api/v1/auth/phone-otp/send', { body: { rawPhone: '03001234567' } });
+      const reply = await call(app, 'GET', '/dev/outbox/03001234567');
+      assert.equal(reply.status, 404);
+      assert.equal(reply.json.error.code, 'NOT_FOUND');
+      await app.close();
+    }
+  });
+
+  test('production refuses to start without a signing secret', async () => {
+    assert.throws(() => loadConfig({ NODE_ENV: 'production' }), /KARVELA_JWT_SECRET/);
+  });
+
+  test('a failing delivery answers 502 DELIVERY_FAILED', async () => {
+    const dataDir = tempDir();
+    const config = loadConfig({ KARVELA_DATA_DIR: dataDir, KARVELA_LOG_LEVEL: 'silent' });
+    const app = await buildApp({
+      config,
+      senders: { whatsapp: { send: async () => Promise.reject(new Error('down')) } },
+    });
+    const reply = await call(app, 'POST', '/api/v1/auth/phone-otp/send', {
+      body: { rawPhone: '03001234567', channel: 'whatsapp' },
+    });
+    assert.equal(reply.status, 502);
+    assert.equal(reply.json.error.code, 'DELIVERY_FAILED');
+    await app.close();
+  });
+});

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { call, isErrorEnvelope, signUp, startServer, tempDir } from './helpers.ts';
+
+const open = (app: Parameters<typeof call>[0], token: string, peerPhone: string) =>
+  call(app, 'POST', '/api/v1/chat/threads', { token, body: { subjectType: 'general', peerPhone } });
+const send = (app: Parameters<typeof call>[0], token: string, id: string, body: unknown) =>
+  call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, { token, body: { kind: 'text', body } });
+const list = (app: Parameters<typeof call>[0], token: string) =>
+  call(app, 'GET', '/api/v1/chat/threads?subjectType=general', { token });
+const read = (app: Parameters<typeof call>[0], token: string, id: string, limit = '50') =>
+  call(app, 'GET', `/api/v1/chat/threads/${id}/messages?limit=${limit}`, { token });
+
+test('a direct conversation: open, post, list with unread counts, read', async () => {
+  const { app, clock } = await startServer();
+  const ali = await signUp(app, '03001234567', 'Ali Raza');
+  const sana = await signUp(app, '03007654321', 'Sana Khan');
+
+  assert.deepEqual((await open(app, ali.token, '03009999999')).json.data, { found: false });
+  const opened = await open(app, ali.token, '0300 7654321');
+  assert.equal(opened.json.data.found, true);
+  const thread = opened.json.data.thread;
+  assert.equal(thread.title, 'Sana Khan');
+  assert.equal(thread.peerUserId, sana.userId);
+  assert.deepEqual(
+    thread.participants.map((p: { userId: string }) => p.userId).sort(),
+    [ali.userId, sana.userId].sort(),
+  );
+  // Either side opening again gets the same conversation.
+  assert.equal((await open(app, ali.token, '+923007654321')).json.data.thread.id, thread.id);
+  assert.equal((await open(app, sana.token, '03001234567')).json.data.thread.id, thread.id);
+
+  for (const text of ['Salam', 'Bakri kitne ki hai?', 'Ji, rate batayein']) {
+    clock.now += 1000;
+    const posted = await send(app, ali.token, thread.id, text);
+    assert.equal(posted.status, 200);
+    const { message } = posted.json.data;
+    assert.deepEqual(Object.keys(posted.json.data), ['message']);
+    assert.equal(message.body, text);
+    assert.equal(message.kind, 'text');
+    assert.equal(message.senderId, ali.userId);
+    assert.equal(message.senderName, 'Ali Raza');
+    assert.equal(message.threadId, thread.id);
+    assert.equal(message.sentAt, new Date(clock.now).toISOString());
+  }
+
+  const [forSana] = (await list(app, sana.token)).json.data.threads;
+  assert.equal(forSana.title, 'Ali Raza');
+  assert.equal(forSana.unreadCount, 3);
+  assert.equal(forSana.lastMessagePreview, 'Ji, rate batayein');
+  assert.equal((await list(app, ali.token)).json.data.threads[0].unreadCount, 0);
+
+  const latestTwo = await read(app, sana.token, thread.id, '2');
+  assert.deepEqual(
+    latestTwo.json.data.messages.map((m: { body: string }) => m.body),
+    ['Bakri kitne ki hai?', 'Ji, rate batayein'],
+  );
+  assert.equal((await list(app, sana.token)).json.data.threads[0].unreadCount, 0);
+  await app.close();
+});
+
+test('threads are listed by newest activity first', async () => {
+  const { app, clock } = await startServer();
+  const me = await signUp(app, '03001000000', 'Me');
+  const ids: string[] = [];
+  for (const [i, phone] of ['03001000001', '03001000002', '03001000003'].entries()) {
+    await signUp(app, phone, `Peer ${i + 1}`);
+    ids.push((await open(app, me.token, phone)).json.data.thread.id);
+  }
+  clock.now += 1000;
+  await send(app, me.token, ids[1], 'first');
+  clock.now += 1000;
+  await send(app, me.token, ids[0], 'second');
+  const titles = (await list(app, me.token)).json.data.threads.map(
+    (t: { title: string }) => t.title,
+  );
+  assert.deepEqual(titles.slice(0, 2), ['Peer 1', 'Peer 2']);
+  assert.equal(titles.length, 3);
+  await app.close();
+});
+
+test('only participants can read or post; others get 404', async () => {
+  const { app } = await startServer();
+  const ali = await signUp(app, '03001234567', 'Ali');
+  await signUp(app, '03007654321', 'Sana');
+  const outsider = await signUp(app, '03005555555', 'Omar');
+  const { id } = (await open(app, ali.token, '03007654321')).json.data.thread;
+  await send(app, ali.token, id, 'private');
+  for (const reply of [
+    await read(app, outsider.token, id),
+    await send(app, outsider.token, id, 'let me in'),
+    await read(app, ali.token, 'no-such-thread'),
+  ]) {
+    assert.equal(reply.status, 404);
+    assert.equal(reply.json.error.code, 'NOT_FOUND');
+    assert.ok(!JSON.stringify(reply.json).includes('private'));
+  }
+  assert.deepEqual((await list(app, outsider.token)).json.data.threads, []);
+  assert.equal((await read(app, ali.token, id)).json.data.messages.length, 1);
+  await app.close();
+});
+
+test('bad chat input gets error envelopes', async () => {
+  const { app } = await startServer();
+  const ali = await signUp(app, '03001234567', 'Ali');
+  await signUp(app, '03007654321', 'Sana');
+  const { id } = (await open(app, ali.token, '03007654321')).json.data.thread;
+  const cases: Array<[string, () => ReturnType<typeof call>, number, string]> = [
+    ['empty body', () => send(app, ali.token, id, '   '), 400, 'EMPTY_MESSAGE'],
+    ['too long', () => send(app, ali.token, id, 'x'.repeat(4001)), 400, 'MESSAGE_TOO_LONG'],
+    ['body not text', () => send(app, ali.token, id, 42), 400, 'VALIDATION_ERROR'],
+    [
+      'voice kind',
+      () =>
+        call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, {
+          token: ali.token,
+          body: { kind: 'voice', body: 'x' },
+        }),
+      400,
+      'UNSUPPORTED_KIND',
+    ],
+    ['limit text', () => read(app, ali.token, id, 'abc'), 400, 'INVALID_LIMIT'],
+    ['limit zero', () => read(app, ali.token, id, '0'), 400, 'INVALID_LIMIT'],
+    ['limit negative', () => read(app, ali.token, id, '-5'), 400, 'INVALID_LIMIT'],
+    ['bad phone', () => open(app, ali.token, 'hello'), 400, 'INVALID_PHONE'],
+    ['own phone', () => open(app, ali.token, '03001234567'), 400, 'SELF_CHAT'],
+    [
+      'phone not text',
+      () =>
+        call(app, 'POST', '/api/v1/chat/threads', {
+          token: ali.token,
+          body: { peerPhone: 3001234567 },
+        }),
+      400,
+      'VALIDATION_ERROR',
+    ],
+  ];
+  for (const [name, run, status, code] of cases) {
+    const reply = await run();
+    assert.equal(reply.status, status, name);
+    assert.ok(isErrorEnvelope(reply.json), name);
+    assert.equal(reply.json.error.code, code, name);
+  }
+  assert.equal((await send(app, ali.token, id, 'x'.repeat(4000))).status, 200);
+  assert.equal((await read(app, ali.token, id, '100000')).status, 200);
+  await app.close();
+});
+
+test('conversations survive a restart on the same database', async () => {
+  const dataDir = tempDir();
+  const first = await startServer({ dataDir });
+  const ali = await signUp(first.app, '03001234567', 'Ali');
+  await signUp(first.app, '03007654321', 'Sana');
+  const { id } = (await open(first.app, ali.token, '03007654321')).json.data.thread;
+  const bodies = ['ek', 'do', 'teen', 'Urdu: مویشی'];
+  for (const body of bodies) {
+    first.clock.now += 1000;
+    await send(first.app, ali.token, id, body);
+  }
+  await first.app.close();
+
+  const second = await startServer({ dataDir, startAt: first.clock.now + 1000 });
+  const threads = (await list(second.app, ali.token)).json.data.threads;
+  assert.deepEqual(
+    threads.map((t: { id: string }) => t.id),
+    [id],
+  );
+  const messages = (await read(second.app, ali.token, id)).json.data.messages;
+  assert.deepEqual(
+    messages.map((m: { body: string }) => m.body),
+    bodies,
+  );
+  await second.app.close();
+});

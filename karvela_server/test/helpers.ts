@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+
+export interface TestServer {
+  app: FastifyInstance;
+  clock: { now: number };
+  dataDir: string;
+  console: string[];
+}
+
+export function tempDir(prefix = 'karvela-test-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export async function startServer(
+  options: { dataDir?: string; env?: Record<string, string>; startAt?: number } = {},
+): Promise<TestServer> {
+  const dataDir = options.dataDir ?? tempDir();
+  const config = loadConfig({
+    KARVELA_DATA_DIR: dataDir,
+    KARVELA_WEB_DIR: path.join(dataDir, 'no-web'),
+    KARVELA_DEV_OUTBOX: '1',
+    KARVELA_LOG_LEVEL: 'silent',
+    ...options.env,
+  });
+  const clock = { now: options.startAt ?? Date.parse('2026-03-01T10:00:00Z') };
+  const lines: string[] = [];
+  const app = await buildApp({ config, now: () => clock.now, consoleWrite: (l) => lines.push(l) });
+  return { app, clock, dataDir, console: lines };
+}
+
+export interface Reply {
+  status: number;
+  // Replies are checked member by member in the tests.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+}
+
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const response = await app.inject({
+    method,
+    url,
+    headers,
+    ...(options.body === undefined ? {} : { payload: options.body as object }),
+  });
+  return { status: response.statusCode, json: response.json() };
+}
+
+export async function requestCode(app: FastifyInstance, phone: string, channel = 'whatsapp') {
+  const sent = await call(app, 'POST', '/api/v1/auth/phone-otp/send', {
+    body: { rawPhone: phone, purpose: 'phone_auth', locale: 'ur', channel },
+  });
+  if (sent.status !== 200) throw new Error(`send failed: ${JSON.stringify(sent.json)}`);
+  const outbox = await call(app, 'GET', `/dev/outbox/${encodeURIComponent(phone)}`);
+  return {
+    challengeId: sent.json.data.challengeId as string,
+    code: outbox.json.data.code as string,
+  };
+}
+
+export async function verify(app: FastifyInstance, challengeId: string, code: string) {
+  return call(app, 'POST', '/api/v1/auth/phone-otp/verify', {
+    body: { challengeId, code, bearer: true },
+  });
+}
+
+/** Signs a new number up and gives its token and user id. */
+export async function signUp(app: FastifyInstance, phone: string, fullName: string) {
+  const { challengeId, code } = await requestCode(app, phone);
+  const verified = await verify(app, challengeId, code);
+  const done = await call(app, 'POST', '/api/v1/auth/phone-otp/complete-signup', {
+    body: {
+      signupToken: verified.json.data.signupToken,
+      fullName,
+      primaryRole: 'buyer',
+      bearer: true,
+    },
+  });
+  if (done.status !== 200) throw new Error(`signup failed: ${JSON.stringify(done.json)}`);
+  return { token: done.json.data.token as string, userId: done.json.data.userId as string };
+}
+
+export function isErrorEnvelope(json: unknown): boolean {
+  const e = json as { success?: unknown; error?: { code?: unknown; message?: unknown } };
+  return (
+    e?.success === false &&
+    typeof e.error?.code === 'string' &&
+    typeof e.error?.message === 'string'
+  );
+}
