@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { AddressInfo } from 'node:net';
+import { isErrorEnvelope, signUp, startServer, tempDir } from './helpers.ts';
+
+test('malformed requests get 4xx error envelopes, never a crash or HTML', async () => {
+  const { app } = await startServer();
+  const { token } = await signUp(app, '03001234567', 'Ali');
+  const json = { 'content-type': 'application/json' };
+  const auth = { ...json, authorization: `Bearer ${token}` };
+  const cases: Array<[string, string, string, Record<string, string>, string | undefined, number]> =
+    [
+      ['unknown api route', 'GET', '/api/v1/nothing', {}, undefined, 404],
+      ['unknown api method', 'POST', '/api/v1/chat/threads/x', auth, '{}', 404],
+      ['truncated json', 'POST', '/api/v1/auth/phone-otp/send', json, '{"rawPhone":', 400],
+      ['json array', 'POST', '/api/v1/auth/phone-otp/send', json, '[1,2]', 400],
+      ['json string', 'POST', '/api/v1/auth/phone-otp/send', json, '"hi"', 400],
+      ['empty json body', 'POST', '/api/v1/auth/phone-otp/verify', json, '', 400],
+      [
+        'prototype poisoning',
+        'POST',
+        '/api/v1/auth/phone-otp/send',
+        json,
+        '{"__proto__":{"x":1},"rawPhone":"03001234567"}',
+        400,
+      ],
+      [
+        'plain text body',
+        'POST',
+        '/api/v1/auth/phone-otp/send',
+        { 'content-type': 'text/plain' },
+        'hello',
+        400,
+      ],
+      [
+        'form body',
+        'POST',
+        '/api/v1/auth/phone-otp/send',
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        'a=1',
+        415,
+      ],
+      [
+        'oversized body',
+        'POST',
+        '/api/v1/chat/threads',
+        auth,
+        JSON.stringify({ peerPhone: 'x'.repeat(70_000) }),
+        413,
+      ],
+      [
+        'bad percent-encoding',
+        'GET',
+        '/api/v1/chat/threads/%E0%A4%A/messages',
+        auth,
+        undefined,
+        400,
+      ],
+      [
+        'limit as array',
+        'GET',
+        '/api/v1/chat/threads/x/messages?limit=1&limit=2',
+        auth,
+        undefined,
+        400,
+      ],
+      ['no auth on list', 'GET', '/api/v1/chat/threads?subjectType=general', {}, undefined, 401],
+    ];
+  for (const [name, method, url, headers, payload, status] of cases) {
+    const reply = await app.inject({ method: method as 'GET' | 'POST', url, headers, payload });
+    assert.equal(reply.statusCode, status, name);
+    assert.match(String(reply.headers['content-type']), /application\/json/, name);
+    assert.ok(isErrorEnvelope(reply.json()), `${name}: ${reply.body}`);
+  }
+  await app.close();
+});
+
+test('200 random requests get 4xx envelopes and the server keeps serving', async () => {
+  const { app } = await startServer({ env: { KARVELA_OTP_SEND_LIMIT_PER_IP: '100000' } });
+  const { token } = await signUp(app, '03001234567', 'Ali');
+  const routes = [
+    '/api/v1/auth/phone-otp/send',
+    '/api/v1/auth/phone-otp/verify',
+    '/api/v1/auth/phone-otp/complete-signup',
+    '/api/v1/auth/refresh',
+    '/api/v1/chat/threads',
+    '/api/v1/chat/threads/abc/messages',
+    '/api/v1/talk/live/token',
+  ];
+  const values = [null, true, 0, -1, 1e308, 'x'.repeat(5000), [], {}, [{}], '', '03001234567'];
+  const keys = [
+    'rawPhone',
+    'channel',
+    'challengeId',
+    'code',
+    'signupToken',
+    'fullName',
+    'peerPhone',
+    'kind',
+    'body',
+    'code',
+  ];
+  let seed = 7;
+  const pick = <T>(list: T[]): T => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return list[seed % list.length];
+  };
+  for (let i = 0; i < 200; i++) {
+    const url = pick(routes);
+    let payload: string;
+    switch (i % 4) {
+      case 0:
+        payload = randomBytes(1 + (i % 64)).toString('latin1');
+        break;
+      case 1:
+        payload = JSON.stringify({ [pick(keys)]: pick(values), [pick(keys)]: pick(values) });
+        break;
+      case 2:
+        payload = JSON.stringify(pick(values));
+        break;
+      default:
+        payload = '{"' + 'k'.repeat(i) + '": ' + '['.repeat(i % 50);
+    }
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (i % 3 === 0) headers.authorization = `Bearer ${token}`;
+    const reply = await app.inject({ method: 'POST', url, headers, payload });
+    const limitUrl = `/api/v1/chat/threads/abc/messages?limit=${encodeURIComponent(pick(['x', '-1', '1.5', '', '1e9', '%']))}`;
+    const read = await app.inject({ method: 'GET', url: limitUrl, headers });
+    for (const r of [reply, read]) {
+      if (r.statusCode === 200) continue;
+      assert.ok(
+        r.statusCode >= 400 && r.statusCode < 500,
+        `${url} ${payload.slice(0, 80)} → ${r.statusCode} ${r.body}`,
+      );
+      assert.ok(isErrorEnvelope(r.json()), r.body);
+    }
+  }
+  const ok = await app.inject({
+    method: 'GET',
+    url: '/api/v1/chat/threads?subjectType=general',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  assert.equal(ok.statusCode, 200);
+  await app.close();
+});
+
+test('the web build is served with a fallback to index.html; API paths are not', async () => {
+  const dataDir = tempDir();
+  const webDir = path.join(dataDir, 'web');
+  fs.mkdirSync(path.join(webDir, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Karvela</title>');
+  fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
+  const { app } = await startServer({ dataDir, env: { KARVELA_WEB_DIR: webDir } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const get = (p: string) =>
+    fetch(base + p).then(async (r) => ({
+      status: r.status,
+      type: r.headers.get('content-type') ?? '',
+      text: await r.text(),
+    }));
+
+  for (const p of ['/', '/chat/some/deep/link']) {
+    const page = await get(p);
+    assert.equal(page.status, 200, p);
+    assert.match(page.text, /<title>Karvela/, p);
+  }
+  assert.equal((await get('/assets/app.js')).text, 'console.log(1)');
+  const api = await get('/api/v1/unknown');
+  assert.equal(api.status, 404);
+  assert.ok(isErrorEnvelope(JSON.parse(api.text)));
+  const traversal = await get('/..%2F..%2Fkarvela.db');
+  assert.ok(!traversal.text.includes('SQLite'));
+  const preflight = await fetch(`${base}/api/v1/chat/threads`, {
+    method: 'OPTIONS',
+    headers: {
+      origin: 'http://localhost:8081',
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization',
+    },
+  });
+  assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  await app.close();
+});
+
+test('without a web build, / says where it was expected', async () => {
+  const { app } = await startServer();
+  const reply = await app.inject({ method: 'GET', url: '/' });
+  assert.equal(reply.statusCode, 200);
+  assert.match(reply.body, /web app was not found/);
+  assert.match(reply.body, /npm run build:web/);
+  await app.close();
+});
