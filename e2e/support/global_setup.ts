@@ -9,7 +9,7 @@ import { API, TILE_ORIGIN } from './ports.ts';
 import { startTileServer } from './tile_server.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const webDir = join(root, 'e2e', '.build', 'web');
+const webDir = join(root, 'e2e', '.build', `web-${new URL(API).port}`);
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   buildWeb();
