@@ -7,7 +7,7 @@ jest.mock('livekit-client', () => {
   const actual = jest.requireActual('livekit-client');
   class MockRoom {
     static last: MockRoom;
-    readonly handlers = new Map<string, (() => void)[]>();
+    readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
     readonly remoteParticipants = new Map<string, unknown>();
     readonly localParticipant = {
       identity: 'me',
@@ -23,7 +23,7 @@ jest.mock('livekit-client', () => {
       this.options = options;
       MockRoom.last = this;
     }
-    on(event: string, handler: () => void) {
+    on(event: string, handler: (...args: unknown[]) => void) {
       this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
       return this;
     }
@@ -31,8 +31,8 @@ jest.mock('livekit-client', () => {
       this.handlers.clear();
       return this;
     }
-    emit(event: string) {
-      for (const handler of this.handlers.get(event) ?? []) handler();
+    emit(event: string, ...args: unknown[]) {
+      for (const handler of this.handlers.get(event) ?? []) handler(...args);
     }
   }
   return { ...actual, Room: MockRoom };
@@ -45,12 +45,16 @@ type MockRoom = {
   localParticipant: { videoTrackPublications: Map<string, unknown> };
   connect: jest.Mock;
   dispose: jest.Mock;
-  emit(event: string): void;
+  emit(event: string, ...args: unknown[]): void;
 };
 const lastRoom = (): MockRoom => jest.requireMock('livekit-client').Room.last;
 
 function recordingHooks(log: string[]): LiveKitPlatformHooks {
   return {
+    playRemoteAudio: (track) => {
+      log.push(`play ${track.sid}`);
+      return () => log.push(`stop ${track.sid}`);
+    },
     prepare: () => log.push('prepare'),
     startAudio: async () => {
       log.push('start audio');
@@ -79,7 +83,7 @@ test('creates the room with the given options and reports every room event', () 
   let changes = 0;
   const listener = () => changes++;
   client.addChangeListener(listener);
-  for (const event of Object.values(RoomEvent)) room.emit(event);
+  for (const event of Object.values(RoomEvent)) room.emit(event, {});
   expect(changes).toBe(Object.values(RoomEvent).length);
   client.removeChangeListener(listener);
   room.emit(RoomEvent.ParticipantConnected);
@@ -143,4 +147,21 @@ test('lists participants and publications in arrival order, with one handle per 
     sid: 'TR_local',
     isMuted: true,
   });
+});
+
+test('received audio plays until it is unsubscribed or the client is released', async () => {
+  const log: string[] = [];
+  const client = new LiveKitRoomClient(
+    { adaptiveStream: true, dynacast: true },
+    recordingHooks(log),
+  );
+  const room = lastRoom();
+  const voice = (sid: string) => ({ sid, kind: 'audio' });
+  room.emit(RoomEvent.TrackSubscribed, voice('TR_a'));
+  room.emit(RoomEvent.TrackSubscribed, { sid: 'TR_v', kind: 'video' });
+  const b = voice('TR_b');
+  room.emit(RoomEvent.TrackSubscribed, b);
+  room.emit(RoomEvent.TrackUnsubscribed, b);
+  await client.release();
+  expect(log.slice(1)).toEqual(['play TR_a', 'play TR_b', 'stop TR_b', 'stop TR_a']);
 });

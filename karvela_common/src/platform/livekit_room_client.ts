@@ -1,8 +1,11 @@
 import {
   type Participant,
+  type RemoteAudioTrack,
+  type RemoteTrack,
   Room,
   RoomEvent,
   type RoomEventCallbacks,
+  Track,
   type TrackPublication,
   type VideoTrack,
 } from 'livekit-client';
@@ -23,6 +26,8 @@ export interface LiveKitPlatformHooks {
   /** Runs right before connecting and after releasing (the Android audio session). */
   startAudio(): Promise<void>;
   stopAudio(): Promise<void>;
+  /** Makes a received audio track heard; the result stops it again. */
+  playRemoteAudio(track: RemoteAudioTrack): () => void;
 }
 
 /**
@@ -51,6 +56,7 @@ export class LiveKitRoomClient implements RoomClient {
   private readonly listeners = new Set<() => void>();
   // One handle per LiveKit track, so views keep their attachment across rebuilds.
   private readonly handles = new WeakMap<VideoTrack, LiveKitVideoTrack>();
+  private readonly playing = new Map<RemoteTrack, () => void>();
   private joined = false;
   private audioStarted = false;
 
@@ -64,6 +70,17 @@ export class LiveKitRoomClient implements RoomClient {
       // The emitter is typed per event; every event only needs the same argument-free notice.
       this.room.on(event as keyof RoomEventCallbacks, this.notify);
     }
+    this.room.on(RoomEvent.TrackSubscribed, (track) => {
+      if (track.kind === Track.Kind.Audio && !this.playing.has(track)) {
+        this.playing.set(track, hooks.playRemoteAudio(track as RemoteAudioTrack));
+      }
+    });
+    this.room.on(RoomEvent.TrackUnsubscribed, (track) => this.stopPlaying(track));
+  }
+
+  private stopPlaying(track: RemoteTrack): void {
+    this.playing.get(track)?.();
+    this.playing.delete(track);
   }
 
   private readonly notify = (): void => {
@@ -118,6 +135,7 @@ export class LiveKitRoomClient implements RoomClient {
   async release(): Promise<void> {
     this.listeners.clear();
     this.room.removeAllListeners();
+    for (const track of [...this.playing.keys()]) this.stopPlaying(track);
     await this.room.dispose();
     if (this.audioStarted) {
       this.audioStarted = false;

@@ -8,6 +8,8 @@ const androidHooks: LiveKitPlatformHooks = {
   },
   startAudio: () => liveKitReactNative().AudioSession.startAudioSession(),
   stopAudio: () => liveKitReactNative().AudioSession.stopAudioSession(),
+  // Native WebRTC plays received audio through the audio session by itself.
+  playRemoteAudio: () => () => {},
 };
 
 export const liveKitRoomClientFactory: RoomClientFactory = {
