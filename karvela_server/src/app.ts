@@ -10,6 +10,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 import { Accounts } from './accounts.ts';
+import { ChatStore } from './chat_store.ts';
 import type { Config } from './config.ts';
 import { openDatabase } from './db.ts';
 import { ApiFailure, failure } from './envelope.ts';
@@ -112,6 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now,
     outbox,
     accounts: new Accounts(db, now),
+    chat: new ChatStore(db, now),
     tokens: new TokenService({
       db,
       secret,

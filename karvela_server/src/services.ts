@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Accounts } from './accounts.ts';
+import type { ChatStore } from './chat_store.ts';
 import type { Config } from './config.ts';
 import type { DevOutbox, OtpService } from './otp.ts';
 import type { KnowledgeSearch } from './knowledge/search.ts';
@@ -10,6 +11,7 @@ export interface Services {
   config: Config;
   db: DatabaseSync;
   accounts: Accounts;
+  chat: ChatStore;
   otp: OtpService;
   tokens: TokenService;
   outbox: DevOutbox | null;

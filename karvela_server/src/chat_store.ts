@@ -1,0 +1,178 @@
+import { randomUUID } from 'node:crypto';
+import type { DatabaseSync } from 'node:sqlite';
+import { inTransaction } from './db.ts';
+
+const PREVIEW_CHARS = 120;
+
+export interface ThreadRow {
+  id: string;
+  subject_type: string;
+  created_at: string;
+  last_message_at: string;
+  last_message_preview: string | null;
+  unread: number;
+}
+
+export interface ParticipantRow {
+  thread_id: string;
+  user_id: string;
+  last_read_at: string | null;
+  full_name: string | null;
+  phone: string;
+}
+
+export interface MessageRow {
+  id: string;
+  thread_id: string;
+  sender_id: string;
+  kind: string;
+  body: string;
+  sent_at: string;
+  full_name: string | null;
+  phone: string;
+}
+
+// Unread = messages from others after the member's read mark.
+const threadColumns = `t.id, t.subject_type, t.created_at, t.last_message_at, t.last_message_preview,
+  (SELECT COUNT(*) FROM messages m
+    WHERE m.thread_id = t.id AND m.seq > me.last_read_seq AND m.sender_id <> me.user_id) AS unread`;
+
+const messageColumns = `m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
+  u.full_name, u.phone`;
+
+/** Direct conversations, their members and messages. */
+export class ChatStore {
+  private readonly db: DatabaseSync;
+  private readonly now: () => number;
+
+  constructor(db: DatabaseSync, now: () => number) {
+    this.db = db;
+    this.now = now;
+  }
+
+  /** The one direct conversation of two users, created on first use whoever starts it. */
+  directThread(userId: string, peerId: string): string {
+    const pairKey = `general:${[userId, peerId].sort().join(':')}`;
+    return inTransaction(this.db, () => {
+      const existing = this.db.prepare('SELECT id FROM threads WHERE pair_key = ?').get(pairKey) as
+        { id: string } | undefined;
+      if (existing) return existing.id;
+      const id = randomUUID();
+      const at = new Date(this.now()).toISOString();
+      this.db
+        .prepare(
+          `INSERT INTO threads (id, subject_type, pair_key, created_at, last_message_at)
+           VALUES (?, 'general', ?, ?, ?)`,
+        )
+        .run(id, pairKey, at, at);
+      const join = this.db.prepare(
+        'INSERT INTO thread_participants (thread_id, user_id) VALUES (?, ?)',
+      );
+      join.run(id, userId);
+      join.run(id, peerId);
+      return id;
+    });
+  }
+
+  /** The thread as its member sees it; undefined when the user is not a member. */
+  threadForMember(threadId: string, userId: string): ThreadRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT ${threadColumns} FROM thread_participants me JOIN threads t ON t.id = me.thread_id
+         WHERE me.thread_id = ? AND me.user_id = ?`,
+      )
+      .get(threadId, userId) as ThreadRow | undefined;
+  }
+
+  /** The member's threads, newest activity first. */
+  threadsOf(userId: string, subjectType: string): ThreadRow[] {
+    return this.db
+      .prepare(
+        `SELECT ${threadColumns} FROM thread_participants me JOIN threads t ON t.id = me.thread_id
+         WHERE me.user_id = ? AND t.subject_type = ?
+         ORDER BY t.last_message_at DESC, t.id`,
+      )
+      .all(userId, subjectType) as unknown as ThreadRow[];
+  }
+
+  participantsOf(threadIds: string[]): Map<string, ParticipantRow[]> {
+    const byThread = new Map<string, ParticipantRow[]>();
+    if (threadIds.length === 0) return byThread;
+    const rows = this.db
+      .prepare(
+        `SELECT p.thread_id, p.user_id, p.last_read_at, u.full_name, u.phone
+         FROM thread_participants p JOIN users u ON u.id = p.user_id
+         WHERE p.thread_id IN (SELECT value FROM json_each(?))
+         ORDER BY p.thread_id, u.created_at, u.id`,
+      )
+      .all(JSON.stringify(threadIds)) as unknown as ParticipantRow[];
+    for (const row of rows) {
+      const list = byThread.get(row.thread_id) ?? [];
+      list.push(row);
+      byThread.set(row.thread_id, list);
+    }
+    return byThread;
+  }
+
+  /** The latest `limit` messages, oldest first. */
+  latestMessages(threadId: string, limit: number): MessageRow[] {
+    return this.db
+      .prepare(
+        `SELECT * FROM (
+           SELECT m.seq, ${messageColumns}
+           FROM messages m JOIN users u ON u.id = m.sender_id
+           WHERE m.thread_id = ? ORDER BY m.seq DESC LIMIT ?)
+         ORDER BY seq ASC`,
+      )
+      .all(threadId, limit) as unknown as MessageRow[];
+  }
+
+  countMessages(threadId: string): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM messages WHERE thread_id = ?')
+      .get(threadId) as { n: number };
+    return row.n;
+  }
+
+  /** Moves the member's read mark to the newest message. */
+  markRead(threadId: string, userId: string): void {
+    this.db
+      .prepare(
+        `UPDATE thread_participants
+         SET last_read_seq = COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = ?), 0),
+             last_read_at = ?
+         WHERE thread_id = ? AND user_id = ?`,
+      )
+      .run(threadId, new Date(this.now()).toISOString(), threadId, userId);
+  }
+
+  /** Stores a text message; the sender has read everything up to it. */
+  addText(threadId: string, senderId: string, body: string): MessageRow {
+    const id = randomUUID();
+    const sentAt = new Date(this.now()).toISOString();
+    const preview = body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
+    inTransaction(this.db, () => {
+      const { lastInsertRowid } = this.db
+        .prepare(
+          `INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at)
+           VALUES (?, ?, ?, 'text', ?, ?)`,
+        )
+        .run(id, threadId, senderId, body, sentAt);
+      this.db
+        .prepare('UPDATE threads SET last_message_at = ?, last_message_preview = ? WHERE id = ?')
+        .run(sentAt, preview, threadId);
+      this.db
+        .prepare(
+          `UPDATE thread_participants SET last_read_seq = ?, last_read_at = ?
+           WHERE thread_id = ? AND user_id = ?`,
+        )
+        .run(lastInsertRowid, sentAt, threadId, senderId);
+    });
+    return this.db
+      .prepare(
+        `SELECT ${messageColumns} FROM messages m JOIN users u ON u.id = m.sender_id
+         WHERE m.id = ?`,
+      )
+      .get(id) as unknown as MessageRow;
+  }
+}

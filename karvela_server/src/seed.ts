@@ -1,0 +1,42 @@
+// Adds two demo users with one conversation; running it again changes nothing.
+import { Accounts } from './accounts.ts';
+import { ChatStore } from './chat_store.ts';
+import { loadConfig } from './config.ts';
+import { openDatabase } from './db.ts';
+import { toE164 } from './phone.ts';
+
+const demoUsers = [
+  { name: 'Ali Raza', typed: '03001234567', role: 'seller' },
+  { name: 'Sana Khan', typed: '03007654321', role: 'buyer' },
+] as const;
+
+const conversation: Array<[sender: 0 | 1, text: string]> = [
+  [1, 'Assalam o alaikum! Aap ki Sahiwal gaye abhi bikne ke liye hai?'],
+  [0, 'Walaikum assalam. Ji haan, 4 daant, roz 12 litre doodh deti hai.'],
+  [1, 'Teekon ka record hai? Kal live video par dikha sakte hain?'],
+  [0, 'Ji, record maujood hai. Kal shaam 5 baje Live tab mein room "sahiwal-ali" join karein.'],
+];
+
+const config = loadConfig();
+const db = openDatabase(config.dataDir);
+const now = Date.now;
+const accounts = new Accounts(db, now);
+const chat = new ChatStore(db, now);
+
+const users = demoUsers.map(({ name, typed, role }) => accounts.create(toE164(typed)!, name, role));
+const threadId = chat.directThread(users[0].id, users[1].id);
+const added = chat.countMessages(threadId) === 0;
+if (added) {
+  for (const [sender, text] of conversation) chat.addText(threadId, users[sender].id, text);
+}
+db.close();
+
+const lines = [
+  `Demo data in ${config.dataDir}${added ? '' : ' (already there, nothing changed)'}:`,
+  ...users.map(
+    (u, i) => `  ${u.fullName} (${u.roles.join(', ')}): sign in with ${demoUsers[i].typed}`,
+  ),
+  '  They share one conversation. Start the server, enter a number on the sign-in screen and',
+  '  type the one-time code that the server prints on its console.',
+];
+process.stdout.write(`${lines.join('\n')}\n`);
