@@ -3,6 +3,10 @@ import { parseIsoDateTime } from './iso_date_time';
 
 type JsonObject = Record<string, unknown>;
 
+// Looked up once: the readers run for every record of replies thousands of records long.
+const isList = Array.isArray;
+const truncate = Math.trunc;
+
 /**
  * A chat record whose member has the wrong JSON type. Thrown from a data reader, it makes the
  * API client fail the whole reply: one bad record must not be shown half-read.
@@ -15,7 +19,7 @@ export class ChatRecordError extends Error {
 }
 
 function describe(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
+  if (isList(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
 }
 
@@ -41,7 +45,7 @@ function optionalWholeNumber(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (isAbsent(value)) return null;
   if (typeof value !== 'number') throw new ChatRecordError(key, 'a number', value);
-  return Math.trunc(value);
+  return truncate(value);
 }
 
 /** A date-time member; absent, empty and unparsable texts all give null. */
@@ -53,7 +57,7 @@ function optionalDateTime(json: JsonObject, key: string): Date | null {
 function optionalList(json: JsonObject, key: string): unknown[] | null {
   const value = json[key];
   if (isAbsent(value)) return null;
-  if (!Array.isArray(value)) throw new ChatRecordError(key, 'a list', value);
+  if (!isList(value)) throw new ChatRecordError(key, 'a list', value);
   return value;
 }
 

@@ -9,40 +9,60 @@ const ISO_DATE_TIME =
  * a date-time, including out-of-range fields (month 13, 25 o'clock, 31 April).
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO_DATE_TIME.exec(text.trim());
+  const m = ISO_DATE_TIME.exec(text);
   if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  // Unary plus rather than Number(): this runs for every date of long replies.
+  const year = +m[1];
+  const month = +m[2];
+  const day = +m[3];
+  const hour = m[4] === undefined ? 0 : +m[4];
+  const minute = m[5] === undefined ? 0 : +m[5];
+  const second = m[6] === undefined ? 0 : +m[6];
+  const millis = m[7] === undefined ? 0 : +(m[7] + '00').slice(0, 3);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
 
+  let date: Date;
   if (m[8] === undefined && m[9] === undefined) {
-    // Set field by field: the Date constructor would take years 0–99 as 19xx.
-    const local = new Date(0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return local;
+    // Field by field for years 0–99, which the Date constructor would take as 19xx.
+    if (year >= 0 && year < 100) {
+      date = new Date(0);
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, millis);
+    } else {
+      date = new Date(year, month - 1, day, hour, minute, second, millis);
+    }
+  } else {
+    let offsetMinutes = 0;
+    if (m[9] !== undefined) {
+      const hours = +m[10];
+      const minutes = m[11] === undefined ? 0 : +m[11];
+      if (hours > 23 || minutes > 59) return null;
+      offsetMinutes = (m[9] === '-' ? -1 : 1) * (hours * 60 + minutes);
+    }
+    // Plain arithmetic: long replies carry thousands of these, and Date calls are not free.
+    const minutes = daysFromCivil(year, month, day) * 1440 + hour * 60 + minute - offsetMinutes;
+    date = new Date((minutes * 60 + second) * 1000 + millis);
   }
-  let offsetMinutes = 0;
-  if (m[9] !== undefined) {
-    const hours = Number(m[10]);
-    const minutes = m[11] === undefined ? 0 : Number(m[11]);
-    if (hours > 23 || minutes > 59) return null;
-    offsetMinutes = (m[9] === '-' ? -1 : 1) * (hours * 60 + minutes);
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
-  return utc;
+  const time = date.getTime();
+  return time === time ? date : null; // NaN for dates beyond the range of Date
 }
 
+const floor = Math.floor;
+
+/** Days from 1970-01-01 to the given proleptic Gregorian date. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + floor(yearOfEra / 4) - floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const lastDay = new Date(0);
-  lastDay.setUTCFullYear(year, month, 0);
-  return lastDay.getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }

@@ -159,6 +159,27 @@ function RowDivider() {
   return <View style={{ height: 1, backgroundColor: theme.colors.outlineVariant }} />;
 }
 
+/** The conversations, virtualised: only the rows near the screen are mounted. */
+export function ThreadList({
+  threads,
+  onOpen,
+  refreshControl,
+}: {
+  threads: readonly ChatThread[];
+  onOpen: (thread: ChatThread) => void;
+  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  return (
+    <FlatList
+      data={threads}
+      keyExtractor={(thread, index) => `${index}:${thread.id}`}
+      renderItem={({ item }) => <ThreadRow thread={item} onOpen={onOpen} />}
+      ItemSeparatorComponent={RowDivider}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
 /** The Chat tab: the signed-in user's conversations and the way to start a new one. */
 export function MessagesScreen() {
   const store = useStore();
@@ -260,13 +281,7 @@ export function MessagesScreen() {
     );
   } else {
     listArea = (
-      <FlatList
-        data={load.threads}
-        keyExtractor={(thread, index) => `${index}:${thread.id}`}
-        renderItem={({ item }) => <ThreadRow thread={item} onOpen={onOpenRow} />}
-        ItemSeparatorComponent={RowDivider}
-        refreshControl={refreshControl}
-      />
+      <ThreadList threads={load.threads} onOpen={onOpenRow} refreshControl={refreshControl} />
     );
   }
 
