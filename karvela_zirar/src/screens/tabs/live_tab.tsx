@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { ApiError } from 'karvela_common/src/models/api_result';
 import { isJsonObject } from 'karvela_common/src/models/json_text';
