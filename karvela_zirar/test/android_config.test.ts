@@ -10,7 +10,9 @@ import { join, resolve } from 'node:path';
 
 const appDir = resolve(__dirname, '..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [appDir] });
+// Network state is what WebRTC watches to move a call between Wi-Fi and mobile data.
 const wanted = [
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
