@@ -4,21 +4,18 @@ import { inTransaction } from './db.ts';
 
 const PREVIEW_CHARS = 120;
 
+/** A direct thread as one member sees it, with the other member beside it. */
 export interface ThreadRow {
   id: string;
   subject_type: string;
-  created_at: string;
   last_message_at: string;
   last_message_preview: string | null;
   unread: number;
-}
-
-export interface ParticipantRow {
-  thread_id: string;
-  user_id: string;
-  last_read_at: string | null;
-  full_name: string | null;
-  phone: string;
+  my_last_read_at: string | null;
+  peer_id: string;
+  peer_name: string | null;
+  peer_phone: string;
+  peer_last_read_at: string | null;
 }
 
 export interface MessageRow {
@@ -32,10 +29,17 @@ export interface MessageRow {
   phone: string;
 }
 
-// Unread = messages from others after the member's read mark.
-const threadColumns = `t.id, t.subject_type, t.created_at, t.last_message_at, t.last_message_preview,
+// Unread = messages from others after the member's read mark. Every thread is direct, so the
+// other member joins in the same row instead of a second query.
+const threadSelect = `SELECT t.id, t.subject_type, t.last_message_at, t.last_message_preview,
   (SELECT COUNT(*) FROM messages m
-    WHERE m.thread_id = t.id AND m.seq > me.last_read_seq AND m.sender_id <> me.user_id) AS unread`;
+    WHERE m.thread_id = t.id AND m.seq > me.last_read_seq AND m.sender_id <> me.user_id) AS unread,
+  me.last_read_at AS my_last_read_at, peer.user_id AS peer_id, pu.full_name AS peer_name,
+  pu.phone AS peer_phone, peer.last_read_at AS peer_last_read_at
+  FROM thread_participants me
+  JOIN threads t ON t.id = me.thread_id
+  JOIN thread_participants peer ON peer.thread_id = t.id AND peer.user_id <> me.user_id
+  JOIN users pu ON pu.id = peer.user_id`;
 
 const messageColumns = `m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
   u.full_name, u.phone`;
@@ -77,10 +81,7 @@ export class ChatStore {
   /** The thread as its member sees it; undefined when the user is not a member. */
   threadForMember(threadId: string, userId: string): ThreadRow | undefined {
     return this.db
-      .prepare(
-        `SELECT ${threadColumns} FROM thread_participants me JOIN threads t ON t.id = me.thread_id
-         WHERE me.thread_id = ? AND me.user_id = ?`,
-      )
+      .prepare(`${threadSelect} WHERE me.thread_id = ? AND me.user_id = ?`)
       .get(threadId, userId) as ThreadRow | undefined;
   }
 
@@ -88,30 +89,10 @@ export class ChatStore {
   threadsOf(userId: string, subjectType: string): ThreadRow[] {
     return this.db
       .prepare(
-        `SELECT ${threadColumns} FROM thread_participants me JOIN threads t ON t.id = me.thread_id
-         WHERE me.user_id = ? AND t.subject_type = ?
+        `${threadSelect} WHERE me.user_id = ? AND t.subject_type = ?
          ORDER BY t.last_message_at DESC, t.id`,
       )
       .all(userId, subjectType) as unknown as ThreadRow[];
-  }
-
-  participantsOf(threadIds: string[]): Map<string, ParticipantRow[]> {
-    const byThread = new Map<string, ParticipantRow[]>();
-    if (threadIds.length === 0) return byThread;
-    const rows = this.db
-      .prepare(
-        `SELECT p.thread_id, p.user_id, p.last_read_at, u.full_name, u.phone
-         FROM thread_participants p JOIN users u ON u.id = p.user_id
-         WHERE p.thread_id IN (SELECT value FROM json_each(?))
-         ORDER BY p.thread_id, u.created_at, u.id`,
-      )
-      .all(JSON.stringify(threadIds)) as unknown as ParticipantRow[];
-    for (const row of rows) {
-      const list = byThread.get(row.thread_id) ?? [];
-      list.push(row);
-      byThread.set(row.thread_id, list);
-    }
-    return byThread;
   }
 
   /** The latest `limit` messages, oldest first. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { MessageRow, ParticipantRow, ThreadRow } from '../chat_store.ts';
+import type { User } from '../accounts.ts';
+import type { MessageRow, ThreadRow } from '../chat_store.ts';
 import { badRequest, notFound, ok } from '../envelope.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
@@ -20,26 +21,20 @@ function messageJson(row: MessageRow) {
   };
 }
 
-function threadJson(row: ThreadRow, participants: ParticipantRow[], viewerId: string) {
-  const peer = participants.find((p) => p.user_id !== viewerId);
+function threadJson(row: ThreadRow, viewer: User) {
+  const peerName = row.peer_name ?? row.peer_phone;
   return {
     id: row.id,
     subjectType: row.subject_type,
-    subjectId: null,
-    title: peer ? (peer.full_name ?? peer.phone) : 'Untitled',
+    title: peerName,
     lastMessageAt: row.last_message_at,
     lastMessagePreview: row.last_message_preview,
     unreadCount: row.unread,
-    avatarUrl: null,
-    peerUserId: peer?.user_id ?? null,
-    participants: participants.map((p) => ({
-      userId: p.user_id,
-      name: p.full_name ?? p.phone,
-      role: 'member',
-      muted: false,
-      lastReadAt: p.last_read_at,
-      typingAt: null,
-    })),
+    peerUserId: row.peer_id,
+    participants: [
+      { userId: viewer.id, name: viewer.fullName ?? viewer.phone, lastReadAt: row.my_last_read_at },
+      { userId: row.peer_id, name: peerName, lastReadAt: row.peer_last_read_at },
+    ],
   };
 }
 
@@ -53,6 +48,9 @@ function parseLimit(raw: string | undefined): number {
 
 export function chatRoutes(app: FastifyInstance, services: Services): void {
   const { chat, tokens, accounts } = services;
+
+  // authenticate() only lets existing users through.
+  const viewerOf = (userId: string) => accounts.byId(userId)!;
 
   const memberThread = (threadId: string, userId: string) => {
     const row = chat.threadForMember(threadId, userId);
@@ -73,11 +71,9 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     },
     async (request) => {
       const { userId } = await tokens.authenticate(request.headers.authorization);
+      const viewer = viewerOf(userId);
       const rows = chat.threadsOf(userId, request.query.subjectType || 'general');
-      const participants = chat.participantsOf(rows.map((r) => r.id));
-      return ok({
-        threads: rows.map((r) => threadJson(r, participants.get(r.id) ?? [], userId)),
-      });
+      return ok({ threads: rows.map((r) => threadJson(r, viewer)) });
     },
   );
 
@@ -108,10 +104,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       }
       const threadId = chat.directThread(userId, peer.id);
       const row = memberThread(threadId, userId);
-      return ok({
-        found: true,
-        thread: threadJson(row, chat.participantsOf([threadId]).get(threadId) ?? [], userId),
-      });
+      return ok({ found: true, thread: threadJson(row, viewerOf(userId)) });
     },
   );
 
