@@ -176,17 +176,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isPage = !/\.[^/]*$/.test(pathname);
     if (
-      !isApiPath(request.url) &&
       hasWeb &&
+      isPage &&
+      !isApiPath(pathname) &&
       (request.method === 'GET' || request.method === 'HEAD')
     ) {
-      // Client-side routes of the single-page app all load the same page.
+      // Client-side routes of the single-page app all load the same page; a missing file
+      // (a stale script name, say) stays a 404 rather than turning into HTML.
       return reply.sendFile('index.html');
     }
     return reply
       .code(404)
-      .send(failure('NOT_FOUND', `No route for ${request.method} ${request.url.split('?')[0]}.`));
+      .send(failure('NOT_FOUND', `No route for ${request.method} ${pathname}.`));
   });
 
   return app;

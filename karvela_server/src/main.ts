@@ -14,7 +14,19 @@ async function main(): Promise<void> {
   }
 
   const app = await buildApp({ config });
-  await app.listen({ host: config.host, port: config.port });
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    console.error(
+      code === 'EADDRINUSE'
+        ? `Karvela server cannot start: port ${config.port} on ${config.host} is already in use. ` +
+            'Stop the other server or set KARVELA_PORT.'
+        : `Karvela server cannot start: ${(error as Error).message}`,
+    );
+    await app.close();
+    process.exit(1);
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;

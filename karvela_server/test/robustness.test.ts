@@ -169,6 +169,9 @@ test('the web build is served with a fallback to index.html; API paths are not',
     assert.match(page.text, /<title>Karvela/, p);
   }
   assert.equal((await get('/assets/app.js')).text, 'console.log(1)');
+  const missingFile = await get('/assets/stale-1234.js');
+  assert.equal(missingFile.status, 404);
+  assert.ok(isErrorEnvelope(JSON.parse(missingFile.text)));
   const api = await get('/api/v1/unknown');
   assert.equal(api.status, 404);
   assert.ok(isErrorEnvelope(JSON.parse(api.text)));
