@@ -395,6 +395,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
         keyExtractor={(message, index) => `${index}:${message.id}`}
         renderItem={({ item }) => <Bubble message={item} />}
         contentContainerStyle={{ padding: 12 }}
+        testID="thread-messages"
       />
     );
   }

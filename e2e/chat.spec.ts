@@ -1,0 +1,105 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+
+import { expect, signUp, test, uniquePhone } from './support/fixtures.ts';
+
+const MESSAGE_HINT = 'Message…';
+
+/** A signed-up user in a browser context of their own. */
+async function newUser(browser: Browser, name: string): Promise<{ page: Page; phone: string }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const { phone } = await signUp(page, { name });
+  return { page, phone };
+}
+
+async function openChatTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+}
+
+async function startChat(page: Page, phone: string): Promise<void> {
+  await page.getByLabel('Nayi chat').click();
+  await page.getByLabel('Phone', { exact: true }).fill(phone);
+  await page.getByRole('button', { name: 'Start' }).click();
+}
+
+/** The conversation row whose title is `title`. */
+function row(page: Page, title: string): Locator {
+  return page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+}
+
+async function backToList(page: Page): Promise<void> {
+  await page.getByLabel('Back').click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+}
+
+/** Which edge of the page a message's bubble hugs. */
+async function side(page: Page, body: string): Promise<'left' | 'right'> {
+  const text = page.getByTestId('thread-messages').getByText(body, { exact: true });
+  await expect(text).toBeVisible();
+  const box = (await text.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  return box.x < width - (box.x + box.width) ? 'left' : 'right';
+}
+
+test('two users chat in both directions', async ({ browser }) => {
+  const bilal = await newUser(browser, 'Bilal Chat');
+  const asad = await newUser(browser, 'Asad Chat');
+
+  await openChatTab(asad.page);
+  await startChat(asad.page, `  ${bilal.phone} `);
+  await expect(asad.page.getByRole('heading', { name: bilal.phone })).toBeVisible();
+  await expect(asad.page.getByText('Pehla message bhejein.')).toBeVisible();
+  const asadField = asad.page.getByLabel(MESSAGE_HINT);
+  await asadField.fill('Salam, bakra kitne ka hai?');
+  await asadField.press('Enter');
+  expect(await side(asad.page, 'Salam, bakra kitne ka hai?')).toBe('right');
+  await expect(asadField).toHaveValue('');
+
+  // Bilal's list was loaded when his shell appeared; opening the app again loads it anew.
+  await bilal.page.reload();
+  await openChatTab(bilal.page);
+  const fromAsad = row(bilal.page, 'Asad Chat');
+  await expect(fromAsad.getByText('Salam, bakra kitne ka hai?')).toBeVisible();
+  await expect(fromAsad.getByText('1', { exact: true })).toBeVisible();
+  await fromAsad.click();
+  await expect(bilal.page.getByRole('heading', { name: 'Asad Chat' })).toBeVisible();
+  expect(await side(bilal.page, 'Salam, bakra kitne ka hai?')).toBe('left');
+  await bilal.page.getByLabel(MESSAGE_HINT).fill('Walaikum salam, 60 hazar.');
+  await bilal.page.getByRole('button', { name: 'Send' }).click();
+  expect(await side(bilal.page, 'Walaikum salam, 60 hazar.')).toBe('right');
+  // Back on the list, the conversation has been read.
+  await backToList(bilal.page);
+  await expect(row(bilal.page, 'Asad Chat').getByText('Walaikum salam, 60 hazar.')).toBeVisible();
+  await expect(row(bilal.page, 'Asad Chat').getByText('1', { exact: true })).toHaveCount(0);
+
+  await backToList(asad.page);
+  await row(asad.page, 'Bilal Chat').click();
+  expect(await side(asad.page, 'Walaikum salam, 60 hazar.')).toBe('left');
+  expect(await side(asad.page, 'Salam, bakra kitne ka hai?')).toBe('right');
+});
+
+test('notices for an unregistered number and for a send without a connection', async ({
+  browser,
+}) => {
+  const peer = await newUser(browser, 'Peer Notice');
+  const { page } = await newUser(browser, 'Sender Notice');
+  await openChatTab(page);
+
+  await startChat(page, uniquePhone());
+  await expect(
+    page.getByText('Yeh number abhi register nahi — unhein invite karein.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+
+  await startChat(page, peer.phone);
+  const field = page.getByLabel(MESSAGE_HINT);
+  await expect(page.getByText('Pehla message bhejein.')).toBeVisible();
+  await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+  await field.fill('Koi hai?');
+  await field.press('Enter');
+  await expect(page.getByText('Message nahi gaya — dobara koshish karein.')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(page.getByText('Koi hai?', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Pehla message bhejein.')).toBeVisible();
+});
