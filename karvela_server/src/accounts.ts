@@ -79,6 +79,7 @@ export class Accounts {
   /** A single-use proof that the number was verified, for finishing the sign-up. */
   issueSignupToken(phone: string): string {
     const token = randomBytes(32).toString('base64url');
+    this.db.prepare('DELETE FROM signup_tokens WHERE expires_at < ?').run(this.now());
     this.db
       .prepare('INSERT INTO signup_tokens (token_hash, phone, expires_at) VALUES (?, ?, ?)')
       .run(hashToken(token), phone, this.now() + SIGNUP_TOKEN_LIFETIME_MS);

@@ -61,6 +61,8 @@ export class OutboxCodeSender implements CodeSender {
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_ATTEMPTS = 5;
 const SEND_WINDOW_MS = 60 * 60_000;
+// Challenges older than this matter to nothing, not even the send limits.
+const KEEP_CHALLENGES_MS = 24 * 60 * 60_000;
 
 export interface OtpOptions {
   db: DatabaseSync;
@@ -116,6 +118,7 @@ export class OtpService {
         'Too many codes were requested from this device. Try again in an hour.',
       );
     }
+    db.prepare('DELETE FROM otp_challenges WHERE created_at < ?').run(at - KEEP_CHALLENGES_MS);
     const challengeId = randomUUID();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const expiresAt = at + CODE_LIFETIME_MS;

@@ -21,6 +21,7 @@ const englishMarkers = new Set(
 
 /** Guesses whether a question is English or Urdu in Latin letters. */
 export function detectLanguage(question: string): Language {
+  if (/[\u0600-\u06FF]/.test(question)) return 'ur';
   let urdu = 0;
   let english = 0;
   for (const word of question.toLowerCase().match(/[a-z]+/g) ?? []) {

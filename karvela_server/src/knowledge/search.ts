@@ -174,9 +174,4 @@ export class KnowledgeSearch {
     const steps = entry.topic === 'health' ? [...text.steps, vetStep[language]] : text.steps;
     return { ok: true, answer: text.answer, steps, topic: entry.id, language };
   }
-
-  /** Scores of the top hits, for tuning and tests. */
-  rank(question: string): Array<{ id: string; score: number }> {
-    return this.index.search(question).map((r) => ({ id: String(r.id), score: r.score }));
-  }
 }

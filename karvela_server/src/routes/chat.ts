@@ -5,7 +5,7 @@ import { badRequest, notFound, ok } from '../envelope.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
 
-export const MESSAGE_MAX_CHARS = 4000;
+const MESSAGE_MAX_CHARS = 4000;
 const DEFAULT_PAGE = 50;
 const MAX_PAGE = 200;
 
