@@ -191,7 +191,7 @@ export function MessagesScreen() {
   const [askPhone, setAskPhone] = useState<((phone: string | null) => void) | null>(null);
   const [notice, showNotice] = useBottomNotice();
 
-  const reload = useCallback(() => {
+  const _reload = useCallback(() => {
     const seq = ++latestLoad.current;
     setLoad({ status: 'loading' });
     // Only the latest load may show its result; an older reply arriving late is dropped.
@@ -207,15 +207,15 @@ export function MessagesScreen() {
   }, [store, mounted]);
 
   useEffect(() => {
-    reload();
-  }, [reload]);
+    _reload();
+  }, [_reload]);
 
   const openThread = useCallback(
     async (params: ThreadParams) => {
       await pushAndWait(navigation, 'Thread', params);
-      if (mounted.current) reload();
+      if (mounted.current) _reload();
     },
-    [navigation, mounted, reload],
+    [navigation, mounted, _reload],
   );
 
   const onOpenRow = useCallback(
@@ -223,7 +223,7 @@ export function MessagesScreen() {
     [openThread],
   );
 
-  const newChat = async () => {
+  const _newChat = async () => {
     const typed = await new Promise<string | null>((resolve) => setAskPhone(() => resolve));
     setAskPhone(null);
     const phone = typed?.trim() ?? '';
@@ -254,7 +254,7 @@ export function MessagesScreen() {
   }
 
   // The gesture's own indicator never waits: the list area shows the load instead.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={_reload} />;
   let listArea: ReactElement;
   if (load.status === 'loading') {
     listArea = (
@@ -267,7 +267,7 @@ export function MessagesScreen() {
       <_MessageState
         icon="alert-circle-outline"
         text="Messages load nahi ho sake."
-        retry={reload}
+        retry={_reload}
         refreshControl={refreshControl}
       />
     );
@@ -293,7 +293,7 @@ export function MessagesScreen() {
         icon="pencil"
         accessibilityLabel="Nayi chat"
         style={styles.fab}
-        onPress={() => void newChat()}
+        onPress={() => void _newChat()}
       />
       {askPhone ? <_NewChatDialog onClose={askPhone} /> : null}
       {notice}
@@ -347,7 +347,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
       );
   }, [store, threadId, mounted]);
 
-  const send = () => {
+  const _send = () => {
     const trimmed = text.trim();
     if (trimmed === '' || sendingNow.current) return;
     sendingNow.current = true;
@@ -369,13 +369,13 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
       });
   };
 
-  // The browser's send key is Enter; Shift+Enter still adds a line.
+  // The browser’s send key is Enter; Shift+Enter still adds a line.
   const onKeyPress = (event: TextInputKeyPressEvent) => {
     // On the web the event carries the browser's keyboard event.
     const key = event.nativeEvent as { key: string; shiftKey?: boolean };
     if (key.key === 'Enter' && !key.shiftKey) {
       event.preventDefault();
-      send();
+      _send();
     }
   };
 
@@ -413,7 +413,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
           onChangeText={setText}
           returnKeyType="send"
           submitBehavior="submit"
-          onSubmitEditing={DevicePlatform.OS === 'web' ? undefined : send}
+          onSubmitEditing={DevicePlatform.OS === 'web' ? undefined : _send}
           onKeyPress={DevicePlatform.OS === 'web' ? onKeyPress : undefined}
           style={styles.input}
         />
@@ -423,7 +423,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
           icon="send"
           accessibilityLabel="Send"
           disabled={sending}
-          onPress={send}
+          onPress={_send}
         />
       </View>
       {notice}

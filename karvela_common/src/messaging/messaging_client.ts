@@ -37,7 +37,7 @@ export class MessagingClient {
   }
 
   async messages(threadId: string): Promise<Message[]> {
-    const myId = await this.myId();
+    const myId = await this._myId();
     const result = await this.api.get(
       `${threadPath(threadId)}/messages?limit=${MESSAGE_PAGE_SIZE}`,
       (data) => readMessages(data, myId),
@@ -46,7 +46,7 @@ export class MessagingClient {
   }
 
   async sendText(threadId: string, text: string): Promise<Message> {
-    const myId = await this.myId();
+    const myId = await this._myId();
     const result = await this.api.post(
       `${threadPath(threadId)}/messages`,
       { kind: 'text', body: text },
@@ -65,7 +65,7 @@ export class MessagingClient {
     return result.data;
   }
 
-  private async myId(): Promise<string | null> {
+  private async _myId(): Promise<string | null> {
     const session = await this.auth.getSession();
     return session?.userId ?? null;
   }
