@@ -1,17 +1,29 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useLocales } from 'expo-localization';
+import { Provider } from 'jotai';
+import { I18nManager } from 'react-native';
 
 import { FakePreferences } from 'karvela_common/src/platform/fakes';
 import type { Preferences } from 'karvela_common/src/platform/platform';
 import { sessionProvider } from 'karvela_common/src/services/auth_service';
 
 import { resolveAppLocale } from './app_locale';
-import { _RootGate } from './main';
+import { _RootGate, KarvelaZirarApp } from './main';
 import { deferred, renderInApp, testStore } from './testing/render_app';
 
 // The sheet library needs the native animation runtime, which tests do not have.
 jest.mock('@gorhom/bottom-sheet', () => ({
   BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
 }));
+// Tests have no native window to measure; the root starts from these metrics instead.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual<object>('react-native-safe-area-context'),
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 390, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  },
+}));
+jest.mock('expo-localization', () => ({ useLocales: jest.fn() }));
 // The pages the gate chooses between are stand-ins; only the choice is under test here.
 jest.mock('./screens/app_shell', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -67,6 +79,25 @@ describe('root gate', () => {
     await act(async () => reopened.resolve(prefs));
     expect(await screen.findByText('shell')).toBeOnTheScreen();
     expect(progress()).toBeNull();
+  });
+});
+
+describe('app root', () => {
+  test.each([
+    ['ur-PK', true],
+    ['en-GB', false],
+    ['ar-EG', false],
+  ])('on a device in %s lays out right to left: %s', async (languageTag, rtl) => {
+    jest.mocked(useLocales).mockReturnValue([{ languageTag } as ReturnType<typeof useLocales>[0]]);
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+    const { store } = testStore();
+    await render(
+      <Provider store={store}>
+        <KarvelaZirarApp />
+      </Provider>,
+    );
+    expect(await screen.findByText('sign-in')).toBeOnTheScreen();
+    expect(forceRTL).toHaveBeenLastCalledWith(rtl);
   });
 });
 

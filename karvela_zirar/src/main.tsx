@@ -11,7 +11,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThreadScreen } from 'karvela_common/src/messaging/messages_screen';
 import { registerPlatformPlugins } from 'karvela_common/src/platform/register_plugins';
@@ -58,7 +58,7 @@ export function KarvelaZirarApp() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={karvelaTheme()}>
           <BottomSheetModalProvider>
             <NavigationContainer
