@@ -35,6 +35,8 @@ import { messagingClientProvider } from './messaging_client';
 
 export type ThreadParams = { threadId: string; title: string };
 
+const MAX_INPUT_LINES = 4;
+
 /** Tracks whether the component is still shown, for checks after each wait. */
 function useMountedRef() {
   const mounted = useRef(true);
@@ -323,6 +325,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   const store = useStore();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const theme = useKarvelaTheme();
   const mounted = useMountedRef();
   const [messages, setMessages] = useState<readonly Message[]>([]);
   const [loading, setLoading] = useState(true);
@@ -415,6 +418,12 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
           submitBehavior="submit"
           onSubmitEditing={DevicePlatform.OS === 'web' ? undefined : _send}
           onKeyPress={DevicePlatform.OS === 'web' ? onKeyPress : undefined}
+          // A web text area keeps a fixed number of rows (2 unless told); native fields grow.
+          numberOfLines={
+            DevicePlatform.OS === 'web'
+              ? Math.min(MAX_INPUT_LINES, text.split('\n').length)
+              : undefined
+          }
           style={styles.input}
         />
         <View style={{ width: 4 }} />
@@ -422,6 +431,8 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
           mode="contained"
           icon="send"
           accessibilityLabel="Send"
+          containerColor={theme.colors.primary}
+          iconColor={theme.colors.onPrimary}
           disabled={sending}
           onPress={_send}
         />
@@ -455,5 +466,6 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingRight: 8,
   },
+  // About four lines of the dense field; beyond that it scrolls.
   input: { flex: 1, maxHeight: 112 },
 });
