@@ -11,7 +11,11 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
 import { ThreadScreen } from 'karvela_common/src/messaging/messages_screen';
 import { registerPlatformPlugins } from 'karvela_common/src/platform/register_plugins';
@@ -55,21 +59,29 @@ export function KarvelaZirarApp() {
   const [preferred] = useLocales();
   const locale = resolveAppLocale(preferred?.languageTag);
   useLayoutEffect(() => applyLayoutDirection(locale), [locale]);
+  const theme = karvelaTheme();
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={karvelaTheme()}>
+        <PaperProvider theme={theme}>
           <BottomSheetModalProvider>
-            <NavigationContainer
-              direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
-              documentTitle={{ formatter: () => APP_TITLE }}
+            {/* The app bars draw no status-bar padding; the area under the system bar is
+                kept free here, once, in the page colour. */}
+            <SafeAreaView
+              edges={['top']}
+              style={[styles.fill, { backgroundColor: theme.components.page.backgroundColor }]}
             >
-              <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
-                <Stack.Screen name="Root" component={_RootGate} />
-                <Stack.Screen name="Thread" component={ThreadRoute} />
-              </Stack.Navigator>
-            </NavigationContainer>
+              <NavigationContainer
+                direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
+                  <Stack.Screen name="Root" component={_RootGate} />
+                  <Stack.Screen name="Thread" component={ThreadRoute} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SafeAreaView>
           </BottomSheetModalProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -29,7 +29,7 @@ function Profile({ session }: { session: AuthSession }) {
 
   return (
     <ScrollView contentContainerStyle={styles.profile}>
-      <Avatar.Text size={72} label={name ? name.charAt(0).toUpperCase() : '?'} />
+      <Avatar.Text size={72} label={name ? [...name][0].toUpperCase() : '?'} />
       <Text variant="titleLarge">{name ?? 'Karvela user'}</Text>
       {email ? <Text variant="bodyMedium">{email}</Text> : null}
       <Text>{`Roles: ${roles.length > 0 ? roles.join(', ') : '—'}`}</Text>
