@@ -6,7 +6,7 @@ export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
   globalSetup: './support/global_setup.ts',
-  outputDir: 'test-results',
+  outputDir: `test-results/${new URL(API).port}`,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
