@@ -12,7 +12,7 @@ import { VeskoAskButton } from './vesko_ask_button';
 // shown between present() and dismissal, and a tap on the backdrop dismisses it.
 jest.mock('@gorhom/bottom-sheet', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, TextInput, View } =
+  const { Pressable, ScrollView, TextInput } =
     jest.requireActual<typeof import('react-native')>('react-native');
   const BottomSheetModal = React.forwardRef(function BottomSheetModal(
     { children, onDismiss }: { children: React.ReactNode; onDismiss?: () => void },
@@ -34,7 +34,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
   });
   return {
     BottomSheetModal,
-    BottomSheetView: View,
+    BottomSheetScrollView: ScrollView,
     BottomSheetTextInput: TextInput,
     BottomSheetBackdrop: () => null,
   };

@@ -3,8 +3,8 @@ import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetModal,
+  BottomSheetScrollView,
   BottomSheetTextInput,
-  BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useStore } from 'jotai';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
@@ -60,9 +60,10 @@ export function VeskoAskButton({ tooltip }: { tooltip: string }) {
         onDismiss={() => setSheet(null)}
       >
         {sheet ? (
-          <BottomSheetView>
+          // A long answer scrolls inside the sheet rather than running off the screen.
+          <BottomSheetScrollView keyboardShouldPersistTaps="handled">
             <_VeskoSheet key={sheet.id} apiClient={sheet.apiClient} />
-          </BottomSheetView>
+          </BottomSheetScrollView>
         ) : null}
       </BottomSheetModal>
     </>

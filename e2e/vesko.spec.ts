@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signUp, test } from './support/fixtures.ts';
+
+const HINT = 'Apna sawal likhein…';
+
+async function openAssistant(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Voice' }).click();
+  await expect(page.getByRole('heading', { name: 'Voice AI' })).toBeVisible();
+  await page.getByRole('button', { name: 'Ask Vesko' }).click();
+  await expect(page.getByLabel(HINT)).toBeVisible();
+}
+
+function lines(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
+test.describe('Vesko', () => {
+  for (const { language, question, send } of [
+    { language: 'English', question: 'How much water does a cow need every day?', send: 'button' },
+    { language: 'Roman Urdu', question: 'Meri bhains ko bukhar hai, kya karun?', send: 'Enter' },
+  ] as const) {
+    test(`answers a question in ${language} with steps`, async ({ page }) => {
+      await signUp(page, { name: 'Vesko Tester' });
+      await openAssistant(page);
+
+      const field = page.getByLabel(HINT);
+      await field.fill(`  ${question}  `);
+      const replied = page.waitForResponse('**/api/vesko/ai');
+      if (send === 'Enter') await field.press('Enter');
+      else await page.getByRole('button', { name: 'Poochein' }).click();
+
+      const response = await replied;
+      expect(response.request().postDataJSON()).toEqual({ question });
+      expect(response.request().headers()['authorization']).toMatch(/^Bearer \S+$/);
+      const body = (await response.json()) as { ok: unknown; answer: string; steps: string[] };
+      expect(body.ok).toBe(true);
+      expect(body.steps.length).toBeGreaterThan(0);
+
+      // The card shows exactly what Vesko sent: every step in order, then the answer.
+      const card = page.getByTestId('vesko-answer');
+      await expect(card).toBeVisible();
+      expect(lines(await card.innerText())).toEqual(lines([...body.steps, body.answer].join('\n')));
+      await expect(page.getByRole('button', { name: 'Poochein' })).toBeEnabled();
+      await expect(field).toHaveValue(`  ${question}  `);
+    });
+  }
+
+  test('says so when the backend cannot be reached', async ({ page }) => {
+    await signUp(page, { name: 'Vesko Offline' });
+    await page.route('**/api/vesko/ai', (route) => route.abort('internetdisconnected'));
+    await openAssistant(page);
+
+    await page.getByLabel(HINT).fill('Bakri ka chara?');
+    await page.getByRole('button', { name: 'Poochein' }).click();
+
+    await expect(page.getByText('Vesko unreachable — check your connection.')).toBeVisible();
+    await expect(page.getByTestId('vesko-answer')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Poochein' })).toBeEnabled();
+
+    // Tapping outside closes the sheet; the next one starts empty.
+    await page.mouse.click(200, 40);
+    await expect(page.getByLabel(HINT)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ask Vesko' }).click();
+    await expect(page.getByLabel(HINT)).toHaveValue('');
+    await expect(page.getByText('Vesko unreachable — check your connection.')).toHaveCount(0);
+  });
+});
