@@ -46,6 +46,16 @@ test.describe('Vesko', () => {
       expect(lines(await card.innerText())).toEqual(lines([...body.steps, body.answer].join('\n')));
       await expect(page.getByRole('button', { name: 'Poochein' })).toBeEnabled();
       await expect(field).toHaveValue(`  ${question}  `);
+
+      // Dragging the sheet down by its header closes it.
+      const header = (await page.getByText('Ask Vesko').last().boundingBox())!;
+      await page.mouse.move(header.x + 150, header.y - 10);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(header.x + 150, header.y - 10 + step * 30);
+      }
+      await page.mouse.up();
+      await expect(field).toHaveCount(0);
     });
   }
 

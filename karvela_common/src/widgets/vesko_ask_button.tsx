@@ -52,6 +52,9 @@ export function VeskoAskButton({ tooltip }: { tooltip: string }) {
       <BottomSheetModal
         ref={modal}
         enablePanDownToClose
+        // The library pads a sized-to-content sheet by this factor for over-dragging; its default
+        // leaves a band of empty sheet under short content. At 0 the sheet no longer drags closed.
+        overDragResistanceFactor={0.5}
         backdropComponent={DismissingBackdrop}
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
