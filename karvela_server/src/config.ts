@@ -69,6 +69,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     livekitUrl: text(env, 'LIVEKIT_URL', 'ws://127.0.0.1:7880'),
     livekitApiKey: text(env, 'LIVEKIT_API_KEY', 'devkey'),
     livekitApiSecret: text(env, 'LIVEKIT_API_SECRET', 'secret'),
-    logLevel: text(env, 'KARVELA_LOG_LEVEL', 'info'),
+    // In development the console is where people read their sign-in codes, so request logs
+    // stay out of the way unless asked for.
+    logLevel: text(env, 'KARVELA_LOG_LEVEL', production ? 'info' : 'warn'),
   };
 }
