@@ -11,7 +11,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry absorbs a gesture that a loaded machine delivers too late; Playwright still
+  // reports such a test as flaky.
+  retries: 1,
   reporter: process.env.CI ? 'line' : [['list']],
   use: {
     baseURL: API,

@@ -20,8 +20,8 @@ function lines(text: string): string[] {
 
 test.describe('Vesko', () => {
   for (const { language, question, send } of [
-    { language: 'English', question: 'How much water does a cow need every day?', send: 'button' },
-    { language: 'Roman Urdu', question: 'Meri bhains ko bukhar hai, kya karun?', send: 'Enter' },
+    { language: 'English', question: 'my cow has fever and stopped eating', send: 'button' },
+    { language: 'Roman Urdu', question: 'bakri ko dast lag gaye hain', send: 'Enter' },
   ] as const) {
     test(`answers a question in ${language} with steps`, async ({ page }) => {
       await signUp(page, { name: 'Vesko Tester' });
@@ -47,13 +47,12 @@ test.describe('Vesko', () => {
       await expect(page.getByRole('button', { name: 'Poochein' })).toBeEnabled();
       await expect(field).toHaveValue(`  ${question}  `);
 
-      // Dragging the sheet down by its header closes it.
+      // Dragging the sheet down by its header closes it. The drag is slow and in small steps
+      // so that it reads as a drag on a busy machine too.
       const header = (await page.getByText('Ask Vesko').last().boundingBox())!;
       await page.mouse.move(header.x + 150, header.y - 10);
       await page.mouse.down();
-      for (let step = 1; step <= 10; step++) {
-        await page.mouse.move(header.x + 150, header.y - 10 + step * 30);
-      }
+      await page.mouse.move(header.x + 150, header.y + 320, { steps: 30 });
       await page.mouse.up();
       await expect(field).toHaveCount(0);
     });
