@@ -16,15 +16,15 @@ function fails(failSwitch: FailSwitch, key: string): boolean {
   return failSwitch === true || (Array.isArray(failSwitch) && failSwitch.includes(key));
 }
 
-export class FakeSecureStore implements SecureStore {
+/** The in-memory map, call log and failure switches both fake stores share. */
+class FakeKeyValueStore {
   readonly values = new Map<string, string>();
-  /** Every call in order, as "get <key>", "set <key>", "delete <key>". */
+  /** Every call in order, as "<verb> <key>" (and "open" for preferences). */
   readonly calls: string[] = [];
   failReads: FailSwitch = false;
   failWrites: FailSwitch = false;
-  failDeletes: FailSwitch = false;
 
-  constructor(initial: Record<string, string> = {}) {
+  constructor(initial: Record<string, string>) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
@@ -40,43 +40,36 @@ export class FakeSecureStore implements SecureStore {
     this.values.set(key, value);
   }
 
-  async deleteItem(key: string): Promise<void> {
-    this.calls.push(`delete ${key}`);
-    if (fails(this.failDeletes, key)) throw new StorageFailure('delete', key);
+  protected async remove(verb: string, failSwitch: FailSwitch, key: string): Promise<void> {
+    this.calls.push(`${verb} ${key}`);
+    if (fails(failSwitch, key)) throw new StorageFailure(verb, key);
     this.values.delete(key);
   }
 }
 
-export class FakePreferences implements Preferences {
-  readonly values = new Map<string, string>();
-  /** Every call in order, as "open", "get <key>", "set <key>", "remove <key>". */
-  readonly calls: string[] = [];
+export class FakeSecureStore extends FakeKeyValueStore implements SecureStore {
+  failDeletes: FailSwitch = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    super(initial);
+  }
+
+  deleteItem(key: string): Promise<void> {
+    return this.remove('delete', this.failDeletes, key);
+  }
+}
+
+export class FakePreferences extends FakeKeyValueStore implements Preferences {
   /** Makes `openPreferences()` of a fake platform reject. */
   failOpen = false;
-  failReads: FailSwitch = false;
-  failWrites: FailSwitch = false;
   failRemoves: FailSwitch = false;
 
   constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+    super(initial);
   }
 
-  async getItem(key: string): Promise<string | null> {
-    this.calls.push(`get ${key}`);
-    if (fails(this.failReads, key)) throw new StorageFailure('get', key);
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.calls.push(`set ${key}`);
-    if (fails(this.failWrites, key)) throw new StorageFailure('set', key);
-    this.values.set(key, value);
-  }
-
-  async removeItem(key: string): Promise<void> {
-    this.calls.push(`remove ${key}`);
-    if (fails(this.failRemoves, key)) throw new StorageFailure('remove', key);
-    this.values.delete(key);
+  removeItem(key: string): Promise<void> {
+    return this.remove('remove', this.failRemoves, key);
   }
 }
 

@@ -5,6 +5,7 @@ import { ApiError, ApiResult, bodyText, decodeResponse, utf8Text } from '../mode
 import { isJsonObject, textForm } from '../models/json_text';
 import type { Platform } from '../platform/platform';
 import { platformProvider } from '../platform/platform_provider';
+import { fetchWithin, type WholeResponse } from './time_limited_fetch';
 
 /** Turns the envelope's `data` into the caller's payload; throwing rejects the payload. */
 export type DataReader<T> = (data: unknown) => T;
@@ -24,12 +25,6 @@ const BACKGROUND_REFRESH_MS = 86_400_000;
 const UNKNOWN_EXPIRY_MAX_AGE_MS = 23 * 86_400_000;
 /** The range of a JavaScript date. */
 const MAX_TIME_MS = 8.64e15;
-
-interface RawResponse {
-  status: number;
-  contentType: string | null;
-  bytes: Uint8Array;
-}
 
 class RequestTimedOut extends Error {}
 
@@ -270,44 +265,23 @@ export class ApiClient {
     return new URL(this.baseUrl + path).toString();
   }
 
-  /**
-   * Sends one request and reads the whole response within the time limit. On time-out the
-   * request is abandoned (aborted locally); the backend may still carry it out.
-   */
-  private async _send(
+  /** One request within the time limit; the backend may still carry out an abandoned one. */
+  private _send(
     url: string,
     method: 'GET' | 'POST',
     body: string | null,
     authenticated: boolean,
-  ): Promise<RawResponse> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeLimit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new RequestTimedOut());
-      }, REQUEST_TIME_LIMIT_MS);
-    });
-    const exchange = (async (): Promise<RawResponse> => {
-      const response = await this.platform.fetch(url, {
-        method,
-        headers: this._baseHeaders(authenticated),
-        body,
-        signal: controller.signal,
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
-    })();
-    // The losing side of the race must not surface as an unhandled rejection.
-    exchange.catch(() => undefined);
-    try {
-      return await Promise.race([exchange, timeLimit]);
-    } finally {
-      clearTimeout(timer);
-    }
+  ): Promise<WholeResponse> {
+    return fetchWithin(
+      this.platform.fetch,
+      url,
+      { method, headers: this._baseHeaders(authenticated), body },
+      REQUEST_TIME_LIMIT_MS,
+      () => new RequestTimedOut(),
+    );
   }
 
-  private async _decode<T>(response: Promise<RawResponse>, reader: DataReader<T>) {
+  private async _decode<T>(response: Promise<WholeResponse>, reader: DataReader<T>) {
     const { status, contentType, bytes } = await response;
     return decodeResponse(status, contentType, bytes, reader);
   }

@@ -20,6 +20,7 @@ import { bodyText } from '../models/api_result';
 import { isJsonObject, textForm } from '../models/json_text';
 import { platformProvider } from '../platform/platform_provider';
 import { type ApiClient, apiClientProvider } from '../services/api_client';
+import { fetchWithin } from '../services/time_limited_fetch';
 import { useKarvelaTheme } from '../theme';
 import { KarvelaButton, KarvelaTextInput } from './themed';
 
@@ -267,35 +268,16 @@ async function requestReply(
     Accept: 'application/json',
   };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error('Vesko did not reply in time'));
-    }, TIME_LIMIT_MS);
-  });
-  const exchange = (async () => {
-    const response = await fetch(baseUrl + VESKO_PATH, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ question }),
-      signal: controller.signal,
-    });
-    return bodyText(
-      new Uint8Array(await response.arrayBuffer()),
-      response.headers.get('content-type'),
-    );
-  })();
-  // Once the time limit has won, the abandoned exchange must not surface as an unhandled rejection.
-  exchange.catch(() => undefined);
-  try {
-    const reply: unknown = JSON.parse(await Promise.race([exchange, expired]));
-    if (!isJsonObject(reply)) throw new Error('Vesko replied with something other than an object');
-    return reply;
-  } finally {
-    clearTimeout(timer);
-  }
+  const { contentType, bytes } = await fetchWithin(
+    fetch,
+    baseUrl + VESKO_PATH,
+    { method: 'POST', headers, body: JSON.stringify({ question }) },
+    TIME_LIMIT_MS,
+    () => new Error('Vesko did not reply in time'),
+  );
+  const reply: unknown = JSON.parse(bodyText(bytes, contentType));
+  if (!isJsonObject(reply)) throw new Error('Vesko replied with something other than an object');
+  return reply;
 }
 
 /** An empty error text would leave a failed question without any word under the button. */
