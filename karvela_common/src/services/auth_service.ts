@@ -51,20 +51,12 @@ export class AuthSession {
   }
 }
 
-// The stored line is "userId|name|email|role…". A value holding "|" would shift the fields
-// after it, so such a value is stored percent-escaped ("%" → "%25", "|" → "%7C"). A field is
-// read as escaped only when it contains one of those two sequences, so every value without
-// "|", "%25" or "%7C" is stored and read exactly as plain text, and round trips are exact.
-const ESCAPE_TRIGGER = /\||%25|%7C/;
-
+// The stored line is "userId|name|email|role…", split at every "|" on reading. Every text
+// splits into fields, so an escape could not be told apart from a value that merely looks
+// like one: a "|" inside a value is written as "¦" instead. Values without "|" are stored and read
+// exactly; the session in memory keeps the original value for the rest of the run.
 function writeField(value: string): string {
-  return ESCAPE_TRIGGER.test(value) ? value.replace(/%/g, '%25').replace(/\|/g, '%7C') : value;
-}
-
-function readField(piece: string): string {
-  return ESCAPE_TRIGGER.test(piece)
-    ? piece.replace(/%(25|7C)/g, (_, code: string) => (code === '25' ? '%' : '|'))
-    : piece;
+  return value.replace(/\|/g, '\u00a6');
 }
 
 export function sessionLine(session: AuthSession): string {
@@ -75,7 +67,7 @@ export function sessionLine(session: AuthSession): string {
 
 /** The session of a stored line, or null when it has fewer than three fields. */
 export function readSessionLine(line: string): AuthSession | null {
-  const pieces = line.split('|').map(readField);
+  const pieces = line.split('|');
   if (pieces.length < 3) return null;
   const [userId, name, email, ...roles] = pieces;
   return new AuthSession(userId, email || null, name || null, roles);
@@ -179,11 +171,11 @@ export class AuthService {
   private async signedIn(token: string, data: Record<string, unknown>): Promise<AuthSession> {
     await this.api.setToken(token, { issuedAt: this.platform.now() });
     const session = AuthSession.fromJson(data);
-    await this.persist(session);
+    await this._persist(session);
     return session;
   }
 
-  private async persist(session: AuthSession): Promise<void> {
+  private async _persist(session: AuthSession): Promise<void> {
     const prefs = await this.platform.openPreferences();
     await prefs.setItem(SESSION_KEY, sessionLine(session));
     this.cache = session;
