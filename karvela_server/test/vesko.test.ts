@@ -28,6 +28,20 @@ test('questions in both languages and common spellings find the right entry', ()
     ['how do I start a chat with a seller', 'app-chat', 'en'],
     ['code nahi aaya', 'app-no-code', 'ur'],
     ['how to go live on a video call', 'app-live', 'en'],
+    // The animal named must not outweigh what is wrong with it.
+    ['bhains ko dast lag gaye', 'diarrhoea', 'ur'],
+    ['my goat is coughing', 'cough', 'en'],
+    ['buffalo stomach bloated', 'bloat', 'en'],
+    ['bakri ko kya khilayein', 'goat-feeding', 'ur'],
+    // A bare "fever" or "milk" is the general entry, not milk fever.
+    ['my cow has fever', 'fever', 'en'],
+    ['cow giving less milk', 'more-milk', 'en'],
+    ['doodh kaise barhayein', 'more-milk', 'ur'],
+    ['bakri kitne din mein bacha deti hai', 'pregnancy', 'ur'],
+    ['qurbani ke bakre ki qeemat', 'qurbani', 'ur'],
+    ['OTP not received', 'app-no-code', 'en'],
+    ['my goat died suddenly', 'sudden-death', 'en'],
+    ['gai langra kar chal rahi hai', 'lameness', 'ur'],
   ];
   for (const [question, id, language] of cases) {
     const reply = ask.ask(question);

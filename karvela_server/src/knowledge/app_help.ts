@@ -35,7 +35,7 @@ export const appEntries: KnowledgeEntry[] = [
     en: {
       title: 'The code did not arrive',
       keywords:
-        'code not received did not get code no sms no whatsapp code expired wrong code resend',
+        'code not received did not get code otp not received no otp no sms no whatsapp code expired wrong code resend',
       answer: 'Codes can take a minute; you can ask for a new one.',
       steps: [
         'Check that the number is right, then wait a minute.',

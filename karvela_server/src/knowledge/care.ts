@@ -61,7 +61,8 @@ export const careEntries: KnowledgeEntry[] = [
     topic: 'care',
     en: {
       title: 'Feeding goats and sheep',
-      keywords: 'goat sheep feeding browse leaves grazing goat feed lamb kid fattening',
+      keywords:
+        'goat sheep feeding what to feed browse leaves grazing goat feed lamb kid fattening',
       answer:
         'Goats like to browse leaves and shrubs; sheep graze grass. Both need clean water and minerals.',
       steps: [
@@ -73,7 +74,8 @@ export const careEntries: KnowledgeEntry[] = [
     },
     ur: {
       title: 'Bakri aur bhed ki khurak',
-      keywords: 'bakri bhed khurak patte charna bakri ka chara memna bachha mota karna',
+      keywords:
+        'bakri bhed khurak kya khilayein patte charna bakri ka chara memna bachha mota karna',
       answer:
         'Bakri patte aur jhariyan pasand karti hai; bhed ghaas charti hai. Dono ko saaf pani aur minerals chahiye.',
       steps: [
@@ -117,7 +119,7 @@ export const careEntries: KnowledgeEntry[] = [
     en: {
       title: 'Care of a pregnant animal',
       keywords:
-        'pregnant pregnancy in calf gestation dry period expecting how long pregnant cow buffalo goat',
+        'pregnant pregnancy in calf in kid gestation dry period expecting how long pregnant how many months due date when will she give birth',
       answer:
         'A cow carries about 9 months, a buffalo about 10 and a goat about 5; the last two months matter most.',
       steps: [
@@ -130,7 +132,7 @@ export const careEntries: KnowledgeEntry[] = [
     ur: {
       title: 'Gaban (hamla) janwar ki dekhbhaal',
       keywords:
-        'gaban hamla hamila pait se hai gaye kitne maheene bhains bakri ka hamal khushk karna',
+        'gaban hamla hamila pait se hai kitne maheene kitne din mein bacha deti hai bacha kab degi hamal khushk karna',
       answer:
         'Gaye taqreeban 9 maheene, bhains 10 aur bakri 5 maheene gaban rehti hai; aakhri do maheene sab se ahem hain.',
       steps: [
@@ -201,7 +203,8 @@ export const careEntries: KnowledgeEntry[] = [
     topic: 'care',
     en: {
       title: 'Getting more milk',
-      keywords: 'more milk increase milk production milk yield low milk dropped milk boost milk',
+      keywords:
+        'more milk increase milk production milk yield low milk less milk giving less milk dropped milk boost milk',
       answer: 'Milk comes from feed, water, comfort and health; no single powder replaces them.',
       steps: [
         'Balance the ration: enough green fodder, dry matter and concentrate for the yield.',
@@ -213,7 +216,7 @@ export const careEntries: KnowledgeEntry[] = [
     ur: {
       title: 'Doodh barhana',
       keywords:
-        'doodh barhana zyada doodh doodh kam ho gaya kam doodh gaye bhains ka doodh ghat gaya doodh ki paidawar',
+        'doodh barhana barhayein barhaen badhana zyada doodh doodh kam ho gaya kam doodh deti hai doodh ghat gaya doodh ki paidawar',
       answer:
         'Doodh khurak, pani, aaram aur sehat se aata hai; koi powder in ki jagah nahi le sakta.',
       steps: [

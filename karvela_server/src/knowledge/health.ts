@@ -409,8 +409,7 @@ export const healthEntries: KnowledgeEntry[] = [
     topic: 'health',
     en: {
       title: 'Milk fever after calving',
-      keywords:
-        'milk fever calcium cold ears cannot stand down after calving weak trembling hypocalcaemia',
+      keywords: 'calcium cold ears cannot stand down after calving weak trembling hypocalcaemia',
       answer: 'Milk fever is a calcium drop around calving; the cow goes weak and cannot stand.',
       steps: [
         'Watch high-yielding cows closely for the first three days after calving.',
@@ -421,8 +420,7 @@ export const healthEntries: KnowledgeEntry[] = [
     },
     ur: {
       title: 'Doodh ka bukhar (sutra)',
-      keywords:
-        'doodh ka bukhar milk fever calcium thande kaan khari nahi ho sakti bachha dene ke baad kamzori kaanpna',
+      keywords: 'sutra calcium thande kaan khari nahi ho sakti bachha dene ke baad kamzori kaanpna',
       answer:
         'Doodh ka bukhar bachha dene ke aas paas calcium kam hone se hota hai; gaye kamzor ho kar khari nahi ho pati.',
       steps: [
@@ -486,6 +484,67 @@ export const healthEntries: KnowledgeEntry[] = [
         'Saaf pani aur halki antiseptic dawa se dho kar sookha rakhein.',
         'Zakhm ke gird makhi bhagane wali dawa lagayein; roz keeron ke liye dekhein.',
         'Gehra zakhm, tooti haddi ya jor ke paas zakhm ka pura ilaj zaroori hai.',
+      ],
+    },
+  },
+  {
+    id: 'sudden-death',
+    topic: 'health',
+    en: {
+      title: 'Sudden death in the herd',
+      keywords:
+        'died suddenly sudden death found dead died overnight death without signs anthrax enterotoxaemia overeating disease poisoning',
+      answer:
+        'An animal that dies without warning may have had a disease that spreads to the herd or to people; handle the body with care.',
+      steps: [
+        'Do not open or skin the body, and do not sell or eat its meat: anthrax and other killers spread that way.',
+        'Keep the other animals away from the body and from what it ate and drank; look for spoiled feed, poisonous plants or chemicals.',
+        'Check the rest of the herd for fever, swelling or not eating, and separate any that look ill.',
+        'Bury the body deep (about 2 metres) under lime, away from water, or burn it; wash your hands well.',
+        'Goats and sheep that die after a sudden rich feed may have had enterotoxaemia; a vaccine prevents it.',
+      ],
+    },
+    ur: {
+      title: 'Rewar mein achanak maut',
+      keywords:
+        'achanak mar gaya achanak mar gayi achanak maut mara hua mila raat ko mar gaya baghair nishani ke maut zeher',
+      answer:
+        'Jo janwar baghair nishani ke mar jaye us mein aisi bimari ho sakti hai jo rewar ya insanon tak phaile; laash ko ehtiyat se sambhalein.',
+      steps: [
+        'Laash na kholein, khaal na utarein, aur us ka gosht na bechein na khayein: anthrax aur doosri mohlik bimariyan aise phailti hain.',
+        'Baqi janwaron ko laash se aur us ke chare pani se door rakhein; kharab chara, zehreele paude ya chemical dhoondein.',
+        'Baqi rewar mein bukhar, sojan ya chara na khana dekhein aur bimar lagne walon ko alag karein.',
+        'Laash ko choona daal kar gehra (taqreeban 2 meter) dafnayein, pani se door, ya jala dein; haath achhi tarah dhoyein.',
+        'Achanak bhari khurak ke baad marne wali bakri ya bhed ko enterotoxaemia ho sakta hai; is ka teeka bachata hai.',
+      ],
+    },
+  },
+  {
+    id: 'lameness',
+    topic: 'health',
+    en: {
+      title: 'Limping and hoof problems',
+      keywords:
+        'limping limps lame lameness hoof hooves foot rot sore foot cannot walk swollen foot between claws overgrown hooves',
+      answer: 'Most limping starts in the foot: look at the hoof and between the claws first.',
+      steps: [
+        'Lift the foot and clean it; look for a stone, thorn, nail or cut between the claws.',
+        'A bad smell and rotting skin between the claws is foot rot: clean it, keep the animal on a dry floor and stand it in a copper-sulphate foot bath.',
+        'Blisters on the feet with drooling or mouth sores can be foot-and-mouth disease: isolate the animal at once.',
+        'Trim overgrown hooves, and keep floors dry and free of sharp stones.',
+      ],
+    },
+    ur: {
+      title: 'Langra pan aur khur ki takleef',
+      keywords:
+        'langra langrana langra pan langra kar chalna khur khur sarna paon suja chal nahi sakta khur barh gaye',
+      answer:
+        'Zyada tar langra pan paon se shuru hota hai: pehle khur aur khuron ke beech dekhein.',
+      steps: [
+        'Paon utha kar saaf karein; khuron ke beech patthar, kaanta, keel ya zakhm dekhein.',
+        'Khuron ke beech badbu aur gali hui jild khur sarna (foot rot) hai: saaf karein, janwar ko sookhe farsh par rakhein aur neela thotha (copper sulphate) wale pani mein paon dhulwayein.',
+        'Paon mein chaalon ke saath munh se raal ya munh mein chaale hon to munh khur ho sakta hai: foran alag karein.',
+        'Barhe hue khur taraashein, aur farsh sookha aur nokeele pattharon se saaf rakhein.',
       ],
     },
   },

@@ -123,23 +123,25 @@ export const marketEntries: KnowledgeEntry[] = [
     topic: 'market',
     en: {
       title: 'Choosing an animal for Eid sacrifice',
-      keywords: 'qurbani eid sacrifice eid ul adha bakra goat for eid requirements age',
+      keywords: 'qurbani eid sacrifice eid ul adha bakra goat for eid requirements age price rate',
       answer: 'A sacrifice animal must be healthy and of full age, without defects.',
       steps: [
         'Age: a goat or sheep at least one year, a cow or buffalo at least two years; two permanent teeth show it.',
         'No blindness, lameness, broken horn at the root, cut ears or tail, or serious illness.',
         'Buy a few weeks early, check the teeth yourself and keep the animal fed and watered well.',
+        'Prices climb in the last days before Eid: compare several sellers, judge by weight, teeth and health, not by decoration.',
         'Ask a religious scholar if you are unsure about a defect.',
       ],
     },
     ur: {
       title: 'Qurbani ka janwar chunna',
-      keywords: 'qurbani eid bakra eid bakri bail gaye umar do daant shart',
+      keywords: 'qurbani eid bakra eid bakri bail umar do daant shart qeemat rate',
       answer: 'Qurbani ka janwar sehatmand, poori umar ka aur aib se paak hona chahiye.',
       steps: [
         'Umar: bakra ya bhed kam az kam ek saal, gaye ya bhains kam az kam do saal; do pakke daant is ki nishani hain.',
         'Andha pan, langra pan, jar se toota seeng, kate kaan ya dum, ya sakht bimari na ho.',
         'Chand hafte pehle khareedein, daant khud dekhein aur achhi khurak aur pani dein.',
+        'Eid se aakhri dinon mein qeemat barh jati hai: kai bechne walon se muqabla karein, sajawat nahi balke wazan, daant aur sehat dekhein.',
         'Kisi aib ke baare mein shak ho to aalim se poochein.',
       ],
     },

@@ -135,6 +135,14 @@ export interface NoAnswer {
   error: string;
 }
 
+// Nearly every entry names the animals, and "gaye" is also the verb in "lag gaye", so the animal
+// words only tip the balance between entries that match the rest of the question equally.
+const animalTerms = new Set(
+  'gai cow cows cattle bhains buffalo buffaloes bakri goat goats bhed sheep janwar animal animals'
+    .split(' ')
+    .map((w) => normaliseTerm(w)),
+);
+
 // Below this score a hit rests on one weak, fuzzy word and is more likely wrong than right.
 const MIN_SCORE = 6;
 
@@ -151,6 +159,7 @@ export class KnowledgeSearch {
         boost: { title: 3, keywords: 2, body: 0.5 },
         fuzzy: (term) => (term.length > 4 ? 0.2 : false),
         prefix: (term) => term.length > 3,
+        boostTerm: (term) => (animalTerms.has(term) ? 0.2 : 1),
         combineWith: 'OR',
       },
     });
