@@ -19,7 +19,9 @@ async function openChatTab(page: Page): Promise<void> {
 
 async function startChat(page: Page, phone: string): Promise<void> {
   await page.getByLabel('Nayi chat').click();
-  await page.getByLabel('Phone', { exact: true }).fill(phone);
+  const field = page.getByLabel('Phone', { exact: true });
+  await expect(field).toBeFocused();
+  await field.fill(phone);
   await page.getByRole('button', { name: 'Start' }).click();
 }
 
@@ -51,6 +53,7 @@ test('two users chat in both directions', async ({ browser }) => {
   await expect(asad.page.getByRole('heading', { name: bilal.phone })).toBeVisible();
   await expect(asad.page.getByText('Pehla message bhejein.')).toBeVisible();
   const asadField = asad.page.getByLabel(MESSAGE_HINT);
+  await expect(asadField).not.toBeFocused();
   await asadField.fill('Salam, bakra kitne ka hai?');
   await asadField.press('Enter');
   expect(await side(asad.page, 'Salam, bakra kitne ka hai?')).toBe('right');
@@ -102,4 +105,21 @@ test('notices for an unregistered number and for a send without a connection', a
   await expect(field).toHaveValue('');
   await expect(page.getByText('Koi hai?', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Pehla message bhejein.')).toBeVisible();
+});
+
+test('an empty preview keeps its line; a missing one takes none', async ({ page }) => {
+  const threads = [
+    { id: 'e1', title: 'Empty Preview', lastMessagePreview: '' },
+    { id: 'n1', title: 'No Preview' },
+    { id: 'p1', title: 'With Preview', lastMessagePreview: 'Salam' },
+  ];
+  await page.route('**/api/v1/chat/threads?subjectType=general', (route) =>
+    route.fulfill({ json: { success: true, data: { threads } } }),
+  );
+  await signUp(page, { name: 'Preview Lines' });
+  await openChatTab(page);
+  const height = async (title: string) => (await row(page, title).boundingBox())!.height;
+  await expect(row(page, 'With Preview')).toBeVisible();
+  expect(await height('Empty Preview')).toBe(await height('With Preview'));
+  expect(await height('No Preview')).toBeLessThan(await height('With Preview'));
 });

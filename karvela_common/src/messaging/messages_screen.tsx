@@ -141,7 +141,11 @@ const ThreadRow = memo(function ThreadRow({
             variant="bodyMedium"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={{ color: theme.colors.onSurfaceVariant }}
+            // An empty preview still takes its line; an empty text alone would collapse.
+            style={{
+              color: theme.colors.onSurfaceVariant,
+              minHeight: theme.fonts.bodyMedium.lineHeight,
+            }}
           >
             {thread.lastMessagePreview}
           </Text>
