@@ -4,8 +4,8 @@ import type { RoomVideoTrack } from 'karvela_common/src/platform/room_client';
 import { VideoView } from 'karvela_common/src/platform/video_view';
 
 import { AppIconView } from '../tab_icons';
-import { ControlButton } from './control_button';
-import { Pill } from './pill';
+import { _controlButton } from './control_button';
+import { _pill } from './pill';
 
 const DIMMED = 'rgba(255, 255, 255, 0.38)';
 
@@ -45,7 +45,7 @@ function VideoOrPlaceholder({
 }
 
 /** The room: the own video on the stage, the others in a strip, and the three controls. */
-export function ConnectedView({
+export const _connectedView = function ConnectedView({
   ownTrack,
   remoteTiles,
   pillText,
@@ -74,7 +74,7 @@ export function ConnectedView({
           placeholderSize={72}
         />
         <View style={styles.pillCorner}>
-          <Pill text={pillText} />
+          <_pill text={pillText} />
         </View>
       </View>
       {remoteTiles.length > 0 ? (
@@ -92,21 +92,21 @@ export function ConnectedView({
         </ScrollView>
       ) : null}
       <View style={styles.controls}>
-        <ControlButton
+        <_controlButton
           label="Mic"
           offIcon="mic-off"
           active={micOn}
           onIcon="mic"
           onPress={onToggleMic}
         />
-        <ControlButton
+        <_controlButton
           label="Camera"
           offIcon="videocam-off"
           active={camOn}
           onIcon="videocam"
           onPress={onToggleCam}
         />
-        <ControlButton
+        <_controlButton
           label="Leave"
           offIcon="call-end"
           active={false}
@@ -117,7 +117,7 @@ export function ConnectedView({
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   room: { flex: 1 },

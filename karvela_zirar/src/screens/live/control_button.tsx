@@ -11,7 +11,7 @@ import { LEAVE_RED, OFF_GREY } from './live_colors';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A labelled circular control: red when `danger`, else primary when active and grey when not. */
-export function ControlButton({
+export const _controlButton = function ControlButton({
   label,
   offIcon,
   active,
@@ -44,7 +44,7 @@ export function ControlButton({
       <Text variant="labelSmall">{label}</Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   control: { alignItems: 'center' },

@@ -7,7 +7,7 @@ import { KarvelaButton, KarvelaTextInput } from 'karvela_common/src/widgets/them
 import { AppIconView } from '../tab_icons';
 
 /** Where the user names a room, goes live and runs the connection check. */
-export function JoinView({
+export const _joinView = function JoinView({
   roomInput,
   onChangeRoomInput,
   errorText,
@@ -100,7 +100,7 @@ export function JoinView({
       </View>
     </ScrollView>
   );
-}
+};
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },

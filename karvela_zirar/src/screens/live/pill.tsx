@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 /** A small rounded label laid over video. */
-export function Pill({ text }: { text: string }) {
+export const _pill = function Pill({ text }: { text: string }) {
   return (
     <View style={styles.pill}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   pill: {

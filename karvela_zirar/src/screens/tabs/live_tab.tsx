@@ -15,8 +15,8 @@ import {
 import { apiClientProvider } from 'karvela_common/src/services/api_client';
 import { AppBar, Page } from 'karvela_common/src/widgets/themed';
 
-import { ConnectedView } from '../live/connected_view';
-import { JoinView } from '../live/join_view';
+import { _connectedView } from '../live/connected_view';
+import { _joinView } from '../live/join_view';
 import { LEAVE_RED } from '../live/live_colors';
 import { AppIconView } from '../tab_icons';
 
@@ -297,7 +297,7 @@ export function LiveTab() {
     const local = room?.localParticipant ?? null;
     const remotes = room?.remoteParticipants ?? [];
     body = (
-      <ConnectedView
+      <_connectedView
         ownTrack={local ? _videoOf(local) : null}
         remoteTiles={remotes.map((participant) => ({
           key: participant.identity,
@@ -319,7 +319,7 @@ export function LiveTab() {
     );
   } else {
     body = (
-      <JoinView
+      <_joinView
         roomInput={state._roomInput}
         onChangeRoomInput={(text) => state.setRoomInput(text)}
         errorText={state._errorText}
