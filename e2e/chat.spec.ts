@@ -54,6 +54,17 @@ test('two users chat in both directions', async ({ browser }) => {
   await expect(asad.page.getByText('Pehla message bhejein.')).toBeVisible();
   const asadField = asad.page.getByLabel(MESSAGE_HINT);
   await expect(asadField).not.toBeFocused();
+  // The field follows wrapped lines, not only typed line breaks, and stops at four.
+  const fieldHeight = async (text: string) => {
+    await asadField.fill(text);
+    return (await asadField.boundingBox())!.height;
+  };
+  const oneLine = await fieldHeight('Salam');
+  const twoLines = await fieldHeight('bakra '.repeat(10));
+  const fourLines = await fieldHeight('bakra '.repeat(40));
+  expect(twoLines).toBeGreaterThan(oneLine);
+  expect(fourLines).toBeGreaterThan(twoLines);
+  expect(await fieldHeight('bakra '.repeat(80))).toBe(fourLines);
   await asadField.fill('Salam, bakra kitne ka hai?');
   await asadField.press('Enter');
   expect(await side(asad.page, 'Salam, bakra kitne ka hai?')).toBe('right');

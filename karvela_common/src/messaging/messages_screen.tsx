@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   type TextInputKeyPressEvent,
+  type TextStyle,
   View,
 } from 'react-native';
 import {
@@ -36,6 +37,20 @@ import { messagingClientProvider } from './messaging_client';
 export type ThreadParams = { threadId: string; title: string };
 
 const MAX_INPUT_LINES = 4;
+
+// A web text area keeps its rows however its text wraps. `field-sizing` (Chromium) makes it
+// follow the wrapped lines too, up to four, then it scrolls; elsewhere the rows follow the
+// typed line breaks. Line height and padding are the ones the field has anyway, made explicit
+// so that four lines can be measured.
+const WEB_INPUT_LINE = 19.2;
+const WEB_INPUT_PADDING = 12;
+const webGrowingInput = {
+  fieldSizing: 'content',
+  lineHeight: WEB_INPUT_LINE,
+  paddingTop: WEB_INPUT_PADDING,
+  paddingBottom: WEB_INPUT_PADDING,
+  maxHeight: MAX_INPUT_LINES * WEB_INPUT_LINE + 2 * WEB_INPUT_PADDING,
+} as TextStyle; // `fieldSizing` is a CSS property that React Native's style types lack
 
 /** Tracks whether the component is still shown, for checks after each wait. */
 function useMountedRef() {
@@ -428,6 +443,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
               ? Math.min(MAX_INPUT_LINES, text.split('\n').length)
               : undefined
           }
+          contentStyle={DevicePlatform.OS === 'web' ? webGrowingInput : undefined}
           style={styles.input}
         />
         <View style={{ width: 4 }} />
