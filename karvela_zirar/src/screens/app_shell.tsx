@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,10 +23,19 @@ const DESTINATIONS: Destination[] = [
   { key: 'me', title: 'Me' },
 ];
 
+// The toolkit's active-indicator pill is 64 wide; six destinations on a narrow phone
+// (360 wide: 60 each) leave less than that, and the pill would run into its neighbours and
+// be cut off at the screen's edges. It shrinks to fit its slot there.
+const INDICATOR_WIDTH = 64;
+const INDICATOR_GAP = 8;
+
 /** The signed-in frame: six tab pages kept alive above the bottom navigation bar. */
 export function AppShell() {
   const [index, setIndex] = useState(0);
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const slot = (width - 2 * Math.max(insets.left, insets.right)) / DESTINATIONS.length;
+  const indicatorWidth = Math.min(INDICATOR_WIDTH, slot - INDICATOR_GAP);
   return (
     <View style={styles.shell}>
       <IndexedStack index={index}>
@@ -41,6 +50,7 @@ export function AppShell() {
         navigationState={{ index, routes: DESTINATIONS }}
         getAccessibilityLabel={({ route }) => route.title}
         safeAreaInsets={insets}
+        activeIndicatorStyle={{ width: indicatorWidth }}
         onTabPress={({ route }) => setIndex(DESTINATIONS.findIndex((d) => d.key === route.key))}
         renderIcon={({ route, focused, color }) => (
           <AppIconView
