@@ -44,3 +44,35 @@ test('going live with no media server running ends back in the join view', async
   await expect(goLiveButton(page)).toBeVisible();
   await expect(page.getByText(/ in room · /)).toHaveCount(0);
 });
+
+test('two users going live in one room get tokens for that room, each under their own identity', async ({
+  page,
+  browser,
+}) => {
+  const other = await (await browser.newContext()).newPage();
+  const grants: { room: unknown; identity: unknown }[] = [];
+  for (const [who, typed] of [
+    [page, ' mandi two '],
+    [other, 'mandi two'],
+  ] as const) {
+    await openLive(who);
+    await who.getByLabel('Room name').fill(typed);
+    const reply = who.waitForResponse((r) => r.url() === `${API}/api/v1/talk/live/token`);
+    await goLiveButton(who).click();
+    const response = await reply;
+    expect(response.request().postData()).toBe(
+      '{"code":"mandi two","asHost":false,"role":"speaker","mode":"meeting"}',
+    );
+    const { data } = (await response.json()) as { data: { url: string; token: string } };
+    expect(data.url).toBe(LIVEKIT_URL);
+    const claims = JSON.parse(Buffer.from(data.token.split('.')[1], 'base64url').toString()) as {
+      sub: unknown;
+      video: { room: unknown };
+    };
+    grants.push({ room: claims.video.room, identity: claims.sub });
+  }
+  expect(grants.map((grant) => grant.room)).toEqual(['mandi two', 'mandi two']);
+  // The media server drops the older of two connections with one identity.
+  expect(grants[0].identity).not.toBe(grants[1].identity);
+  await other.context().close();
+});
