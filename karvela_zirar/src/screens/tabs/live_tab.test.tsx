@@ -404,6 +404,10 @@ describe('when the tab goes away', () => {
     const { unmount } = await renderLive({ factory });
     await goLive();
     await waitFor(() => expect(factory.created).toHaveLength(1));
+    // While joining nothing can start a second join or leave.
+    expect(screen.queryByLabelText('Room name')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Go live$/ })).toBeNull();
+    expect(screen.queryByLabelText('Leave')).toBeNull();
     const client = factory.created[0];
     await act(() => unmount());
     await act(async () => client.releaseHeld('connect'));
