@@ -37,6 +37,8 @@ import { messagingClientProvider } from './messaging_client';
 export type ThreadParams = { threadId: string; title: string };
 
 const MAX_INPUT_LINES = 4;
+// About four lines of the dense field on a phone.
+const INPUT_MAX_HEIGHT = 112;
 
 // A web text area keeps its rows however its text wraps. `field-sizing` (Chromium) makes it
 // follow the wrapped lines too, up to four, then it scrolls; elsewhere the rows follow the
@@ -443,7 +445,9 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
               ? Math.min(MAX_INPUT_LINES, text.split('\n').length)
               : undefined
           }
-          contentStyle={DevicePlatform.OS === 'web' ? webGrowingInput : undefined}
+          // The cap sits on the input itself, so that past it the input scrolls rather than
+          // growing out of its outline.
+          contentStyle={DevicePlatform.OS === 'web' ? webGrowingInput : styles.nativeInput}
           style={styles.input}
         />
         <View style={{ width: 4 }} />
@@ -486,6 +490,6 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingRight: 8,
   },
-  // About four lines of the dense field; beyond that it scrolls.
-  input: { flex: 1, maxHeight: 112 },
+  input: { flex: 1, maxHeight: INPUT_MAX_HEIGHT },
+  nativeInput: { maxHeight: INPUT_MAX_HEIGHT },
 });
