@@ -58,6 +58,27 @@ test.describe('Vesko', () => {
     });
   }
 
+  test('the question field starts at one line and grows to four, then scrolls', async ({
+    page,
+  }) => {
+    await signUp(page, { name: 'Vesko Lines' });
+    await openAssistant(page);
+    const field = page.getByLabel(HINT);
+    const height = async (text: string) => {
+      await field.fill(text);
+      return (await field.boundingBox())!.height;
+    };
+
+    const one = await height('Bakri');
+    const two = await height('Bakri\nko');
+    const four = await height('Bakri\nko\nchara\nkitna');
+    const six = await height('Bakri\nko\nchara\nkitna\ndein\nroz');
+    expect(two).toBeGreaterThan(one);
+    expect(four).toBeGreaterThan(two);
+    expect(six).toBe(four);
+    expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
   test('says so when the backend cannot be reached', async ({ page }) => {
     await signUp(page, { name: 'Vesko Offline' });
     await page.route('**/api/vesko/ai', (route) => route.abort('internetdisconnected'));

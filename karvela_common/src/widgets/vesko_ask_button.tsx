@@ -205,6 +205,11 @@ function BusyIndicator({ color }: { color: string }) {
 
 const HINT = 'Apna sawal likhein…';
 const LINE_HEIGHT = 24;
+// A CSS property React Native's style types don't know; react-native-web passes it through.
+const WEB_GROWING = { fieldSizing: 'content' } as TextInputProps['contentStyle'];
+// Four lines and the field's vertical padding (14 above and below); the line height is set so
+// that the limit is four lines on every platform.
+const FIELD_HEIGHT = { lineHeight: LINE_HEIGHT, maxHeight: 4 * LINE_HEIGHT + 28 };
 
 /**
  * The question field: multi-line, up to four lines before it scrolls, sending on the keyboard's
@@ -228,14 +233,16 @@ function QuestionInput({
       onSend();
     }
   };
-  const platformProps: Partial<TextInputProps> =
-    ReactNativePlatform.OS === 'web'
-      ? { onKeyPress }
-      : {
-          submitBehavior: 'submit',
-          onSubmitEditing: onSend,
-          ...(ReactNativePlatform.OS === 'android' ? { render: renderSheetInput } : {}),
-        };
+  const web = ReactNativePlatform.OS === 'web';
+  const platformProps: Partial<TextInputProps> = web
+    ? // A web text area keeps a fixed number of rows; sized to its content it starts at one
+      // line and grows with wrapped lines too, up to the height limit.
+      { onKeyPress, numberOfLines: 1 }
+    : {
+        submitBehavior: 'submit',
+        onSubmitEditing: onSend,
+        ...(ReactNativePlatform.OS === 'android' ? { render: renderSheetInput } : {}),
+      };
   return (
     <KarvelaTextInput
       placeholder={HINT}
@@ -244,7 +251,7 @@ function QuestionInput({
       autoFocus
       multiline
       returnKeyType="send"
-      contentStyle={{ maxHeight: 4 * LINE_HEIGHT + 28 }}
+      contentStyle={web ? [FIELD_HEIGHT, WEB_GROWING] : FIELD_HEIGHT}
       {...platformProps}
     />
   );
