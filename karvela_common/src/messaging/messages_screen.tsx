@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  KeyboardAvoidingView,
   Platform as DevicePlatform,
   Pressable,
   RefreshControl,
@@ -427,40 +428,49 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   return (
     <Page>
       <AppBar title={title} onBack={() => navigation.goBack()} />
-      <View style={styles.fill}>{area}</View>
-      <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
-        <KarvelaTextInput
-          placeholder="Message…"
-          dense
-          multiline
-          value={text}
-          onChangeText={setText}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={DevicePlatform.OS === 'web' ? undefined : _send}
-          onKeyPress={DevicePlatform.OS === 'web' ? onKeyPress : undefined}
-          // A web text area keeps a fixed number of rows (2 unless told); native fields grow.
-          numberOfLines={
-            DevicePlatform.OS === 'web'
-              ? Math.min(MAX_INPUT_LINES, text.split('\n').length)
-              : undefined
-          }
-          // The cap sits on the input itself, so that past it the input scrolls rather than
-          // growing out of its outline.
-          contentStyle={DevicePlatform.OS === 'web' ? webGrowingInput : styles.nativeInput}
-          style={styles.input}
-        />
-        <View style={{ width: 4 }} />
-        <IconButton
-          mode="contained"
-          icon="send"
-          accessibilityLabel="Send"
-          containerColor={theme.colors.primary}
-          iconColor={theme.colors.onPrimary}
-          disabled={sending}
-          onPress={_send}
-        />
-      </View>
+      {/* Android draws edge to edge, so the window no longer shrinks for the keyboard: the
+          input row is lifted above it here. Its layout is measured from the page, which
+          starts below the status bar, hence the offset. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={insets.top}
+        style={styles.fill}
+      >
+        <View style={styles.fill}>{area}</View>
+        <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
+          <KarvelaTextInput
+            placeholder="Message…"
+            dense
+            multiline
+            value={text}
+            onChangeText={setText}
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={DevicePlatform.OS === 'web' ? undefined : _send}
+            onKeyPress={DevicePlatform.OS === 'web' ? onKeyPress : undefined}
+            // A web text area keeps a fixed number of rows (2 unless told); native fields grow.
+            numberOfLines={
+              DevicePlatform.OS === 'web'
+                ? Math.min(MAX_INPUT_LINES, text.split('\n').length)
+                : undefined
+            }
+            // The cap sits on the input itself, so that past it the input scrolls rather than
+            // growing out of its outline.
+            contentStyle={DevicePlatform.OS === 'web' ? webGrowingInput : styles.nativeInput}
+            style={styles.input}
+          />
+          <View style={{ width: 4 }} />
+          <IconButton
+            mode="contained"
+            icon="send"
+            accessibilityLabel="Send"
+            containerColor={theme.colors.primary}
+            iconColor={theme.colors.onPrimary}
+            disabled={sending}
+            onPress={_send}
+          />
+        </View>
+      </KeyboardAvoidingView>
       {notice}
     </Page>
   );
