@@ -166,6 +166,16 @@ describe('MessagesScreen', () => {
     expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  test('Cancel closes the dialog without starting a chat, whatever was typed', async () => {
+    const requests = await renderChat(() => ({ data: [] }));
+    await screen.findByText(EMPTY_LIST);
+    await fireEvent.press(await screen.findByLabelText('Nayi chat'));
+    await fireEvent.changeText(await screen.findByLabelText('Phone'), '03001234567');
+    await fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Nayi chat')).toBeNull());
+    expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
   test('only the latest load is shown', async () => {
     const slow = deferred();
     const lists = [
