@@ -1,9 +1,12 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  type ConnectionError,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -80,6 +83,29 @@ function describe(error: FastifyError): { status: number; code: string; message:
   return { status: 500, code: 'INTERNAL', message: 'Something went wrong on the server.' };
 }
 
+/**
+ * Requests that never became HTTP (a broken request line, oversized headers, a stalled client)
+ * still get an error envelope, written straight to the socket.
+ */
+function answerClientError(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, code, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'REQUEST_TIMEOUT', 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'HEADERS_TOO_LARGE', 'The request headers are too large.']
+        : [400, 'BAD_REQUEST', 'The request is not valid HTTP.'];
+  const body = JSON.stringify(failure(code, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
@@ -93,6 +119,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     // Wrong JSON types are errors, never silently converted ("5" is not 5).
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    clientErrorHandler: answerClientError,
+    // While closing, requests already on an open connection are still answered normally (each
+    // with Connection: close) instead of with a bare 503 that is not an envelope.
+    return503OnClosing: false,
     // The reply's generic route typing here is unresolved; it is a plain reply at run time.
     frameworkErrors: (error, _request, reply) =>
       (reply as FastifyReply)

@@ -59,6 +59,21 @@ test('a direct conversation: open, post, list with unread counts, read', async (
   await app.close();
 });
 
+test('both members opening at once share one conversation', async () => {
+  const { app } = await startServer();
+  const ali = await signUp(app, '03001234567', 'Ali');
+  const sana = await signUp(app, '03007654321', 'Sana');
+  const replies = await Promise.all(
+    Array.from({ length: 10 }, (_, i) =>
+      i % 2 ? open(app, ali.token, '03007654321') : open(app, sana.token, '03001234567'),
+    ),
+  );
+  const ids = new Set(replies.map((r) => r.json.data.thread.id));
+  assert.equal(ids.size, 1);
+  assert.equal((await list(app, ali.token)).json.data.threads.length, 1);
+  await app.close();
+});
+
 test('threads are listed by newest activity first', async () => {
   const { app, clock } = await startServer();
   const me = await signUp(app, '03001000000', 'Me');

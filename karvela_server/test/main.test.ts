@@ -6,14 +6,10 @@ import { tempDir } from './helpers.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
 
-test('starts with one banner naming the address, and stops cleanly on SIGTERM', async () => {
+/** Starts the real entry point and waits for its banner; gives the child and its address. */
+async function startMain(env: Record<string, string>) {
   const child = spawn(process.execPath, [main], {
-    env: {
-      ...process.env,
-      KARVELA_DATA_DIR: tempDir(),
-      KARVELA_PORT: '0',
-      KARVELA_LOG_LEVEL: 'warn',
-    },
+    env: { ...process.env, KARVELA_PORT: '0', KARVELA_LOG_LEVEL: 'warn', ...env },
   });
   let output = '';
   child.stdout.setEncoding('utf8');
@@ -25,6 +21,11 @@ test('starts with one banner naming the address, and stops cleanly on SIGTERM', 
     });
     child.on('exit', () => reject(new Error(`exited early: ${output}`)));
   });
+  return { child, address, output };
+}
+
+test('starts with one banner naming the address, and stops cleanly on SIGTERM', async () => {
+  const { child, address, output } = await startMain({ KARVELA_DATA_DIR: tempDir() });
   assert.match(output, /One-time sign-in codes are printed on this console/);
   const reply = await fetch(`${address}/api/v1/nothing`);
   assert.equal(reply.status, 404);
@@ -32,6 +33,73 @@ test('starts with one banner naming the address, and stops cleanly on SIGTERM', 
   child.kill('SIGTERM');
   const [code] = await once(child, 'exit');
   assert.equal(code, 0);
+});
+
+test('a killed server keeps every message it confirmed', async () => {
+  const env = { KARVELA_DATA_DIR: tempDir(), KARVELA_DEV_OUTBOX: '1' };
+  const first = await startMain(env);
+  const post = async (base: string, url: string, body: object, token?: string) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    const reply = await fetch(base + url, { method: 'POST', headers, body: JSON.stringify(body) });
+    // Replies are read member by member below.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return ((await reply.json()) as any).data;
+  };
+  const signUp = async (phone: string, fullName: string) => {
+    const { challengeId } = await post(first.address, '/api/v1/auth/phone-otp/send', {
+      rawPhone: phone,
+      channel: 'sms',
+    });
+    const outbox = await fetch(`${first.address}/dev/outbox/${phone}`);
+    const { code } = ((await outbox.json()) as { data: { code: string } }).data;
+    const { signupToken } = await post(first.address, '/api/v1/auth/phone-otp/verify', {
+      challengeId,
+      code,
+      bearer: true,
+    });
+    return (await post(first.address, '/api/v1/auth/phone-otp/complete-signup', {
+      signupToken,
+      fullName,
+      bearer: true,
+    })) as { token: string };
+  };
+  const ali = await signUp('03001234567', 'Ali');
+  await signUp('03007654321', 'Sana');
+  const { thread } = await post(
+    first.address,
+    '/api/v1/chat/threads',
+    { subjectType: 'general', peerPhone: '03007654321' },
+    ali.token,
+  );
+  const bodies = Array.from({ length: 20 }, (_, i) => `message ${i}`);
+  for (const body of bodies) {
+    await post(
+      first.address,
+      `/api/v1/chat/threads/${thread.id}/messages`,
+      { kind: 'text', body },
+      ali.token,
+    );
+  }
+  // No shutdown: the process dies the way a crash or an out-of-memory kill ends it.
+  first.child.kill('SIGKILL');
+  await once(first.child, 'exit');
+
+  const second = await startMain(env);
+  const reply = await fetch(
+    `${second.address}/api/v1/chat/threads/${thread.id}/messages?limit=50`,
+    {
+      headers: { authorization: `Bearer ${ali.token}` },
+    },
+  );
+  const { messages } = ((await reply.json()) as { data: { messages: Array<{ body: string }> } })
+    .data;
+  assert.deepEqual(
+    messages.map((m) => m.body),
+    bodies,
+  );
+  second.child.kill('SIGTERM');
+  await once(second.child, 'exit');
 });
 
 test('refuses to start in production without a signing secret', async () => {

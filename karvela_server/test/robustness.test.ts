@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { AddressInfo } from 'node:net';
@@ -145,6 +146,36 @@ test('200 random requests get 4xx envelopes and the server keeps serving', async
   });
   assert.equal(ok.statusCode, 200);
   await app.close();
+});
+
+test('requests that are not valid HTTP still get an error envelope', async () => {
+  const { app } = await startServer();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const raw = (request: string) =>
+    new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = net.connect(port, '127.0.0.1', () => socket.end(request));
+      socket.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      socket.on('close', () => resolve(text)).on('error', reject);
+    });
+  const cases: Array<[string, string, number]> = [
+    ['garbage request line', 'HELLO THERE\r\n\r\n', 400],
+    [
+      'oversized headers',
+      `GET /api/v1/chat/threads HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ];
+  try {
+    for (const [name, request, status] of cases) {
+      const text = await raw(request);
+      assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), name);
+      assert.ok(isErrorEnvelope(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))), name);
+    }
+  } finally {
+    await app.close();
+  }
 });
 
 test('the web build is served with a fallback to index.html; API paths are not', async () => {
