@@ -5,8 +5,12 @@ import { expect, signUp, test, uniquePhone } from './support/fixtures.ts';
 const MESSAGE_HINT = 'Message…';
 
 /** A signed-up user in a browser context of their own. */
-async function newUser(browser: Browser, name: string): Promise<{ page: Page; phone: string }> {
-  const context = await browser.newContext();
+async function newUser(
+  browser: Browser,
+  name: string,
+  locale?: string,
+): Promise<{ page: Page; phone: string }> {
+  const context = await browser.newContext(locale ? { locale } : {});
   const page = await context.newPage();
   const { phone } = await signUp(page, { name });
   return { page, phone };
@@ -133,4 +137,28 @@ test('an empty preview keeps its line; a missing one takes none', async ({ page 
   await expect(row(page, 'With Preview')).toBeVisible();
   expect(await height('Empty Preview')).toBe(await height('With Preview'));
   expect(await height('No Preview')).toBeLessThan(await height('With Preview'));
+});
+
+test('in a right-to-left layout own messages stay on the right', async ({ browser }) => {
+  const peer = await newUser(browser, 'Peer Rtl');
+  const { page } = await newUser(browser, 'Sender Rtl', 'ur-PK');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await openChatTab(page);
+  await startChat(page, peer.phone);
+  const field = page.getByLabel(MESSAGE_HINT);
+  await field.fill('Salam');
+  await field.press('Enter');
+  expect(await side(page, 'Salam')).toBe('right');
+
+  await peer.page.reload();
+  await openChatTab(peer.page);
+  await row(peer.page, 'Sender Rtl').click();
+  await peer.page.getByLabel(MESSAGE_HINT).fill('Walaikum salam');
+  await peer.page.getByLabel(MESSAGE_HINT).press('Enter');
+  expect(await side(peer.page, 'Walaikum salam')).toBe('right');
+
+  await backToList(page);
+  await row(page, 'Peer Rtl').click();
+  expect(await side(page, 'Walaikum salam')).toBe('left');
+  expect(await side(page, 'Salam')).toBe('right');
 });

@@ -419,7 +419,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
         data={messages}
         keyExtractor={(message, index) => `${index}:${message.id}`}
         renderItem={({ item }) => <Bubble message={item} />}
-        contentContainerStyle={{ padding: 12 }}
+        contentContainerStyle={styles.messages}
         testID="thread-messages"
       />
     );
@@ -486,6 +486,9 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginHorizontal: 16 },
   badge: { fontSize: 11 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
+  // Own messages sit on the right and others on the left in either layout direction; the
+  // text in a bubble still takes its own direction.
+  messages: { padding: 12, direction: 'ltr' },
   bubble: {
     maxWidth: 280,
     borderRadius: 14,
