@@ -213,10 +213,14 @@ test('the web build is served with a fallback to index.html; API paths are not',
     headers: {
       origin: 'http://localhost:8081',
       'access-control-request-method': 'GET',
-      'access-control-request-headers': 'authorization',
+      'access-control-request-headers': 'accept,authorization,content-type,user-agent',
     },
   });
   assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+  for (const header of ['accept', 'authorization', 'content-type', 'user-agent']) {
+    assert.ok(allowed.split(/\s*,\s*/).includes(header), `${header} in ${allowed}`);
+  }
   await app.close();
 });
 
