@@ -1,6 +1,8 @@
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 
+const SHUTDOWN_GRACE_MS = 5000;
+
 async function main(): Promise<void> {
   let config;
   try {
@@ -51,6 +53,9 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.log.info(`${signal} received, shutting down`);
+    // Running requests get a moment to finish; a client that stalls mid-request must not keep
+    // the server up, so after that its connection is cut and the close completes.
+    setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import net from 'node:net';
 import { test } from 'node:test';
 import { tempDir } from './helpers.ts';
 
@@ -34,6 +35,30 @@ test('starts with one banner naming the address, and stops cleanly on SIGTERM', 
   const [code] = await once(child, 'exit');
   assert.equal(code, 0);
 });
+
+test(
+  'a client stalled mid-request does not keep the server from stopping',
+  { timeout: 30_000 },
+  async () => {
+    const { child, address } = await startMain({ KARVELA_DATA_DIR: tempDir() });
+    const { hostname, port } = new URL(address);
+    const socket = net.connect(Number(port), hostname);
+    socket.on('error', () => {});
+    await once(socket, 'connect');
+    // Headers promise 100 bytes of body; only a few ever come.
+    socket.write(
+      'POST /api/v1/auth/phone-otp/send HTTP/1.1\r\nHost: x\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"raw',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const started = Date.now();
+    child.kill('SIGTERM');
+    const [code] = await once(child, 'exit');
+    socket.destroy();
+    assert.equal(code, 0);
+    assert.ok(Date.now() - started < 15_000);
+  },
+);
 
 test('a killed server keeps every message it confirmed', async () => {
   const env = { KARVELA_DATA_DIR: tempDir(), KARVELA_DEV_OUTBOX: '1' };
