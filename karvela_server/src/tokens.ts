@@ -13,12 +13,22 @@ export function resolveJwtSecret(configured: string | null, dataDir: string): st
   if (configured) return configured;
   const file = path.join(dataDir, 'jwt_secret');
   fs.mkdirSync(dataDir, { recursive: true });
-  try {
-    fs.writeFileSync(file, randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  const stored = () => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : '');
+  if (!stored()) {
+    // Written aside and then put in place, so neither a crash nor a second process starting at
+    // the same time leaves or reads a half-written secret (an empty one fails every sign-in).
+    const draft = `${file}.${randomUUID()}.tmp`;
+    fs.writeFileSync(draft, randomBytes(48).toString('base64url'), { mode: 0o600 });
+    try {
+      fs.linkSync(draft, file);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      if (!stored()) fs.renameSync(draft, file);
+    } finally {
+      fs.rmSync(draft, { force: true });
+    }
   }
-  return fs.readFileSync(file, 'utf8').trim();
+  return stored();
 }
 
 /** A key for code digests, derived so the signing secret itself never keys two things. */

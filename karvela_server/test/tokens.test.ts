@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 import { SignJWT } from 'jose';
-import { call, signUp, startServer } from './helpers.ts';
+import { resolveJwtSecret } from '../src/tokens.ts';
+import { call, signUp, startServer, tempDir } from './helpers.ts';
 
 const DAY = 86_400_000;
 const threads = '/api/v1/chat/threads?subjectType=general';
@@ -89,4 +92,16 @@ test('only the latest token of a session, or the one before it, can refresh', as
   assert.equal((await refresh(second)).status, 401);
   assert.equal((await refresh(third)).status, 200);
   await app.close();
+});
+
+test('the development secret is kept, and an empty one left by a crash is replaced', () => {
+  const dataDir = tempDir();
+  const first = resolveJwtSecret(null, dataDir);
+  assert.ok(first.length >= 32);
+  assert.equal(resolveJwtSecret(null, dataDir), first);
+  fs.writeFileSync(path.join(dataDir, 'jwt_secret'), '');
+  const healed = resolveJwtSecret(null, dataDir);
+  assert.ok(healed.length >= 32);
+  assert.equal(resolveJwtSecret(null, dataDir), healed);
+  assert.deepEqual(fs.readdirSync(dataDir), ['jwt_secret']);
 });
