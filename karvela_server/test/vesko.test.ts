@@ -42,6 +42,9 @@ test('questions in both languages and common spellings find the right entry', ()
     ['OTP not received', 'app-no-code', 'en'],
     ['my goat died suddenly', 'sudden-death', 'en'],
     ['gai langra kar chal rahi hai', 'lameness', 'ur'],
+    // One Urdu word with none of the everyday Urdu words around it.
+    ['thanela', 'mastitis', 'ur'],
+    ['galghotu', 'hs', 'ur'],
   ];
   for (const [question, id, language] of cases) {
     const reply = ask.ask(question);

@@ -19,14 +19,25 @@ const englishMarkers = new Set(
   ).split(' '),
 );
 
+/** Words that mark a language beyond the everyday ones, e.g. the knowledge base's own terms. */
+export interface LanguageMarkers {
+  ur: ReadonlySet<string>;
+  en: ReadonlySet<string>;
+}
+
+/** The words of a text as the detector compares them. */
+export function markerWords(text: string): string[] {
+  return text.toLowerCase().match(/[a-z]+/g) ?? [];
+}
+
 /** Guesses whether a question is English or Urdu in Latin letters. */
-export function detectLanguage(question: string): Language {
+export function detectLanguage(question: string, extra?: LanguageMarkers): Language {
   if (/[\u0600-\u06FF]/.test(question)) return 'ur';
   let urdu = 0;
   let english = 0;
-  for (const word of question.toLowerCase().match(/[a-z]+/g) ?? []) {
-    if (urduMarkers.has(word)) urdu += 1;
-    if (englishMarkers.has(word)) english += 1;
+  for (const word of markerWords(question)) {
+    if (urduMarkers.has(word) || extra?.ur.has(word)) urdu += 1;
+    if (englishMarkers.has(word) || extra?.en.has(word)) english += 1;
   }
   return urdu > english ? 'ur' : 'en';
 }

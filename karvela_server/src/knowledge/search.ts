@@ -2,7 +2,7 @@ import MiniSearch from 'minisearch';
 import { appEntries } from './app_help.ts';
 import { careEntries } from './care.ts';
 import { healthEntries } from './health.ts';
-import { detectLanguage } from './language.ts';
+import { detectLanguage, type LanguageMarkers, markerWords } from './language.ts';
 import { marketEntries } from './market.ts';
 import type { KnowledgeEntry, Language } from './types.ts';
 
@@ -143,15 +143,36 @@ const animalTerms = new Set(
     .map((w) => normaliseTerm(w)),
 );
 
+/**
+ * The words of each language's titles and keywords that never occur in the other language's
+ * texts: a one-word question such as "thanela" or "galghotu" then gets its answer in Urdu.
+ */
+function vocabularyMarkers(entries: KnowledgeEntry[]): LanguageMarkers {
+  const words = (language: Language, all: boolean) =>
+    new Set(
+      entries.flatMap((e) => {
+        const t = e[language];
+        return markerWords([t.title, t.keywords, ...(all ? [t.answer, ...t.steps] : [])].join(' '));
+      }),
+    );
+  const only = (language: Language, other: Language) => {
+    const everywhere = words(other, true);
+    return new Set([...words(language, false)].filter((w) => !everywhere.has(w)));
+  };
+  return { ur: only('ur', 'en'), en: only('en', 'ur') };
+}
+
 // Below this score a hit rests on one weak, fuzzy word and is more likely wrong than right.
 const MIN_SCORE = 6;
 
 export class KnowledgeSearch {
   private readonly index: MiniSearch<IndexedEntry>;
   private readonly byId: Map<string, KnowledgeEntry>;
+  private readonly markers: LanguageMarkers;
 
   constructor(entries: KnowledgeEntry[] = knowledgeBase) {
     this.byId = new Map(entries.map((e) => [e.id, e]));
+    this.markers = vocabularyMarkers(entries);
     this.index = new MiniSearch<IndexedEntry>({
       fields: ['title', 'keywords', 'body'],
       processTerm: normaliseTerm,
@@ -175,7 +196,7 @@ export class KnowledgeSearch {
 
   /** The best entry for a question, in the question's language. */
   ask(question: string): Answer | NoAnswer {
-    const language = detectLanguage(question);
+    const language = detectLanguage(question, this.markers);
     const [best] = this.index.search(question);
     const entry = best && best.score >= MIN_SCORE ? this.byId.get(best.id) : undefined;
     if (!entry) return { ok: false, error: noMatch[language] };
