@@ -168,7 +168,8 @@ export const appEntries: KnowledgeEntry[] = [
     en: {
       title: 'Your profile and signing out',
       keywords: 'profile account me tab sign out log out logout switch account roles name',
-      answer: 'The Me tab shows your name, number and roles, and lets you sign out.',
+      answer:
+        'The Me tab shows your name, your e-mail if you have one, and your roles, and lets you sign out.',
       steps: [
         'Open the Me tab to see your account.',
         'Tap "Sign out" to leave; sign in again any time with your number and a new code.',
@@ -177,7 +178,8 @@ export const appEntries: KnowledgeEntry[] = [
     ur: {
       title: 'Profile aur sign out',
       keywords: 'profile account me tab sign out log out bahar niklna account badalna',
-      answer: 'Me tab aap ka naam, number aur roles dikhata hai aur sign out ka option deta hai.',
+      answer:
+        'Me tab aap ka naam, e-mail (agar ho) aur roles dikhata hai aur sign out ka option deta hai.',
       steps: [
         'Apna account dekhne ke liye Me tab kholein.',
         'Bahar nikalne ke liye "Sign out" dabayein; dobara number aur naye code se kabhi bhi sign in karein.',
