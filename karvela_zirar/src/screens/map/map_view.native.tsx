@@ -1,5 +1,5 @@
 import { Camera, Map, TransformRequestManager } from '@maplibre/maplibre-react-native';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { buildSettings } from 'karvela_common/src/build_settings';
@@ -7,13 +7,14 @@ import { buildSettings } from 'karvela_common/src/build_settings';
 import { mapCamera, mapStyle, type MapViewProps } from './map_style';
 
 // The tile policy asks apps to name themselves; MapLibre Native lets us set the header on
-// the requests that go to the tile server (and only those).
-const tileUserAgent = {
+// the requests that go to the tile server (and only those). It is set once, when this module
+// loads, so that it is in place before any map exists and its very first tile request.
+TransformRequestManager.addHeader({
   id: 'karvela-tile-user-agent',
   name: 'User-Agent',
   value: `maplibre-react-native (${buildSettings.androidPackage})`,
   match: `^${buildSettings.tileOrigin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`,
-};
+});
 
 /** The street map on Android: MapLibre Native with every gesture but tilt. */
 export function MapView({ pins, pinColor }: MapViewProps) {
@@ -21,11 +22,6 @@ export function MapView({ pins, pinColor }: MapViewProps) {
     () => mapStyle(buildSettings.tileOrigin, { pins, pinColor }),
     [pins, pinColor],
   );
-
-  useEffect(() => {
-    // Re-adding the same id replaces the header in place, so remounts add nothing.
-    TransformRequestManager.addHeader(tileUserAgent);
-  }, []);
 
   return (
     <Map
