@@ -45,6 +45,8 @@ test('questions in both languages and common spellings find the right entry', ()
     // One Urdu word with none of the everyday Urdu words around it.
     ['thanela', 'mastitis', 'ur'],
     ['galghotu', 'hs', 'ur'],
+    // A breed name, not a near-spelling of "kamzori" (weakness).
+    ['kamori bakri', 'fair-price', 'ur'],
   ];
   for (const [question, id, language] of cases) {
     const reply = ask.ask(question);

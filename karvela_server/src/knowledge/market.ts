@@ -7,7 +7,7 @@ export const marketEntries: KnowledgeEntry[] = [
     en: {
       title: 'What decides a fair price',
       keywords:
-        'price fair price how much cost value rate worth cow price buffalo price goat price market rate today',
+        'price fair price how much cost value rate worth cow price buffalo price goat price market rate today breed sahiwal cholistani red sindhi nili ravi kundi beetal kamori teddy',
       answer:
         'A fair price follows breed, age, weight, health and milk; compare several recent sales nearby.',
       steps: [
@@ -21,7 +21,7 @@ export const marketEntries: KnowledgeEntry[] = [
     ur: {
       title: 'Munasib qeemat kaise tay hoti hai',
       keywords:
-        'qeemat keemat qimat rate kitne ka munasib daam bhao gaye ki qeemat bhains ki qeemat bakri ki qeemat aaj ka rate',
+        'qeemat keemat qimat rate kitne ka bikega bikay munasib daam bhao gaye ki qeemat bhains ki qeemat bakri ki qeemat aaj ka rate nasal sahiwal cholistani nili ravi kundi beetal kamori teddy',
       answer:
         'Munasib qeemat nasal, umar, wazan, sehat aur doodh se banti hai; aas paas ke haaliya saudon se muqabla karein.',
       steps: [
