@@ -219,32 +219,28 @@ export class _LiveTabState {
     }
   }
 
-  async _toggleMic(): Promise<void> {
+  _toggleMic(): Promise<void> {
+    return this._toggleDevice('mic');
+  }
+
+  _toggleCam(): Promise<void> {
+    return this._toggleDevice('cam');
+  }
+
+  private async _toggleDevice(device: 'mic' | 'cam'): Promise<void> {
     const local = this._room?.localParticipant;
     if (!local) return;
-    const wanted = !this._micOn;
+    const wanted = device === 'mic' ? !this._micOn : !this._camOn;
     try {
-      await local.setMicrophoneEnabled(wanted);
+      if (device === 'mic') await local.setMicrophoneEnabled(wanted);
+      else await local.setCameraEnabled(wanted);
     } catch {
       // A switch that fails while in the room changes nothing and shows nothing.
       return;
     }
     if (!this.mounted) return;
-    this._micOn = wanted;
-    this.rebuild();
-  }
-
-  async _toggleCam(): Promise<void> {
-    const local = this._room?.localParticipant;
-    if (!local) return;
-    const wanted = !this._camOn;
-    try {
-      await local.setCameraEnabled(wanted);
-    } catch {
-      return;
-    }
-    if (!this.mounted) return;
-    this._camOn = wanted;
+    if (device === 'mic') this._micOn = wanted;
+    else this._camOn = wanted;
     this.rebuild();
   }
 
