@@ -2,7 +2,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
-const schema = `
+/** One step of the schema: SQL that brings the database from the version before it to its own. */
+export interface Migration {
+  version: number;
+  description: string;
+  sql: string;
+}
+
+/**
+ * The schema's history, oldest first; the database's `user_version` says how many steps it has
+ * taken. Steps are only ever appended: a released step never changes, since databases in the
+ * field have already run it. Step 1 is written with IF NOT EXISTS so that databases created
+ * before versioning (version 0, tables present) take it without change.
+ */
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    description: 'users, sessions, sign-in codes, conversations and messages',
+    sql: `
 CREATE TABLE IF NOT EXISTS users (
   id TEXT PRIMARY KEY,
   phone TEXT NOT NULL UNIQUE,
@@ -65,17 +82,59 @@ CREATE TABLE IF NOT EXISTS messages (
   sent_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS messages_by_thread ON messages (thread_id, seq);
-`;
+`,
+  },
+];
+
+/** The database was written by a newer server than this one. */
+export class SchemaTooNewError extends Error {}
+
+const userVersion = (db: DatabaseSync) =>
+  (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
+
+/**
+ * Brings the database up to the newest step, each step in its own transaction together with
+ * its version number, so a crash leaves the database at a whole step. Another process
+ * migrating at the same time waits for the write lock and then finds the work done.
+ */
+export function migrate(
+  db: DatabaseSync,
+  steps: readonly Migration[] = migrations,
+  name = 'the database',
+): void {
+  const latest = steps.at(-1)?.version ?? 0;
+  const found = userVersion(db);
+  if (found > latest) {
+    throw new SchemaTooNewError(
+      `${name} is at schema version ${found}, but this server knows versions up to ${latest}. ` +
+        'Run a newer server, or restore a backup made by this version.',
+    );
+  }
+  for (const step of steps) {
+    if (step.version <= found) continue;
+    inTransaction(db, () => {
+      if (userVersion(db) >= step.version) return;
+      db.exec(step.sql);
+      db.exec(`PRAGMA user_version = ${step.version}`);
+    });
+  }
+}
 
 /** Opens (and creates when needed) the database file in the data folder. */
 export function openDatabase(dataDir: string): DatabaseSync {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new DatabaseSync(path.join(dataDir, 'karvela.db'));
+  const file = path.join(dataDir, 'karvela.db');
+  const db = new DatabaseSync(file);
   db.exec('PRAGMA journal_mode = WAL');
   db.exec('PRAGMA synchronous = NORMAL');
   db.exec('PRAGMA foreign_keys = ON');
   db.exec('PRAGMA busy_timeout = 5000');
-  db.exec(schema);
+  try {
+    migrate(db, migrations, file);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { test } from 'node:test';
+import { migrate, migrations, openDatabase, SchemaTooNewError } from '../src/db.ts';
+import { tempDir } from './helpers.ts';
+
+const version = (db: DatabaseSync) =>
+  (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
+const latest = migrations.at(-1)!.version;
+
+test('a new database is created at the newest schema version', () => {
+  const db = openDatabase(tempDir());
+  assert.equal(version(db), latest);
+  db.close();
+});
+
+test('a database from before versioning keeps its rows and is brought up to date', () => {
+  const dir = tempDir();
+  const old = new DatabaseSync(path.join(dir, 'karvela.db'));
+  old.exec(migrations[0].sql);
+  old.exec(`INSERT INTO users (id, phone, full_name, created_at)
+            VALUES ('u1', '+923001234567', 'Asif', '2026-01-01T00:00:00.000Z')`);
+  assert.equal(version(old), 0);
+  old.close();
+
+  const db = openDatabase(dir);
+  assert.equal(version(db), latest);
+  assert.deepEqual(
+    { ...(db.prepare('SELECT id, full_name FROM users').get() as object) },
+    {
+      id: 'u1',
+      full_name: 'Asif',
+    },
+  );
+  db.close();
+});
+
+test('steps run once each, in order, and a failing step leaves the version before it', () => {
+  const db = new DatabaseSync(':memory:');
+  const steps = [
+    { version: 1, description: 'a', sql: 'CREATE TABLE a (x INTEGER)' },
+    { version: 2, description: 'b', sql: 'INSERT INTO a VALUES (2)' },
+    {
+      version: 3,
+      description: 'broken',
+      sql: 'INSERT INTO a VALUES (3); INSERT INTO nowhere VALUES (1)',
+    },
+  ];
+  assert.throws(() => migrate(db, steps), /no such table: nowhere/);
+  assert.equal(version(db), 2);
+  assert.deepEqual(
+    db
+      .prepare('SELECT x FROM a')
+      .all()
+      .map((r) => r.x),
+    [2],
+  );
+  migrate(db, steps.slice(0, 2));
+  assert.deepEqual(
+    db
+      .prepare('SELECT x FROM a')
+      .all()
+      .map((r) => r.x),
+    [2],
+  );
+  db.close();
+});
+
+test('a database written by a newer server is refused and left untouched', () => {
+  const dir = tempDir();
+  const newer = new DatabaseSync(path.join(dir, 'karvela.db'));
+  newer.exec(`PRAGMA user_version = ${latest + 1}`);
+  newer.close();
+  assert.throws(
+    () => openDatabase(dir),
+    (error: unknown) =>
+      error instanceof SchemaTooNewError &&
+      error.message.includes(`schema version ${latest + 1}`) &&
+      error.message.includes(`up to ${latest}`),
+  );
+  const after = new DatabaseSync(path.join(dir, 'karvela.db'));
+  assert.equal(version(after), latest + 1);
+  assert.equal(
+    after.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get()!.n,
+    0,
+  );
+  after.close();
+});
