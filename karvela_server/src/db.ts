@@ -84,6 +84,23 @@ CREATE TABLE IF NOT EXISTS messages (
 CREATE INDEX IF NOT EXISTS messages_by_thread ON messages (thread_id, seq);
 `,
   },
+  {
+    version: 2,
+    description: 'session rotation times; counters for abuse limits',
+    sql: `
+ALTER TABLE sessions ADD COLUMN issued_at INTEGER;
+ALTER TABLE sessions ADD COLUMN rotated_at INTEGER;
+CREATE TABLE rate_counters (
+  bucket TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  window_start INTEGER NOT NULL,
+  window_end INTEGER NOT NULL,
+  count INTEGER NOT NULL,
+  PRIMARY KEY (bucket, subject, window_start)
+) WITHOUT ROWID;
+CREATE INDEX rate_counters_by_end ON rate_counters (window_end);
+`,
+  },
 ];
 
 /** The database was written by a newer server than this one. */
@@ -140,13 +157,17 @@ export function openDatabase(dataDir: string): DatabaseSync {
 
 /** Runs `work` inside one transaction; a throw rolls everything back. */
 export function inTransaction<T>(db: DatabaseSync, work: () => T): T {
+  // Inside a transaction already: the work joins it, so a route can make several steps atomic.
+  if (db.isTransaction) return work();
   db.exec('BEGIN IMMEDIATE');
   try {
     const result = work();
     db.exec('COMMIT');
     return result;
   } catch (error) {
-    db.exec('ROLLBACK');
+    // A failed COMMIT (a full disk, say) may already have ended the transaction; the original
+    // error is what matters, not a "no transaction is active" from the rollback.
+    if (db.isTransaction) db.exec('ROLLBACK');
     throw error;
   }
 }
