@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -9,7 +8,6 @@ import { useLocales } from 'expo-localization';
 import { createStore, Provider } from 'jotai';
 import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -20,10 +18,12 @@ import {
 import { ThreadScreen } from 'karvela_common/src/messaging/messages_screen';
 import { registerPlatformPlugins } from 'karvela_common/src/platform/register_plugins';
 import { useSession } from 'karvela_common/src/services/use_session';
-import { karvelaTheme } from 'karvela_common/src/theme';
+import { karvelaTheme, type KarvelaTheme } from 'karvela_common/src/theme';
 import { Page } from 'karvela_common/src/widgets/themed';
+import { SheetHostRoot } from 'karvela_common/src/widgets/vesko_sheet_host';
 
 import { applyLayoutDirection, isRightToLeft, resolveAppLocale } from './app_locale';
+import { GestureRoot } from './gesture_root';
 import { AppShell } from './screens/app_shell';
 import { SignInScreen } from './screens/sign_in_screen';
 
@@ -35,6 +35,13 @@ export type RootStackParams = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+let builtTheme: KarvelaTheme | undefined;
+
+/** The theme is constant and costs a colour-scheme derivation, so it is built once. */
+function appTheme(): KarvelaTheme {
+  return (builtTheme ??= karvelaTheme());
+}
 
 /** Progress until the stored session is first read, then sign-in or the tab shell. */
 export function _RootGate() {
@@ -59,13 +66,13 @@ export function KarvelaZirarApp() {
   const [preferred] = useLocales();
   const locale = resolveAppLocale(preferred?.languageTag);
   useLayoutEffect(() => applyLayoutDirection(locale), [locale]);
-  const theme = karvelaTheme();
+  const theme = appTheme();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
-          <BottomSheetModalProvider>
+          <SheetHostRoot>
             {/* The app bars draw no status-bar padding; the area under the system bar is
                 kept free here, once, in the page colour. */}
             <SafeAreaView
@@ -82,10 +89,10 @@ export function KarvelaZirarApp() {
                 </Stack.Navigator>
               </NavigationContainer>
             </SafeAreaView>
-          </BottomSheetModalProvider>
+          </SheetHostRoot>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

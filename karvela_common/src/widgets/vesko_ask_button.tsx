@@ -1,11 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-} from '@gorhom/bottom-sheet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -23,6 +16,7 @@ import { type ApiClient, apiClientProvider } from '../services/api_client';
 import { fetchWithin } from '../services/time_limited_fetch';
 import { useKarvelaTheme } from '../theme';
 import { KarvelaButton, KarvelaTextInput } from './themed';
+import { SheetTextInput, VeskoSheetHost } from './vesko_sheet_host';
 
 const VESKO_PATH = '/api/vesko/ai';
 const TIME_LIMIT_MS = 30_000;
@@ -32,13 +26,8 @@ const NO_ANSWER = 'Vesko could not answer that.';
 /** The floating button that opens a fresh assistant sheet on every press. */
 export function VeskoAskButton({ tooltip }: { tooltip: string }) {
   const store = useStore();
-  const modal = useRef<BottomSheetModal>(null);
   const nextId = useRef(0);
   const [sheet, setSheet] = useState<{ id: number; apiClient: ApiClient } | null>(null);
-
-  useEffect(() => {
-    if (sheet) modal.current?.present();
-  }, [sheet]);
 
   const open = useCallback(() => {
     nextId.current += 1;
@@ -50,26 +39,9 @@ export function VeskoAskButton({ tooltip }: { tooltip: string }) {
       <Tooltip title={tooltip}>
         <FAB icon={VeskoIcon} accessibilityLabel={tooltip} onPress={open} />
       </Tooltip>
-      <BottomSheetModal
-        ref={modal}
-        enablePanDownToClose
-        // The library pads a sized-to-content sheet by this factor for over-dragging; its default
-        // leaves a band of empty sheet under short content. At 0 the sheet no longer drags closed.
-        overDragResistanceFactor={0.5}
-        backdropComponent={DismissingBackdrop}
-        keyboardBehavior="interactive"
-        keyboardBlurBehavior="restore"
-        android_keyboardInputMode="adjustResize"
-        // Unmounting the content on dismissal drops its state, so a late reply finds no sheet.
-        onDismiss={() => setSheet(null)}
-      >
-        {sheet ? (
-          // A long answer scrolls inside the sheet rather than running off the screen.
-          <BottomSheetScrollView keyboardShouldPersistTaps="handled">
-            <_VeskoSheet key={sheet.id} apiClient={sheet.apiClient} />
-          </BottomSheetScrollView>
-        ) : null}
-      </BottomSheetModal>
+      <VeskoSheetHost open={sheet !== null} onDismiss={() => setSheet(null)}>
+        {sheet ? <_VeskoSheet key={sheet.id} apiClient={sheet.apiClient} /> : null}
+      </VeskoSheetHost>
     </>
   );
 }
@@ -77,17 +49,6 @@ export function VeskoAskButton({ tooltip }: { tooltip: string }) {
 /** The assistant's sparkle. */
 export function VeskoIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="auto-awesome" size={size} color={color} />;
-}
-
-function DismissingBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
 }
 
 interface _SheetView {
@@ -257,8 +218,8 @@ function QuestionInput({
   );
 }
 
-function renderSheetInput(props: React.ComponentProps<typeof BottomSheetTextInput>) {
-  return <BottomSheetTextInput {...props} />;
+function renderSheetInput(props: React.ComponentProps<typeof SheetTextInput>) {
+  return <SheetTextInput {...props} />;
 }
 
 /**
