@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createStore, Provider as JotaiProvider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
+import { FakeSpeechRecognizer, FakeSpeechSynthesizer } from '../platform/fake_speech';
 import { fakePlatform } from '../platform/fakes';
 import { platformProvider } from '../platform/platform_provider';
+import { speechRecognizerProvider } from '../platform/speech_recognizer';
+import { speechSynthesizerProvider } from '../platform/speech_synthesizer';
 import { apiClientProvider } from '../services/api_client';
 import { karvelaTheme } from '../theme';
 import { VeskoAskButton } from './vesko_ask_button';
@@ -72,10 +75,20 @@ function pendingFetch() {
   return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
 }
 
-async function setUp({ token = null }: { token?: string | null } = {}) {
+async function setUp({
+  token = null,
+  recognizer = new FakeSpeechRecognizer(),
+  synthesizer = new FakeSpeechSynthesizer(),
+}: {
+  token?: string | null;
+  recognizer?: FakeSpeechRecognizer;
+  synthesizer?: FakeSpeechSynthesizer;
+} = {}) {
   const { fetch, calls } = pendingFetch();
   const store = createStore();
   store.set(platformProvider, fakePlatform({ fetch }));
+  store.set(speechRecognizerProvider, recognizer);
+  store.set(speechSynthesizerProvider, synthesizer);
   if (token) await store.get(apiClientProvider).setToken(token);
   await render(
     <JotaiProvider store={store}>
@@ -292,5 +305,189 @@ describe('failures and timing', () => {
     // The new sheet is not held back by the old question.
     await ask('Doosra sawal');
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('hands-free', () => {
+  const SPEAK = 'Bol kar poochein';
+  const STOP_LISTENING = 'Sunna band karein';
+  const READ = 'Jawab sunein';
+  const STOP_READING = 'Sunana band karein';
+  const DENIED = 'Microphone ki ijazat nahi mili.';
+  const NOT_HEARD = 'Awaaz samajh nahi aayi — dobara bolein.';
+
+  const field = () => screen.getByPlaceholderText(HINT);
+
+  test('a spoken question fills the field as it is heard and is asked when the speaker stops', async () => {
+    const recognizer = new FakeSpeechRecognizer();
+    const { calls } = await setUp({ recognizer });
+    await openSheet();
+    await fireEvent.press(screen.getByLabelText(SPEAK));
+    expect(recognizer.listening).toBe(true);
+    expect(screen.getByLabelText(STOP_LISTENING)).toBeTruthy();
+
+    await act(async () => recognizer.hear('Bhains doodh', false));
+    expect(field().props.value).toBe('Bhains doodh');
+    expect(calls).toHaveLength(0);
+
+    await act(async () => recognizer.hear('Bhains doodh kam de rahi hai'));
+    expect(field().props.value).toBe('Bhains doodh kam de rahi hai');
+    expect(calls).toHaveLength(1);
+    expect(JSON.parse(String(calls[0].init.body))).toEqual({
+      question: 'Bhains doodh kam de rahi hai',
+    });
+    expect(screen.getByText(BUSY)).toBeTruthy();
+    // One question at a time: the microphone waits for the answer too.
+    expect(screen.getByLabelText(SPEAK)).toBeDisabled();
+
+    await answerWith(calls[0].settle, reply('{"ok":true,"answer":"Chara badlein"}'));
+    expect(cardLines()).toEqual(['Chara badlein']);
+    expect(screen.getByLabelText(SPEAK)).toBeEnabled();
+  });
+
+  test.each<[string, (r: FakeSpeechRecognizer) => void, string]>([
+    ['the microphone is refused', (r) => r.fail('denied'), DENIED],
+    ['recognition fails', (r) => r.fail('failed'), NOT_HEARD],
+    [
+      'recognition fails after part of the question',
+      (r) => {
+        r.hear('Bakri ko', false);
+        r.fail('failed');
+      },
+      NOT_HEARD,
+    ],
+    ['listening ends without a word', (r) => r.end(), NOT_HEARD],
+  ])('when %s: one line, and the field as it was', async (_, happen, line) => {
+    const recognizer = new FakeSpeechRecognizer();
+    const { calls } = await setUp({ recognizer });
+    await openSheet();
+    await fireEvent.changeText(field(), 'Purana sawal');
+    await fireEvent.press(screen.getByLabelText(SPEAK));
+    await act(async () => happen(recognizer));
+
+    expect(field().props.value).toBe('Purana sawal');
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(calls).toHaveLength(0);
+    expect(screen.getByLabelText(SPEAK)).toBeEnabled();
+
+    // Listening again clears the line.
+    await fireEvent.press(screen.getByLabelText(SPEAK));
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  test('the user can stop listening: what was heard is asked; nothing heard, nothing asked', async () => {
+    const recognizer = new FakeSpeechRecognizer();
+    const { calls } = await setUp({ recognizer });
+    await openSheet();
+
+    await fireEvent.press(screen.getByLabelText(SPEAK));
+    await fireEvent.press(screen.getByLabelText(STOP_LISTENING));
+    expect(recognizer.halts).toEqual(['stop']);
+    expect(field().props.value).toBe('');
+    expect(screen.queryByText(NOT_HEARD)).toBeNull();
+    expect(calls).toHaveLength(0);
+
+    await fireEvent.press(screen.getByLabelText(SPEAK));
+    await act(async () => recognizer.hear('Chara kitna', false));
+    await fireEvent.press(screen.getByLabelText(STOP_LISTENING));
+    expect(recognizer.halts).toEqual(['stop', 'stop']);
+    expect(calls).toHaveLength(1);
+    expect(JSON.parse(String(calls[0].init.body))).toEqual({ question: 'Chara kitna' });
+  });
+
+  test('closing the sheet while listening or reading aloud stops both', async () => {
+    const recognizer = new FakeSpeechRecognizer();
+    const synthesizer = new FakeSpeechSynthesizer();
+    const { calls } = await setUp({ recognizer, synthesizer });
+    await openSheet();
+    await ask('Sawal');
+    await answerWith(calls[0].settle, reply('{"ok":true,"answer":"Jawab"}'));
+    await fireEvent.press(screen.getByText(READ));
+    expect(synthesizer.speaking).toBe(true);
+
+    // Vesko's own voice must not be taken for the question.
+    await fireEvent.press(screen.getByLabelText(SPEAK));
+    expect(synthesizer.speaking).toBe(false);
+    expect(screen.getByText(READ)).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('backdrop'));
+    expect(recognizer.halts).toEqual(['abort']);
+    expect(recognizer.listening).toBe(false);
+  });
+
+  test.each([
+    [
+      'English',
+      '{"ok":true,"answer":"Call the vet","steps":["Give water","Keep her in shade"]}',
+      ['Call the vet', 'Give water', 'Keep her in shade'],
+      'en-IN',
+    ],
+    [
+      'Urdu in Latin letters, skipping blank lines',
+      '{"ok":true,"answer":"Doctor ko dikhayein","steps":["Paani dein",""," "]}',
+      ['Doctor ko dikhayein', 'Paani dein'],
+      'en-IN',
+    ],
+    [
+      'Urdu script',
+      '{"ok":true,"answer":"ڈاکٹر کو دکھائیں","steps":["پانی دیں","سائے میں رکھیں"]}',
+      ['ڈاکٹر کو دکھائیں', 'پانی دیں', 'سائے میں رکھیں'],
+      'ur-PK',
+    ],
+    ['steps without an answer line', '{"ok":true,"steps":["Pehla", 2]}', ['Pehla', '2'], 'en-IN'],
+  ])('"Jawab sunein" reads the answer and then its steps: %s', async (_, body, texts, language) => {
+    const synthesizer = new FakeSpeechSynthesizer();
+    const { calls } = await setUp({ synthesizer });
+    await openSheet();
+    await ask('Sawal');
+    await answerWith(calls[0].settle, reply(body));
+
+    await fireEvent.press(screen.getByText(READ));
+    expect(synthesizer.spoken).toEqual([{ texts, language }]);
+    await fireEvent.press(screen.getByText(STOP_READING));
+    expect(synthesizer.speaking).toBe(false);
+    expect(screen.getByText(READ)).toBeTruthy();
+
+    await fireEvent.press(screen.getByText(READ));
+    await act(async () => synthesizer.finish());
+    expect(screen.getByText(READ)).toBeTruthy();
+    expect(synthesizer.spoken).toHaveLength(2);
+  });
+
+  test('asking again stops the reading of the old answer', async () => {
+    const synthesizer = new FakeSpeechSynthesizer();
+    const { calls } = await setUp({ synthesizer });
+    await openSheet();
+    await ask('Sawal');
+    await answerWith(calls[0].settle, reply('{"ok":true,"answer":"Pehla jawab"}'));
+    await fireEvent.press(screen.getByText(READ));
+
+    await ask('Doosra sawal');
+    expect(synthesizer.speaking).toBe(false);
+    expect(screen.queryByText(READ)).toBeNull();
+  });
+
+  test.each([
+    ['recognition', new FakeSpeechRecognizer(false), new FakeSpeechSynthesizer(), [READ]],
+    ['speech synthesis', new FakeSpeechRecognizer(), new FakeSpeechSynthesizer(false), [SPEAK]],
+  ])('without %s its button is left out', async (_, recognizer, synthesizer, present) => {
+    const { calls } = await setUp({ recognizer, synthesizer });
+    await openSheet();
+    await ask('Sawal');
+    await answerWith(calls[0].settle, reply('{"ok":true,"answer":"Jawab"}'));
+
+    for (const label of [SPEAK, READ]) {
+      expect(screen.queryAllByRole('button', { name: label })).toHaveLength(
+        present.includes(label) ? 1 : 0,
+      );
+    }
+  });
+
+  test('an empty answer card has nothing to read', async () => {
+    const { calls } = await setUp();
+    await openSheet();
+    await ask('Sawal');
+    await answerWith(calls[0].settle, reply('{"ok":true}'));
+    expect(screen.queryByText(READ)).toBeNull();
   });
 });

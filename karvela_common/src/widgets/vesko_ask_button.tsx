@@ -16,6 +16,7 @@ import { type ApiClient, apiClientProvider } from '../services/api_client';
 import { fetchWithin } from '../services/time_limited_fetch';
 import { useKarvelaTheme } from '../theme';
 import { KarvelaButton, KarvelaTextInput } from './themed';
+import { DictationButton, ReadAloudButton } from './vesko_speech_buttons';
 import { SheetTextInput, VeskoSheetHost } from './vesko_sheet_host';
 
 const VESKO_PATH = '/api/vesko/ai';
@@ -78,33 +79,37 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
     };
   }, []);
 
-  const ask = useCallback(async () => {
-    const text = question.trim();
-    if (text === '' || busy.current) return;
-    busy.current = true;
-    setView({ busy: true, answer: null, steps: [], error: null });
-    try {
-      const token = await apiClient.getToken();
-      const reply = await requestReply(store.get(platformProvider).fetch, apiClient.baseUrl, {
-        question: text,
-        token,
-      });
-      if (!shown.current) return;
-      if (reply.ok === true) {
-        const answer = reply.answer == null ? '' : textForm(reply.answer);
-        const steps = stepTexts(reply.steps);
-        // The answer is read before the steps, so a malformed step list still shows it.
-        setView((v) => ({ ...v, answer, steps: steps ?? [], error: steps ? null : UNREACHABLE }));
-      } else {
-        setView((v) => ({ ...v, error: failureText(reply.error) }));
+  // Speech asks with what was heard, before the field's new text has come back as state.
+  const ask = useCallback(
+    async (asked: string = question) => {
+      const text = asked.trim();
+      if (text === '' || busy.current) return;
+      busy.current = true;
+      setView({ busy: true, answer: null, steps: [], error: null });
+      try {
+        const token = await apiClient.getToken();
+        const reply = await requestReply(store.get(platformProvider).fetch, apiClient.baseUrl, {
+          question: text,
+          token,
+        });
+        if (!shown.current) return;
+        if (reply.ok === true) {
+          const answer = reply.answer == null ? '' : textForm(reply.answer);
+          const steps = stepTexts(reply.steps);
+          // The answer is read before the steps, so a malformed step list still shows it.
+          setView((v) => ({ ...v, answer, steps: steps ?? [], error: steps ? null : UNREACHABLE }));
+        } else {
+          setView((v) => ({ ...v, error: failureText(reply.error) }));
+        }
+      } catch {
+        if (shown.current) setView((v) => ({ ...v, error: UNREACHABLE }));
+      } finally {
+        busy.current = false;
+        if (shown.current) setView((v) => ({ ...v, busy: false }));
       }
-    } catch {
-      if (shown.current) setView((v) => ({ ...v, error: UNREACHABLE }));
-    } finally {
-      busy.current = false;
-      if (shown.current) setView((v) => ({ ...v, busy: false }));
-    }
-  }, [apiClient, question, store]);
+    },
+    [apiClient, question, store],
+  );
 
   return (
     <View style={styles.sheet}>
@@ -116,7 +121,18 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
         </Text>
       </View>
       <View style={styles.gap12} />
-      <QuestionInput value={question} onChangeText={setQuestion} onSend={() => void ask()} />
+      <View style={styles.questionRow}>
+        <View style={styles.questionField}>
+          <QuestionInput value={question} onChangeText={setQuestion} onSend={() => void ask()} />
+        </View>
+        <DictationButton
+          question={question}
+          disabled={view.busy}
+          onFill={setQuestion}
+          onHeard={(heard) => void ask(heard)}
+          onLine={(line) => setView((v) => ({ ...v, error: line }))}
+        />
+      </View>
       <View style={styles.gap12} />
       <KarvelaButton
         mode="contained"
@@ -154,6 +170,7 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
               </Text>
             ) : null}
           </View>
+          <ReadAloudButton answer={view.answer} steps={view.steps} />
         </>
       ) : null}
     </View>
@@ -263,6 +280,8 @@ function stepTexts(steps: unknown): string[] | null {
 const styles = StyleSheet.create({
   sheet: { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
+  questionRow: { flexDirection: 'row', alignItems: 'center' },
+  questionField: { flex: 1 },
   bold: { fontWeight: 'bold' },
   gap4: { height: 4 },
   gap8: { width: 8 },
