@@ -50,6 +50,7 @@ describe('resolved app configuration', () => {
         'expo-secure-store',
         '@livekit/react-native-expo-plugin',
         '@maplibre/maplibre-react-native',
+        'expo-speech-recognition',
         'expo-build-properties',
       ]),
     );
@@ -87,6 +88,10 @@ describe('generated Android project', () => {
       .map((m) => m[1])
       .sort();
     expect(granted).toEqual(wanted);
+    // Since Android 11 an app sees the speech recogniser only when it declares it looks for one.
+    expect(manifest).toMatch(
+      /<queries>[\s\S]*<action android:name="android\.speech\.RecognitionService"\/>[\s\S]*<\/queries>/,
+    );
     expect(manifest).toContain('android:usesCleartextTraffic="true"');
     expect(gradle).toContain("applicationId 'com.karvela.zirar'");
   }, 60_000);

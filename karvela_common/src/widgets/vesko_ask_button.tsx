@@ -81,8 +81,8 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
 
   // Speech asks with what was heard, before the field's new text has come back as state.
   const ask = useCallback(
-    async (asked: string = question) => {
-      const text = asked.trim();
+    async (asked?: string) => {
+      const text = (asked ?? question).trim();
       if (text === '' || busy.current) return;
       busy.current = true;
       setView({ busy: true, answer: null, steps: [], error: null });
