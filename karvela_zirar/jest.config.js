@@ -1,6 +1,18 @@
+const { transform } = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = transform[SOURCE];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...transform,
+    [SOURCE]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('../jest.dynamic_import.js')] },
+    ],
+  },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts'],
   setupFiles: ['<rootDir>/../jest.setup.js'],
   transformIgnorePatterns: [

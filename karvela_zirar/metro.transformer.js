@@ -1,22 +1,34 @@
-// Expo's Babel transformer, except that maplibre-gl's worker bundle becomes a module whose
-// default export is the file's text. The worker must run as a module of its own in a worker
-// thread, so it is never evaluated inside the app bundle.
+// Expo's Babel transformer, except for two modules whose default export becomes a file's text:
+// maplibre-gl's worker bundle, which must run as a module of its own in a worker thread and so
+// is never evaluated inside the app bundle; and our stand-in for maplibre-gl's stylesheet,
+// which the map puts in place when it loads (a CSS import would be linked from the page and
+// hold up its first paint, even from a lazily loaded module).
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const upstream = require('@expo/metro-config/babel-transformer');
 
-const SOURCE_TEXT_MODULES = [/[\\/]maplibre-gl[\\/]dist[\\/]maplibre-gl-worker\.mjs$/];
-const OWN_KEY = createHash('sha1').update(readFileSync(__filename)).digest('hex');
+const MAPLIBRE_STYLESHEET = require.resolve('maplibre-gl/dist/maplibre-gl.css');
+const TEXT_MODULES = [
+  { pattern: /[\\/]maplibre-gl[\\/]dist[\\/]maplibre-gl-worker\.mjs$/, text: (props) => props.src },
+  {
+    pattern: /[\\/]src[\\/]screens[\\/]map[\\/]maplibre_stylesheet\.ts$/,
+    text: () => readFileSync(MAPLIBRE_STYLESHEET, 'utf8'),
+  },
+];
+const OWN_KEY = createHash('sha1')
+  .update(readFileSync(__filename))
+  .update(readFileSync(MAPLIBRE_STYLESHEET))
+  .digest('hex');
 
 module.exports = {
   ...upstream,
   transform(props) {
-    if (!SOURCE_TEXT_MODULES.some((pattern) => pattern.test(props.filename))) {
-      return upstream.transform(props);
-    }
-    return upstream.transform({ ...props, src: `export default ${JSON.stringify(props.src)};` });
+    const textModule = TEXT_MODULES.find(({ pattern }) => pattern.test(props.filename));
+    if (!textModule) return upstream.transform(props);
+    const text = textModule.text(props);
+    return upstream.transform({ ...props, src: `export default ${JSON.stringify(text)};` });
   },
-  // Cached transforms must be redone when this file changes.
+  // Cached transforms must be redone when this file or the stylesheet changes.
   getCacheKey(options) {
     return `${upstream.getCacheKey(options)}:${OWN_KEY}`;
   },

@@ -10,14 +10,16 @@ import {
   type VideoTrack,
 } from 'livekit-client';
 
+import { LiveKitVideoTrack } from './livekit_video_track';
 import type {
   LocalRoomParticipant,
   RoomClient,
   RoomOptions,
   RoomParticipant,
   RoomVideoPublication,
-  RoomVideoTrack,
 } from './room_client';
+
+export { LiveKitVideoTrack };
 
 /** What differs between Android and the web around a LiveKit room. */
 export interface LiveKitPlatformHooks {
@@ -28,27 +30,6 @@ export interface LiveKitPlatformHooks {
   stopAudio(): Promise<void>;
   /** Makes a received audio track heard; the result stops it again. */
   playRemoteAudio(track: RemoteAudioTrack): () => void;
-}
-
-/**
- * A LiveKit video track behind the `RoomVideoTrack` handle. The platform video views
- * unwrap it; `publication` and `participant` are what the Android view needs.
- */
-export class LiveKitVideoTrack implements RoomVideoTrack {
-  constructor(
-    readonly track: VideoTrack,
-    readonly publication: TrackPublication,
-    readonly participant: Participant,
-  ) {}
-
-  get sid(): string {
-    // A local track has no server id until it is published; its publication id stands in.
-    return this.track.sid ?? this.publication.trackSid;
-  }
-
-  get isMuted(): boolean {
-    return this.track.isMuted;
-  }
 }
 
 export class LiveKitRoomClient implements RoomClient {

@@ -1,5 +1,6 @@
 import { liveKitReactNative } from './livekit_native_module';
-import { LiveKitRoomClient, type LiveKitPlatformHooks } from './livekit_room_client';
+import { lazyLiveKitRoomClientFactory } from './lazy_room_client';
+import type { LiveKitPlatformHooks } from './livekit_room_client';
 import type { RoomClientFactory } from './room_client';
 
 const androidHooks: LiveKitPlatformHooks = {
@@ -12,6 +13,5 @@ const androidHooks: LiveKitPlatformHooks = {
   playRemoteAudio: () => () => {},
 };
 
-export const liveKitRoomClientFactory: RoomClientFactory = {
-  create: (options) => new LiveKitRoomClient(options, androidHooks),
-};
+export const liveKitRoomClientFactory: RoomClientFactory =
+  lazyLiveKitRoomClientFactory(androidHooks);

@@ -1,4 +1,5 @@
-import { LiveKitRoomClient, type LiveKitPlatformHooks } from './livekit_room_client';
+import { lazyLiveKitRoomClientFactory } from './lazy_room_client';
+import type { LiveKitPlatformHooks } from './livekit_room_client';
 import type { RoomClientFactory } from './room_client';
 
 // The browser brings WebRTC and its own audio output; received audio plays only once it is
@@ -18,6 +19,4 @@ const webHooks: LiveKitPlatformHooks = {
   },
 };
 
-export const liveKitRoomClientFactory: RoomClientFactory = {
-  create: (options) => new LiveKitRoomClient(options, webHooks),
-};
+export const liveKitRoomClientFactory: RoomClientFactory = lazyLiveKitRoomClientFactory(webHooks);

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { liveKitReactNative } from './livekit_native_module';
-import { LiveKitVideoTrack } from './livekit_room_client';
+import { LiveKitVideoTrack } from './livekit_video_track';
 import type { VideoViewProps } from './room_client';
 
 /** Draws one track, scaled to fit without cropping. */

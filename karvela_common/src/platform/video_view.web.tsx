@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { LiveKitVideoTrack } from './livekit_room_client';
+import { LiveKitVideoTrack } from './livekit_video_track';
 import type { VideoViewProps } from './room_client';
 
 /** Draws one track in a <video> element, scaled to fit without cropping. */

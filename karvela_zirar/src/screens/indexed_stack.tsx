@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import { Children, createContext, type ReactNode, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -18,12 +18,26 @@ export function IndexedStack({ index, children }: { index: number; children: Rea
             aria-hidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            {child}
+            <PageShown value={shown}>{child}</PageShown>
           </View>
         );
       })}
     </View>
   );
+}
+
+// A page outside a stack counts as shown.
+const PageShown = createContext(true);
+
+/**
+ * Whether the page around the caller has been shown at least once, for content that is made
+ * on the page's first showing and kept from then on.
+ */
+export function useShownOnce(): boolean {
+  const shown = useContext(PageShown);
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,3 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import { Map as LibreMap, setWorkerUrl } from 'maplibre-gl';
 import workerSource from 'maplibre-gl/dist/maplibre-gl-worker.mjs';
 import { useEffect, useMemo, useRef } from 'react';
@@ -8,11 +6,17 @@ import { StyleSheet, View } from 'react-native';
 import { buildSettings } from 'karvela_common/src/build_settings';
 
 import { mapCamera, mapStyle, type MapViewProps } from './map_style';
+import stylesheet from './maplibre_stylesheet';
 
 // maplibre-gl finds its worker next to its own module URL, which a Metro bundle doesn't have.
 // The bundle carries the worker's source instead (see metro.config.js); it starts from a blob
 // URL, which has the page's origin.
 setWorkerUrl(URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' })));
+
+// The map's controls and canvas need maplibre-gl's stylesheet, which comes with this module.
+const stylesheetElement = document.createElement('style');
+stylesheetElement.textContent = stylesheet;
+document.head.appendChild(stylesheetElement);
 
 /**
  * The street map in the browser: maplibre-gl with every gesture but tilt. Browsers don't let

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -38,7 +38,10 @@ test('shows the app bar, the map without pins, and the notice over it', async ()
       'Nearby services, marketplace pins and live transport tracking load here next.',
     ),
   ).toBeOnTheScreen();
-  expect(mapViews.at(-1)).toEqual({ pins: [], pinColor: theme.colors.primary });
+  // The map's code arrives on the page's first showing.
+  await waitFor(() =>
+    expect(mapViews.at(-1)).toEqual({ pins: [], pinColor: theme.colors.primary }),
+  );
 });
 
 test('credits OpenStreetMap with a link to its copyright page', async () => {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { useKarvelaTheme } from 'karvela_common/src/theme';
 import { AppBar, KarvelaCard, Page } from 'karvela_common/src/widgets/themed';
 
 import { osmAttribution, type MapPin } from '../map/map_style';
-import { MapView } from '../map/map_view';
+import { LazyMapView } from '../map/lazy_map_view';
 
 // Nothing is placed on the map yet; a constant keeps the map's style from being rebuilt.
 const NO_PINS: readonly MapPin[] = [];
@@ -18,7 +18,7 @@ export function MapTab() {
     <Page>
       <AppBar title="Map" />
       <View style={[styles.body, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
-        <MapView pins={NO_PINS} pinColor={theme.colors.primary} />
+        <LazyMapView pins={NO_PINS} pinColor={theme.colors.primary} />
         <Text
           variant="labelSmall"
           accessibilityRole="link"
