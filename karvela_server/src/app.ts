@@ -13,6 +13,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 import { Accounts } from './accounts.ts';
+import { type ChatEvents, InProcessChatEvents } from './chat_events.ts';
 import { ChatStore } from './chat_store.ts';
 import type { Config } from './config.ts';
 import { openDatabase } from './db.ts';
@@ -28,6 +29,7 @@ import {
 } from './otp.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chat.ts';
+import { type ChatEventsLimits, chatEventsRoutes } from './routes/chat_events.ts';
 import { liveRoutes } from './routes/live.ts';
 import { veskoRoutes } from './routes/vesko.ts';
 import type { Services } from './services.ts';
@@ -42,6 +44,10 @@ export interface AppOptions {
   now?: () => number;
   /** Where the console code sender writes; tests capture it. */
   consoleWrite?: (line: string) => void;
+  /** Live chat events across instances; by default within this process only. */
+  events?: ChatEvents;
+  /** Tests shorten the events connection's timers and bounds. */
+  chatEventsLimits?: Partial<ChatEventsLimits>;
 }
 
 const isApiPath = (url: string) =>
@@ -144,6 +150,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     outbox,
     accounts: new Accounts(db, now),
     chat: new ChatStore(db, now),
+    events:
+      options.events ??
+      new InProcessChatEvents((error) =>
+        app.log.error({ err: error }, 'chat event listener failed'),
+      ),
     tokens: new TokenService({
       db,
       secret,
@@ -187,6 +198,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send(failure(code, message));
   });
 
+  // Registers the WebSocket plugin, which has to come before the other routes.
+  await chatEventsRoutes(app, services, options.chatEventsLimits);
   authRoutes(app, services);
   chatRoutes(app, services);
   liveRoutes(app, services);

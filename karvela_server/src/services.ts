@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Accounts } from './accounts.ts';
+import type { ChatEvents } from './chat_events.ts';
 import type { ChatStore } from './chat_store.ts';
 import type { Config } from './config.ts';
 import type { DevOutbox, OtpService } from './otp.ts';
@@ -12,6 +13,8 @@ export interface Services {
   db: DatabaseSync;
   accounts: Accounts;
   chat: ChatStore;
+  /** Live delivery of stored messages to the connections of the thread's users. */
+  events: ChatEvents;
   otp: OtpService;
   tokens: TokenService;
   outbox: DevOutbox | null;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.ts';
+import { type AppOptions, buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 
 export interface TestServer {
@@ -17,7 +17,12 @@ export function tempDir(prefix = 'karvela-test-'): string {
 }
 
 export async function startServer(
-  options: { dataDir?: string; env?: Record<string, string>; startAt?: number } = {},
+  options: {
+    dataDir?: string;
+    env?: Record<string, string>;
+    startAt?: number;
+    app?: Partial<AppOptions>;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
   const config = loadConfig({
@@ -29,7 +34,12 @@ export async function startServer(
   });
   const clock = { now: options.startAt ?? Date.parse('2026-03-01T10:00:00Z') };
   const lines: string[] = [];
-  const app = await buildApp({ config, now: () => clock.now, consoleWrite: (l) => lines.push(l) });
+  const app = await buildApp({
+    config,
+    now: () => clock.now,
+    consoleWrite: (l) => lines.push(l),
+    ...options.app,
+  });
   return { app, clock, dataDir, console: lines };
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { User } from '../accounts.ts';
+import type { MessageRecord } from '../chat_events.ts';
 import type { MessageRow, ThreadRow } from '../chat_store.ts';
 import { badRequest, notFound, ok } from '../envelope.ts';
 import { toE164 } from '../phone.ts';
@@ -9,7 +10,7 @@ const MESSAGE_MAX_CHARS = 4000;
 const DEFAULT_PAGE = 50;
 const MAX_PAGE = 200;
 
-function messageJson(row: MessageRow) {
+function messageJson(row: MessageRow): MessageRecord {
   return {
     id: row.id,
     threadId: row.thread_id,
@@ -47,7 +48,7 @@ function parseLimit(raw: string | undefined): number {
 }
 
 export function chatRoutes(app: FastifyInstance, services: Services): void {
-  const { chat, tokens, accounts } = services;
+  const { chat, tokens, accounts, events } = services;
 
   // authenticate() only lets existing users through.
   const viewerOf = (userId: string) => accounts.byId(userId)!;
@@ -127,6 +128,18 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     },
   );
 
+  // A conversation that is open while messages arrive live is read without loading it again.
+  app.post<{ Params: { threadId: string } }>(
+    '/api/v1/chat/threads/:threadId/read',
+    async (request) => {
+      const { userId } = await tokens.authenticate(request.headers.authorization);
+      const { threadId } = request.params;
+      memberThread(threadId, userId);
+      chat.markRead(threadId, userId);
+      return ok({});
+    },
+  );
+
   app.post<{ Params: { threadId: string }; Body: { kind?: string; body: string } }>(
     '/api/v1/chat/threads/:threadId/messages',
     {
@@ -141,7 +154,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const { userId } = await tokens.authenticate(request.headers.authorization);
       const { threadId } = request.params;
-      memberThread(threadId, userId);
+      const thread = memberThread(threadId, userId);
       if ((request.body.kind ?? 'text') !== 'text') {
         throw badRequest('UNSUPPORTED_KIND', 'Only text messages can be sent.');
       }
@@ -153,7 +166,13 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
           `Messages can be at most ${MESSAGE_MAX_CHARS} characters (this one has ${body.length}).`,
         );
       }
-      return ok({ message: messageJson(chat.addText(threadId, userId, body)) });
+      const message = messageJson(chat.addText(threadId, userId, body));
+      // Stored first, then announced: whoever hears of it can already load it. A failed
+      // announcement loses nothing, as apps reload on reconnecting.
+      events
+        .publish([userId, thread.peer_id], { type: 'message', message })
+        .catch((error: unknown) => request.log.error({ err: error }, 'chat event not published'));
+      return ok({ message });
     },
   );
 }

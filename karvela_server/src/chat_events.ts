@@ -1,0 +1,73 @@
+/** A stored message as the send reply and the events carry it. */
+export interface MessageRecord {
+  id: string;
+  threadId: string;
+  senderId: string;
+  senderName: string;
+  kind: string;
+  body: string;
+  sentAt: string;
+}
+
+/** Delivered to every live connection of the thread's users. */
+export interface ChatEvent {
+  type: 'message';
+  message: MessageRecord;
+}
+
+export type ChatEventListener = (event: ChatEvent) => void;
+
+export interface ChatEvents {
+  /** Delivers the event to every listener of each of these users (on every instance). */
+  publish(userIds: readonly string[], event: ChatEvent): Promise<void>;
+  /** Listens for events addressed to one user; returns the function that stops listening. */
+  subscribe(userId: string, listener: ChatEventListener): () => void;
+  close(): Promise<void>;
+}
+
+/** Events within one server process; enough while a single instance serves every user. */
+export class InProcessChatEvents implements ChatEvents {
+  private readonly listeners = new Map<string, Set<ChatEventListener>>();
+  private readonly onListenerError: (error: unknown) => void;
+
+  constructor(onListenerError: (error: unknown) => void = () => {}) {
+    this.onListenerError = onListenerError;
+  }
+
+  async publish(userIds: readonly string[], event: ChatEvent): Promise<void> {
+    // A sender writing to themselves would otherwise get the event twice.
+    for (const userId of new Set(userIds)) {
+      const listeners = this.listeners.get(userId);
+      if (!listeners) continue;
+      for (const listener of [...listeners]) {
+        // One failing listener must not keep the event from the others.
+        try {
+          listener(event);
+        } catch (error) {
+          this.onListenerError(error);
+        }
+      }
+    }
+  }
+
+  subscribe(userId: string, listener: ChatEventListener): () => void {
+    let listeners = this.listeners.get(userId);
+    if (!listeners) {
+      listeners = new Set();
+      this.listeners.set(userId, listeners);
+    }
+    // Each subscription is its own entry, even for a listener function passed twice.
+    const entry: ChatEventListener = (event) => listener(event);
+    listeners.add(entry);
+    return () => {
+      const current = this.listeners.get(userId);
+      if (!current) return;
+      current.delete(entry);
+      if (current.size === 0) this.listeners.delete(userId);
+    };
+  }
+
+  async close(): Promise<void> {
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,244 @@
+import websocket, { type WebSocket } from '@fastify/websocket';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ChatEvent } from '../chat_events.ts';
+import { ApiFailure, failure } from '../envelope.ts';
+import type { Services } from '../services.ts';
+
+export const EVENTS_PATH = '/api/v1/chat/events';
+
+/** Close codes the app tells apart; the reason text is for people reading logs. */
+export const CLOSE_UNAUTHORIZED = 4401;
+export const CLOSE_TOO_MANY = 4429;
+const CLOSE_GOING_AWAY = 1001;
+const CLOSE_SERVER_ERROR = 1011;
+
+export interface ChatEventsLimits {
+  /** A connection that has not authenticated by then is closed with 4401. */
+  authTimeoutMs: number;
+  /** Keeps proxies from dropping an idle connection; a peer that misses a pong is cut. */
+  pingIntervalMs: number;
+  /** Bytes a connection may have queued unsent before it counts as unable to keep up. */
+  maxBufferedBytes: number;
+  /** Live connections per user (phones, browser tabs); one more is refused with 4429. */
+  maxConnectionsPerUser: number;
+  /** The largest frame a client may send; the auth frame is the only one that matters. */
+  maxFrameBytes: number;
+}
+
+export const DEFAULT_CHAT_EVENTS_LIMITS: ChatEventsLimits = {
+  authTimeoutMs: 10_000,
+  pingIntervalMs: 25_000,
+  maxBufferedBytes: 1024 * 1024,
+  maxConnectionsPerUser: 10,
+  maxFrameBytes: 4096,
+};
+
+/** Close frames carry at most 123 bytes of reason. */
+function close(socket: WebSocket, code: number, reason: string): void {
+  let text = reason;
+  while (Buffer.byteLength(text) > 123) text = text.slice(0, -1);
+  socket.close(code, text);
+}
+
+interface Connection {
+  socket: WebSocket;
+  userId: string;
+  header: string;
+  alive: boolean;
+  unsubscribe: () => void;
+}
+
+/** A frame's JSON object, or null for anything else (binary, not JSON, not an object). */
+function readFrame(data: unknown, isBinary: boolean | undefined): Record<string, unknown> | null {
+  if (isBinary) return null;
+  try {
+    const value: unknown = JSON.parse(String(data));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Live chat events over a WebSocket. The token travels in the first frame rather than in the
+ * address, so it never lands in access logs or browser history; with no cookie involved, a
+ * page on another origin gains nothing by opening the socket, so every origin is accepted,
+ * as for the HTTP API.
+ */
+export async function chatEventsRoutes(
+  app: FastifyInstance,
+  services: Services,
+  overrides: Partial<ChatEventsLimits> = {},
+): Promise<void> {
+  const limits = { ...DEFAULT_CHAT_EVENTS_LIMITS, ...overrides };
+  const { tokens, events } = services;
+  const byUser = new Map<string, Set<Connection>>();
+  // Every event goes to several sockets; it is written out once.
+  const frames = new WeakMap<ChatEvent, string>();
+  const frameOf = (event: ChatEvent) => {
+    let frame = frames.get(event);
+    if (frame === undefined) {
+      frame = JSON.stringify(event);
+      frames.set(event, frame);
+    }
+    return frame;
+  };
+
+  const forget = (connection: Connection) => {
+    connection.unsubscribe();
+    const mine = byUser.get(connection.userId);
+    mine?.delete(connection);
+    if (mine?.size === 0) byUser.delete(connection.userId);
+  };
+
+  await app.register(websocket, {
+    options: { maxPayload: limits.maxFrameBytes },
+    // A client fault (an oversized frame, a broken connection) is no server error.
+    errorHandler: (error, socket, request) => {
+      request.log.info({ err: error }, 'chat events connection failed');
+      socket.terminate();
+    },
+    // Open sockets would keep the server from stopping: each is told why and then cut, so
+    // neither a client that never answers the close nor one that stalls holds it up.
+    preClose: async () => {
+      const clients = [...app.websocketServer.clients];
+      for (const client of clients) close(client, CLOSE_GOING_AWAY, 'The server is restarting.');
+      await Promise.race([
+        Promise.all(
+          clients.map(
+            (client) =>
+              new Promise((resolve) => {
+                if (client.readyState === client.CLOSED) resolve(null);
+                else client.once('close', resolve);
+              }),
+          ),
+        ),
+        new Promise((resolve) => setTimeout(resolve, 500).unref()),
+      ]);
+      for (const client of app.websocketServer.clients) client.terminate();
+    },
+  });
+
+  const pinger = setInterval(() => {
+    for (const connections of byUser.values()) {
+      for (const connection of connections) {
+        if (!connection.alive) {
+          connection.socket.terminate();
+          continue;
+        }
+        connection.alive = false;
+        connection.socket.ping();
+        // A session ended since the connection opened (signed out elsewhere, expired) stops
+        // its events too.
+        tokens.authenticate(connection.header).catch((error: unknown) => {
+          if (error instanceof ApiFailure && error.statusCode === 401) {
+            close(connection.socket, CLOSE_UNAUTHORIZED, error.message);
+          }
+        });
+      }
+    }
+  }, limits.pingIntervalMs);
+  pinger.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(pinger);
+    await events.close();
+  });
+
+  const onSocket = (socket: WebSocket, request: FastifyRequest) => {
+    let phase: 'waiting' | 'checking' | 'ready' | 'closed' = 'waiting';
+    let connection: Connection | null = null;
+
+    const authTimer = setTimeout(
+      () => close(socket, CLOSE_UNAUTHORIZED, 'No sign-in arrived in time.'),
+      limits.authTimeoutMs,
+    );
+    authTimer.unref();
+
+    socket.on('close', () => {
+      phase = 'closed';
+      clearTimeout(authTimer);
+      if (connection) forget(connection);
+    });
+    socket.on('pong', () => {
+      if (connection) connection.alive = true;
+    });
+
+    const deliver = (event: ChatEvent) => {
+      if (socket.readyState !== socket.OPEN) return;
+      if (socket.bufferedAmount > limits.maxBufferedBytes) {
+        // Queuing more for a reader this far behind only grows memory; it reloads on
+        // reconnecting. A close frame would sit behind the queue, so the socket is cut.
+        request.log.info('chat events connection too slow, closed');
+        if (connection) forget(connection);
+        socket.terminate();
+        return;
+      }
+      socket.send(frameOf(event));
+    };
+
+    // Frames that are not JSON objects of a known type are ignored, before and after sign-in.
+    // The plugin's socket types are those of an older `ws`, which lacked the binary flag.
+    socket.on('message', (data: unknown, isBinary?: boolean) => {
+      if (phase !== 'waiting') return;
+      const frame = readFrame(data, isBinary);
+      if (frame?.type !== 'auth') return;
+      const token = frame.token;
+      if (typeof token !== 'string' || token.trim() === '') {
+        close(socket, CLOSE_UNAUTHORIZED, 'Sign in to continue.');
+        return;
+      }
+      phase = 'checking';
+      const header = `Bearer ${token}`;
+      tokens.authenticate(header).then(
+        ({ userId }) => {
+          if (phase !== 'checking') return;
+          const mine = byUser.get(userId) ?? new Set<Connection>();
+          if (mine.size >= limits.maxConnectionsPerUser) {
+            close(
+              socket,
+              CLOSE_TOO_MANY,
+              `At most ${limits.maxConnectionsPerUser} live connections per user.`,
+            );
+            return;
+          }
+          clearTimeout(authTimer);
+          const opened: Connection = {
+            socket,
+            userId,
+            header,
+            alive: true,
+            unsubscribe: () => {},
+          };
+          opened.unsubscribe = events.subscribe(userId, deliver);
+          mine.add(opened);
+          byUser.set(userId, mine);
+          connection = opened;
+          phase = 'ready';
+          socket.send('{"type":"ready"}');
+        },
+        (error: unknown) => {
+          if (phase !== 'checking') return;
+          if (error instanceof ApiFailure && error.statusCode === 401) {
+            close(socket, CLOSE_UNAUTHORIZED, error.message);
+          } else {
+            request.log.error({ err: error }, 'chat events sign-in check failed');
+            close(socket, CLOSE_SERVER_ERROR, 'Sign-in could not be checked. Try again.');
+          }
+        },
+      );
+    });
+  };
+
+  app.route({
+    method: 'GET',
+    url: EVENTS_PATH,
+    handler: async (_request, reply) =>
+      reply
+        .code(426)
+        .header('Upgrade', 'websocket')
+        .send(failure('UPGRADE_REQUIRED', 'Connect to this address with a WebSocket.')),
+    wsHandler: onSocket,
+  });
+}
