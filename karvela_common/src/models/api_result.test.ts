@@ -1,4 +1,11 @@
-import { ApiError, bodyText, decodeResponse, preview } from './api_result';
+import {
+  ApiError,
+  bodyText,
+  decodeResponse,
+  MalformedBodyText,
+  preview,
+  utf8Text,
+} from './api_result';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const identity = (data: unknown) => data;
@@ -152,5 +159,37 @@ describe('bodyText', () => {
     expect(bodyText(new Uint8Array([0xf0, 0x9f, 0x90, 0x84]), 'application/json')).toBe('🐄');
     expect(bodyText(utf8('ok'), 'text/plain; charset=ascii')).toBe('ok');
     expect(bodyText(new Uint8Array([0xe9]), 'text/plain; charset=ISO-8859-1')).toBe('é');
+  });
+});
+
+describe('utf8Text', () => {
+  const runtime = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+  /** The text, or the lenient text carried by the error. */
+  function outcome(bytes: Uint8Array, decoder: TextDecoder | null) {
+    try {
+      return { text: utf8Text(bytes, decoder) };
+    } catch (error) {
+      if (error instanceof MalformedBodyText) return { malformed: error.lenientText };
+      throw error;
+    }
+  }
+
+  test.each<[string, number[]]>([
+    ['empty', []],
+    ['ASCII', [...utf8('{"a":1}')]],
+    ['Urdu and a four-byte character', [...utf8('سلام 🐄')]],
+    ['a byte-order mark, kept', [0xef, 0xbb, 0xbf, 0x41]],
+    ['a cut sequence', [0x41, 0xe2, 0x82]],
+    ['a lone continuation byte', [0x80, 0x41]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['a lone surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a byte never used', [0x41, 0xff]],
+    ['a character cut by the end of a long body', [...utf8('ب'.repeat(40_000)).slice(0, -1)]],
+  ])("the runtime's decoder and our own agree on %s", (_, bytes) => {
+    const body = new Uint8Array(bytes);
+    expect(outcome(body, runtime)).toEqual(outcome(body, null));
   });
 });

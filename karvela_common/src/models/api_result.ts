@@ -190,11 +190,44 @@ function decodeUtf8(bytes: Uint8Array, lenient: boolean): string | null {
   return text + String.fromCharCode(...units);
 }
 
-/** Strict UTF-8 decoding; throws on malformed bytes. */
-export function utf8Text(bytes: Uint8Array): string {
-  const text = decodeUtf8(bytes, false);
+/**
+ * The runtime's strict UTF-8 decoder, which keeps a byte-order mark as a character; null where
+ * there is none, or where it would not reject malformed bytes (then the decoder above serves).
+ */
+function runtimeUtf8Decoder(): TextDecoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    try {
+      decoder.decode(new Uint8Array([0xc0, 0x80]));
+    } catch {
+      return decoder;
+    }
+  } catch {
+    // A decoder without these options does not serve.
+  }
+  return null;
+}
+
+const RUNTIME_UTF8 = runtimeUtf8Decoder();
+
+/**
+ * Strict UTF-8 decoding; throws on malformed bytes. The runtime's decoder does it where there
+ * is one; the preview of a malformed body always comes from the decoder above, with one U+FFFD
+ * per bad byte.
+ */
+export function utf8Text(bytes: Uint8Array, decoder: TextDecoder | null = RUNTIME_UTF8): string {
+  const text = decoder ? decodeStrictly(decoder, bytes) : decodeUtf8(bytes, false);
   if (text === null) throw new MalformedBodyText(decodeUtf8(bytes, true) as string);
   return text;
+}
+
+function decodeStrictly(decoder: TextDecoder, bytes: Uint8Array): string | null {
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -39,6 +39,8 @@ export class ApiClient {
   private _restoring: Promise<void> | null = null;
   /** Bumped by every `setToken`; work that started under an older value must not override it. */
   private _tokenGeneration = 0;
+  /** The expiry read from the token last asked about; a token is read once, not per request. */
+  private _expiryOf: { token: string; expiry: Date | null } | null = null;
 
   constructor(private readonly platform: Platform) {}
 
@@ -52,6 +54,13 @@ export class ApiClient {
 
   async getToken(): Promise<string | null> {
     await this._hydrate();
+    return this._token;
+  }
+
+  /** The token as a request would send it now, refreshed first when it is about to run out. */
+  async freshToken(): Promise<string | null> {
+    await this._hydrate();
+    await this._ensureFreshForRequest();
     return this._token;
   }
 
@@ -177,18 +186,10 @@ export class ApiClient {
 
   /** The expiry in the token's JWT payload, or null when it cannot be read. */
   private _tokenExp(): Date | null {
-    if (this._token === null) return null;
-    const parts = this._token.split('.');
-    if (parts.length !== 3) return null;
-    try {
-      const payload: unknown = JSON.parse(utf8Text(base64UrlBytes(parts[1])));
-      if (!isJsonObject(payload) || typeof payload.exp !== 'number') return null;
-      const milliseconds = Math.trunc(payload.exp) * 1000;
-      if (!(Math.abs(milliseconds) <= MAX_TIME_MS)) return null;
-      return new Date(milliseconds);
-    } catch {
-      return null;
-    }
+    const token = this._token;
+    if (token === null) return null;
+    if (this._expiryOf?.token !== token) this._expiryOf = { token, expiry: readExpiry(token) };
+    return this._expiryOf.expiry;
   }
 
   private async _ensureFreshForRequest(): Promise<void> {
@@ -361,4 +362,19 @@ function parseLocalIso(text: string): Date | null {
     }
   }
   return Number.isNaN(time) ? null : new Date(time);
+}
+
+/** The token's "exp" as a time, read as a JSON Web Token; null when unknown. Never throws. */
+function readExpiry(token: string): Date | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const payload: unknown = JSON.parse(utf8Text(base64UrlBytes(parts[1])));
+    if (!isJsonObject(payload) || typeof payload.exp !== 'number') return null;
+    const milliseconds = Math.trunc(payload.exp) * 1000;
+    if (!(Math.abs(milliseconds) <= MAX_TIME_MS)) return null;
+    return new Date(milliseconds);
+  } catch {
+    return null;
+  }
 }
