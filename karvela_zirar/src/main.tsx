@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useLocales } from 'expo-localization';
+import { getLocales, useLocales } from 'expo-localization';
 import { createStore, Provider } from 'jotai';
 import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -99,6 +99,8 @@ export function KarvelaZirarApp() {
 /** Registers the platform plug-ins, then runs the app in one provider container. */
 export function main(): void {
   registerPlatformPlugins();
+  // Before the first render, so that the first frame is already laid out in its direction.
+  applyLayoutDirection(resolveAppLocale(getLocales()[0]?.languageTag));
   const store = createStore();
   registerRootComponent(function KarvelaZirarRoot() {
     return (

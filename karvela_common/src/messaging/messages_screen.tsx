@@ -30,6 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushAndWait } from '../navigation/push_and_wait';
 import { useSession } from '../services/use_session';
 import { useKarvelaTheme } from '../theme';
+import { directionalIcon } from '../widgets/layout_direction';
 import { AppBar, KarvelaButton, KarvelaTextInput, Page } from '../widgets/themed';
 import { useBottomNotice } from './bottom_notice';
 import type { ChatThread, Message } from './chat_models';
@@ -462,7 +463,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
           <View style={{ width: 4 }} />
           <IconButton
             mode="contained"
-            icon="send"
+            icon={directionalIcon('send')}
             accessibilityLabel="Send"
             containerColor={theme.colors.primary}
             iconColor={theme.colors.onPrimary}

@@ -10,6 +10,7 @@ import {
 } from 'react-native-paper';
 
 import { useKarvelaTheme } from '../theme';
+import { directionalIcon, iconButtonContentStyle, textFieldStyle } from './layout_direction';
 
 /** A page on the theme's cream background. */
 export function Page({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -41,7 +42,14 @@ export function AppBar({
       statusBarHeight={0}
       style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}
     >
-      {onBack ? <Appbar.BackAction color={appBar.foregroundColor} onPress={onBack} /> : null}
+      {onBack ? (
+        <Appbar.Action
+          icon={directionalIcon('arrow-left')}
+          accessibilityLabel="Back"
+          color={appBar.foregroundColor}
+          onPress={onBack}
+        />
+      ) : null}
       <Appbar.Content title={title} color={appBar.foregroundColor} />
       {children}
     </Appbar.Header>
@@ -92,7 +100,7 @@ export function KarvelaTextInput(props: TextInputProps) {
       accessibilityLabel={typeof props.label === 'string' ? props.label : props.placeholder}
       {...props}
       outlineStyle={[{ borderRadius: textInput.borderRadius }, props.outlineStyle]}
-      style={[{ backgroundColor: textInput.backgroundColor }, props.style]}
+      style={[{ backgroundColor: textInput.backgroundColor }, textFieldStyle(), props.style]}
       contentStyle={[
         {
           paddingHorizontal: textInput.paddingHorizontal,
@@ -110,7 +118,13 @@ export function KarvelaTextInput(props: TextInputProps) {
  */
 export function KarvelaButton(props: ButtonProps) {
   const { button } = useKarvelaTheme().components;
-  return <Button {...props} theme={{ roundness: button.borderRadius / 5, ...props.theme }} />;
+  return (
+    <Button
+      {...props}
+      contentStyle={[props.icon ? iconButtonContentStyle() : undefined, props.contentStyle]}
+      theme={{ roundness: button.borderRadius / 5, ...props.theme }}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

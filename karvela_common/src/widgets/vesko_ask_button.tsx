@@ -15,6 +15,7 @@ import { platformProvider } from '../platform/platform_provider';
 import { type ApiClient, apiClientProvider } from '../services/api_client';
 import { fetchWithin } from '../services/time_limited_fetch';
 import { useKarvelaTheme } from '../theme';
+import { directionalIcon } from './layout_direction';
 import { KarvelaButton, KarvelaTextInput } from './themed';
 import { DictationButton, ReadAloudButton } from './vesko_speech_buttons';
 import { SheetTextInput, VeskoSheetHost } from './vesko_sheet_host';
@@ -136,7 +137,7 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
       <View style={styles.gap12} />
       <KarvelaButton
         mode="contained"
-        icon={view.busy ? BusyIndicator : 'send'}
+        icon={view.busy ? BusyIndicator : directionalIcon('send')}
         disabled={view.busy}
         onPress={() => void ask()}
       >

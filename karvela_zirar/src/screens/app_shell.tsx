@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IndexedStack } from './indexed_stack';
@@ -28,6 +28,8 @@ const DESTINATIONS: Destination[] = [
 // be cut off at the screen's edges. It shrinks to fit its slot there.
 const INDICATOR_WIDTH = 64;
 const INDICATOR_GAP = 8;
+// The toolkit's own setting for the bar's labels: they do not grow with the system font.
+const LABEL_MAX_FONT_SCALE = 1;
 
 /** The signed-in frame: six tab pages kept alive above the bottom navigation bar. */
 export function AppShell() {
@@ -36,6 +38,7 @@ export function AppShell() {
   const { width } = useWindowDimensions();
   const slot = (width - 2 * Math.max(insets.left, insets.right)) / DESTINATIONS.length;
   const indicatorWidth = Math.min(INDICATOR_WIDTH, slot - INDICATOR_GAP);
+  const isSelected = (route: Destination) => DESTINATIONS[index].key === route.key;
   return (
     <View style={styles.shell}>
       <IndexedStack index={index}>
@@ -52,13 +55,31 @@ export function AppShell() {
         safeAreaInsets={insets}
         activeIndicatorStyle={{ width: indicatorWidth }}
         onTabPress={({ route }) => setIndex(DESTINATIONS.findIndex((d) => d.key === route.key))}
-        renderIcon={({ route, focused, color }) => (
-          <AppIconView
-            icon={AREA_ICONS[route.key][focused ? 'filled' : 'outlined']}
-            size={24}
-            color={color}
-          />
-        )}
+        // The bar draws each icon and label twice, a selected and an unselected copy, and
+        // cross-fades them; only the copy that matches the tab's state gets content, so a
+        // screen reader meets one label per tab (the tab's own name) and no icon glyphs.
+        renderIcon={({ route, focused, color }) =>
+          focused === isSelected(route) ? (
+            <AppIconView
+              icon={AREA_ICONS[route.key][focused ? 'filled' : 'outlined']}
+              size={24}
+              color={color}
+            />
+          ) : null
+        }
+        renderLabel={({ route, focused, color }) =>
+          focused === isSelected(route) ? (
+            <Text
+              aria-hidden
+              variant="labelMedium"
+              maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+              numberOfLines={1}
+              style={[styles.label, { color }]}
+            >
+              {route.title}
+            </Text>
+          ) : null
+        }
       />
     </View>
   );
@@ -66,4 +87,5 @@ export function AppShell() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
+  label: { textAlign: 'center', alignSelf: 'center' },
 });

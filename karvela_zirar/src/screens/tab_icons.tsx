@@ -8,11 +8,12 @@ export type AppIcon =
   | { family: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
   | { family: 'community'; name: ComponentProps<typeof MaterialCommunityIcons>['name'] };
 
+/** An icon glyph; always decorative, the control around it carries the label. */
 export function AppIconView({ icon, size, color }: { icon: AppIcon; size: number; color: string }) {
   return icon.family === 'material' ? (
-    <MaterialIcons name={icon.name} size={size} color={color} />
+    <MaterialIcons name={icon.name} size={size} color={color} aria-hidden />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={size} color={color} />
+    <MaterialCommunityIcons name={icon.name} size={size} color={color} aria-hidden />
   );
 }
 

@@ -2,9 +2,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 
 import { useKarvelaTheme } from 'karvela_common/src/theme';
+import { iconButtonContentStyle } from 'karvela_common/src/widgets/layout_direction';
 import { KarvelaButton, KarvelaTextInput } from 'karvela_common/src/widgets/themed';
 
-import { AppIconView } from '../tab_icons';
+import { type AppIcon, AppIconView } from '../tab_icons';
+
+// The icon font has only the filled meeting-room glyph; the community set's open door is
+// its outlined form.
+export const ROOM_ICON: AppIcon = { family: 'community', name: 'door-open' };
 
 /** Where the user names a room, goes live and runs the connection check. */
 export const _joinView = function JoinView({
@@ -50,13 +55,11 @@ export const _joinView = function JoinView({
           onSubmitEditing={onGoLive}
           left={
             <TextInput.Icon
-              icon={({ size, color }) => (
-                <AppIconView
-                  icon={{ family: 'material', name: 'meeting-room' }}
-                  size={size}
-                  color={color}
-                />
-              )}
+              // Tapping it only focuses the field, which has the label; it stays out of the
+              // way of screen readers and the tab order.
+              aria-hidden
+              focusable={false}
+              icon={({ size, color }) => <AppIconView icon={ROOM_ICON} size={size} color={color} />}
             />
           }
         />
@@ -72,6 +75,7 @@ export const _joinView = function JoinView({
         </Text>
         <Button
           mode="text"
+          contentStyle={iconButtonContentStyle()}
           icon={({ color }) => (
             <AppIconView
               icon={{ family: 'material', name: 'wifi-tethering' }}

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { ApiError } from 'karvela_common/src/models/api_result';
 import { isJsonObject } from 'karvela_common/src/models/json_text';
@@ -331,17 +331,19 @@ export function LiveTab() {
     <Page>
       <AppBar title="Live">
         {connected ? (
-          <Appbar.Action
-            icon={({ size }) => (
-              <AppIconView
-                icon={{ family: 'material', name: 'call-end' }}
-                size={size}
-                color={LEAVE_RED}
-              />
-            )}
-            accessibilityLabel="Leave"
-            onPress={() => void state._leave()}
-          />
+          <Tooltip title="Leave">
+            <Appbar.Action
+              icon={({ size }) => (
+                <AppIconView
+                  icon={{ family: 'material', name: 'call-end' }}
+                  size={size}
+                  color={LEAVE_RED}
+                />
+              )}
+              accessibilityLabel="Leave"
+              onPress={() => void state._leave()}
+            />
+          </Tooltip>
         ) : null}
       </AppBar>
       {body}

@@ -27,9 +27,7 @@ export function MapTab() {
         >
           {osmAttribution.text}
         </Text>
-        <KarvelaCard
-          style={[styles.notice, { backgroundColor: theme.colors.surfaceContainerHighest }]}
-        >
+        <KarvelaCard style={styles.notice}>
           <View style={styles.noticeRow}>
             <MaterialIcons name="info-outline" size={20} color={theme.colors.primary} />
             <Text style={styles.noticeText}>

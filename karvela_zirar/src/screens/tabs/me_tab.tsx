@@ -9,6 +9,7 @@ import {
   sessionProvider,
 } from 'karvela_common/src/services/auth_service';
 import { useSession } from 'karvela_common/src/services/use_session';
+import { directionalIcon } from 'karvela_common/src/widgets/layout_direction';
 import { AppBar, KarvelaButton, Page } from 'karvela_common/src/widgets/themed';
 
 function Profile({ session }: { session: AuthSession }) {
@@ -33,7 +34,7 @@ function Profile({ session }: { session: AuthSession }) {
       <Text variant="titleLarge">{name ?? 'Karvela user'}</Text>
       {email ? <Text variant="bodyMedium">{email}</Text> : null}
       <Text>{`Roles: ${roles.length > 0 ? roles.join(', ') : '—'}`}</Text>
-      <KarvelaButton mode="contained" icon="logout" onPress={signOut}>
+      <KarvelaButton mode="contained" icon={directionalIcon('logout')} onPress={signOut}>
         Sign out
       </KarvelaButton>
     </ScrollView>
