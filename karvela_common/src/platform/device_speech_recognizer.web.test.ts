@@ -115,7 +115,7 @@ test('without a recogniser nothing is available, and listening fails at once', (
 
 test('a recogniser that refuses to start fails and ends', () => {
   scope.SpeechRecognition = class extends BrowserRecognition {
-    start(): void {
+    override start(): void {
       throw new Error('InvalidStateError');
     }
   };

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform as ReactNativePlatform, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import {
@@ -10,6 +10,7 @@ import {
   speechRecognizerProvider,
 } from '../platform/speech_recognizer';
 import { speechSynthesizerProvider } from '../platform/speech_synthesizer';
+import { useKarvelaTheme } from '../theme';
 import { KarvelaButton } from './themed';
 
 const SPEAK = 'Bol kar poochein';
@@ -56,6 +57,7 @@ export function DictationButton({
   /** The one line under the ask button: a failure, or null to clear an earlier one. */
   onLine: (line: string | null) => void;
 }) {
+  const theme = useKarvelaTheme();
   const store = useStore();
   const [recognizer] = useState(() => store.get(speechRecognizerProvider));
   const [available] = useState(() => recognizer.isAvailable());
@@ -123,18 +125,25 @@ export function DictationButton({
   };
 
   const label = listening ? STOP_LISTENING : SPEAK;
+  const button = (
+    <IconButton
+      mode={listening ? 'contained' : 'outlined'}
+      icon={listening ? StopIcon : MicIcon}
+      containerColor={listening ? theme.colors.primary : undefined}
+      iconColor={listening ? theme.colors.onPrimary : undefined}
+      accessibilityLabel={label}
+      accessibilityState={{ selected: listening, disabled: disabled && !listening }}
+      disabled={disabled && !listening}
+      onPress={listening ? stop : start}
+    />
+  );
   return (
     <View style={styles.dictation}>
-      <Tooltip title={label}>
-        <IconButton
-          mode={listening ? 'contained' : 'outlined'}
-          icon={listening ? StopIcon : MicIcon}
-          accessibilityLabel={label}
-          accessibilityState={{ selected: listening, disabled: disabled && !listening }}
-          disabled={disabled && !listening}
-          onPress={listening ? stop : start}
-        />
-      </Tooltip>
+      {
+        // The web's measure ignores transforms, so a tooltip inside the sliding sheet would be
+        // placed far from its button; there the accessibility label names it alone.
+        ReactNativePlatform.OS === 'web' ? button : <Tooltip title={label}>{button}</Tooltip>
+      }
     </View>
   );
 }
