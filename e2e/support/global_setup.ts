@@ -1,10 +1,11 @@
 // Builds the web app against loopback origins, then starts a fresh backend (temporary
 // database, development outbox on) serving that build, and the stand-in tile server.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportWeb } from '../../scripts/web_build.mjs';
 import { API, TILE_ORIGIN } from './ports.ts';
 import { startTileServer } from './tile_server.ts';
 
@@ -33,28 +34,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
 function buildWeb(): void {
   if (process.env.KARVELA_E2E_SKIP_BUILD === '1') return;
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      webDir,
-      '--clear',
-    ],
-    {
-      cwd: join(root, 'karvela_zirar'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_KARVELA_API_BASE: API,
-        EXPO_PUBLIC_KARVELA_TILE_ORIGIN: TILE_ORIGIN,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  exportWeb({
+    outDir: webDir,
+    apiBase: API,
+    env: { ...process.env, EXPO_PUBLIC_KARVELA_TILE_ORIGIN: TILE_ORIGIN },
+    quiet: true,
+  });
 }
 
 function startBackend(dataDir: string): ChildProcess {

@@ -4,7 +4,6 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type ConnectionError,
   type FastifyError,
@@ -34,6 +33,7 @@ import { liveRoutes } from './routes/live.ts';
 import { veskoRoutes } from './routes/vesko.ts';
 import type { Services } from './services.ts';
 import { deriveOtpKey, resolveJwtSecret, TokenService } from './tokens.ts';
+import { webAppRoutes } from './web_app.ts';
 
 export const BODY_LIMIT = 64 * 1024;
 
@@ -207,7 +207,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: config.webDir });
+    await webAppRoutes(app, config.webDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply
