@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { DatabaseSync } from 'node:sqlite';
+import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { badRequest } from './envelope.ts';
 
 export const roles = ['buyer', 'seller', 'service_provider'] as const;
@@ -22,6 +22,27 @@ interface UserRow {
 }
 
 const SIGNUP_TOKEN_LIFETIME_MS = 30 * 60_000;
+export const NAME_MAX_CHARS = 60;
+
+// Characters that are invisible or reorder the text around them, so that two names that look
+// alike can differ (or an empty-looking name can pass): C0/C1 controls, zero-width characters,
+// bidirectional marks, embeddings, overrides and isolates.
+const HIDDEN =
+  /[\p{Cc}\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/gu;
+
+/** A display name as stored: visible characters only, single spaces, 1 to 60 characters. */
+export function cleanName(raw: string): string {
+  const name = raw.replace(/\s+/gu, ' ').replace(HIDDEN, '').replace(/ {2,}/g, ' ').trim();
+  if (!name) throw badRequest('INVALID_NAME', 'Enter your name.');
+  const length = [...name].length;
+  if (length > NAME_MAX_CHARS) {
+    throw badRequest(
+      'INVALID_NAME',
+      `Names can be at most ${NAME_MAX_CHARS} characters (this one has ${length}).`,
+    );
+  }
+  return name;
+}
 
 function fromRow(row: UserRow): User {
   return {
@@ -41,22 +62,39 @@ export function sessionMembers(user: User) {
 }
 
 export class Accounts {
-  private readonly db: DatabaseSync;
   private readonly now: () => number;
+  private readonly userByPhone: StatementSync;
+  private readonly userById: StatementSync;
+  private readonly insertUser: StatementSync;
+  private readonly purgeSignupTokens: StatementSync;
+  private readonly insertSignupToken: StatementSync;
+  private readonly signupToken: StatementSync;
+  private readonly useSignupToken: StatementSync;
 
   constructor(db: DatabaseSync, now: () => number) {
-    this.db = db;
     this.now = now;
+    this.userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
+    this.userById = db.prepare('SELECT * FROM users WHERE id = ?');
+    this.insertUser = db.prepare(
+      'INSERT INTO users (id, phone, full_name, roles, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.purgeSignupTokens = db.prepare('DELETE FROM signup_tokens WHERE expires_at < ?');
+    this.insertSignupToken = db.prepare(
+      'INSERT INTO signup_tokens (token_hash, phone, expires_at) VALUES (?, ?, ?)',
+    );
+    this.signupToken = db.prepare(
+      'SELECT phone, expires_at, used_at FROM signup_tokens WHERE token_hash = ?',
+    );
+    this.useSignupToken = db.prepare('UPDATE signup_tokens SET used_at = ? WHERE token_hash = ?');
   }
 
   byPhone(phone: string): User | null {
-    const row = this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
-      UserRow | undefined;
+    const row = this.userByPhone.get(phone) as UserRow | undefined;
     return row ? fromRow(row) : null;
   }
 
   byId(id: string): User | null {
-    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    const row = this.userById.get(id) as UserRow | undefined;
     return row ? fromRow(row) : null;
   }
 
@@ -64,34 +102,29 @@ export class Accounts {
   create(phone: string, fullName: string, role: Role): User {
     const existing = this.byPhone(phone);
     if (existing) return existing;
-    this.db
-      .prepare('INSERT INTO users (id, phone, full_name, roles, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(
-        randomUUID(),
-        phone,
-        fullName,
-        JSON.stringify([role]),
-        new Date(this.now()).toISOString(),
-      );
+    this.insertUser.run(
+      randomUUID(),
+      phone,
+      fullName,
+      JSON.stringify([role]),
+      new Date(this.now()).toISOString(),
+    );
     return this.byPhone(phone)!;
   }
 
   /** A single-use proof that the number was verified, for finishing the sign-up. */
   issueSignupToken(phone: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.db.prepare('DELETE FROM signup_tokens WHERE expires_at < ?').run(this.now());
-    this.db
-      .prepare('INSERT INTO signup_tokens (token_hash, phone, expires_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), phone, this.now() + SIGNUP_TOKEN_LIFETIME_MS);
+    this.purgeSignupTokens.run(this.now());
+    this.insertSignupToken.run(hashToken(token), phone, this.now() + SIGNUP_TOKEN_LIFETIME_MS);
     return token;
   }
 
   /** Uses up a sign-up token and gives its verified number. */
   redeemSignupToken(token: string): string {
     const hash = hashToken(token);
-    const row = this.db
-      .prepare('SELECT phone, expires_at, used_at FROM signup_tokens WHERE token_hash = ?')
-      .get(hash) as { phone: string; expires_at: number; used_at: number | null } | undefined;
+    const row = this.signupToken.get(hash) as
+      { phone: string; expires_at: number; used_at: number | null } | undefined;
     if (!row) {
       throw badRequest(
         'INVALID_SIGNUP_TOKEN',
@@ -107,9 +140,7 @@ export class Accounts {
         'This sign-up has expired. Verify your number again.',
       );
     }
-    this.db
-      .prepare('UPDATE signup_tokens SET used_at = ? WHERE token_hash = ?')
-      .run(this.now(), hash);
+    this.useSignupToken.run(this.now(), hash);
     return row.phone;
   }
 }

@@ -11,9 +11,11 @@ import Fastify, {
   type FastifyReply,
   LogController,
 } from 'fastify';
+import { AbuseLimits } from './abuse_limits.ts';
 import { Accounts } from './accounts.ts';
 import { type ChatEvents, InProcessChatEvents } from './chat_events.ts';
 import { ChatStore } from './chat_store.ts';
+import { TwilioCodeSender, WhatsAppCodeSender } from './code_senders.ts';
 import type { Config } from './config.ts';
 import { openDatabase } from './db.ts';
 import { ApiFailure, failure } from './envelope.ts';
@@ -32,6 +34,7 @@ import { type ChatEventsLimits, chatEventsRoutes } from './routes/chat_events.ts
 import { liveRoutes } from './routes/live.ts';
 import { veskoRoutes } from './routes/vesko.ts';
 import type { Services } from './services.ts';
+import { isDiskFull, retryWhenBusy, storageFullFailure } from './storage_faults.ts';
 import { deriveOtpKey, resolveJwtSecret, TokenService } from './tokens.ts';
 import { webAppRoutes } from './web_app.ts';
 
@@ -50,11 +53,18 @@ export interface AppOptions {
   chatEventsLimits?: Partial<ChatEventsLimits>;
 }
 
+/** Trusts that many proxies in front of the server, nearest first. */
+const hops =
+  (count: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < count;
+
 const isApiPath = (url: string) =>
   url.startsWith('/api/') || url === '/api' || url.startsWith('/dev/');
 
 /** Maps any failure to its status and error code; unknown failures become a bare 500. */
 function describe(error: FastifyError): { status: number; code: string; message: string } {
+  if (isDiskFull(error)) error = storageFullFailure() as unknown as FastifyError;
   if (error instanceof ApiFailure) {
     return { status: error.statusCode, code: error.code, message: error.message };
   }
@@ -115,8 +125,16 @@ function answerClientError(error: ConnectionError, socket: Socket): void {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
+  const requestTimeoutMs = config.requestTimeoutSeconds * 1000;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that stops sending mid-request gets 408 and loses its socket, so stalled
+    // connections cannot pile up until the descriptors run out.
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutSeconds * 1000,
+    // How often Node looks for requests over their time limit; its default is 30 s.
+    http: { connectionsCheckingInterval: Math.min(5000, Math.max(100, requestTimeoutMs / 10)) },
+    trustProxy: typeof config.trustProxy === 'number' ? hops(config.trustProxy) : config.trustProxy,
     // One line per request from the onResponse hook below instead of two.
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
@@ -143,12 +161,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const outbox = config.devOutbox ? new DevOutbox() : null;
   const wrap = (sender: CodeSender) => (outbox ? new OutboxCodeSender(sender, outbox) : sender);
   const consoleSender = new ConsoleCodeSender(options.consoleWrite);
+  const { codeDelivery } = config;
+  const providerOr = (provider: CodeSender | null): CodeSender => {
+    if (provider) return provider;
+    // The configuration refuses this combination; never fall back to the log silently.
+    if (!codeDelivery.consoleFallback) throw new Error('no code sender for a channel');
+    return consoleSender;
+  };
   const services: Services = {
     config,
     db,
     now,
     outbox,
     accounts: new Accounts(db, now),
+    limits: new AbuseLimits(db, now, config.limits),
     chat: new ChatStore(db, now),
     events:
       options.events ??
@@ -160,15 +186,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       secret,
       ttlSeconds: config.tokenTtlSeconds,
       graceSeconds: config.refreshGraceSeconds,
+      overlapSeconds: config.tokenOverlapSeconds,
+      sessionLifetimeSeconds: config.sessionLifetimeSeconds,
       now,
     }),
     otp: new OtpService({
       db,
       hmacKey: deriveOtpKey(secret),
       senders: {
-        whatsapp: wrap(options.senders?.whatsapp ?? consoleSender),
-        sms: wrap(options.senders?.sms ?? consoleSender),
+        whatsapp: wrap(
+          options.senders?.whatsapp ??
+            providerOr(codeDelivery.whatsapp && new WhatsAppCodeSender(codeDelivery.whatsapp)),
+        ),
+        sms: wrap(
+          options.senders?.sms ??
+            providerOr(codeDelivery.twilio && new TwilioCodeSender(codeDelivery.twilio)),
+        ),
       },
+      logDeliveryFailure: (channel, error) =>
+        app.log.error({ channel, err: error }, `sign-in code not sent by ${channel}`),
       sendLimitPerPhone: config.otpSendLimitPerPhone,
       sendLimitPerIp: config.otpSendLimitPerIp,
       now,
@@ -194,8 +230,28 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, code, message } = describe(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (code === 'STORAGE_FULL') {
+      request.log.error(`disk full: the database in ${config.dataDir} cannot be written`);
+    } else if (status >= 500 && code !== 'BUSY') {
+      request.log.error({ err: error }, 'request failed');
+    }
+    const retryAfter = isDiskFull(error)
+      ? storageFullFailure().retryAfterSeconds
+      : error instanceof ApiFailure
+        ? error.retryAfterSeconds
+        : null;
+    if (retryAfter !== null) reply.header('retry-after', String(retryAfter));
     return reply.code(status).send(failure(code, message));
+  });
+
+  // Another process holding the database's write lock makes a request wait and try again
+  // (see retryWhenBusy) instead of failing it or stopping every other request.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/') || route.websocket) return;
+    const handler = route.handler;
+    route.handler = function retried(request, reply) {
+      return retryWhenBusy(() => handler.call(this, request, reply));
+    };
   });
 
   // Registers the WebSocket plugin, which has to come before the other routes.

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,13 +13,56 @@ export interface Config {
   jwtSecret: string | null;
   tokenTtlSeconds: number;
   refreshGraceSeconds: number;
+  tokenOverlapSeconds: number;
+  sessionLifetimeSeconds: number;
   otpSendLimitPerPhone: number;
   otpSendLimitPerIp: number;
+  requestTimeoutSeconds: number;
+  keepAliveTimeoutSeconds: number;
+  /** Fastify's trustProxy: false, a hop count, or a list of proxy addresses/ranges. */
+  trustProxy: boolean | number | string[];
+  limits: LimitSettings;
+  codeDelivery: CodeDeliveryConfig;
   livekitUrl: string;
   livekitApiKey: string;
   livekitApiSecret: string;
   logLevel: string;
+  /** Things an operator should know at start, printed once. */
+  warnings: string[];
 }
+
+export interface LimitSettings {
+  openThreadPerHour: number;
+  messagesPerMinute: number;
+  messagesPerDay: number;
+}
+
+export interface WhatsAppConfig {
+  token: string;
+  phoneNumberId: string;
+  template: string;
+  templateLanguage: string;
+  apiBase: string;
+}
+
+export interface TwilioConfig {
+  accountSid: string;
+  authToken: string;
+  from: string;
+  apiBase: string;
+}
+
+export interface CodeDeliveryConfig {
+  whatsapp: WhatsAppConfig | null;
+  twilio: TwilioConfig | null;
+  /** Channels without a provider print their codes to the log. */
+  consoleFallback: boolean;
+}
+
+const NODE_ENVS = ['development', 'test', 'production'];
+const DEV_LIVEKIT_KEY = 'devkey';
+const DEV_LIVEKIT_SECRET = 'secret';
+const MIN_SECRET_BYTES = 32;
 
 export class ConfigError extends Error {}
 
@@ -47,11 +91,147 @@ function directory(env: NodeJS.ProcessEnv, name: string, fallback: string): stri
   return path.resolve(repoRoot, text(env, name, fallback));
 }
 
+/** A group of settings that are given all together or not at all. */
+function group<K extends string>(
+  env: NodeJS.ProcessEnv,
+  what: string,
+  names: Record<K, string>,
+): Record<K, string> | null {
+  const values = Object.fromEntries(
+    Object.entries<string>(names).map(([key, name]) => [key, env[name]?.trim() ?? '']),
+  ) as Record<K, string>;
+  const missing = Object.entries<string>(names).filter(([key]) => !values[key as K]);
+  if (missing.length === Object.keys(names).length) return null;
+  if (missing.length > 0) {
+    throw new ConfigError(
+      `${missing[0][1]} must be set too: ${what} needs ${Object.values(names).join(', ')}.`,
+    );
+  }
+  return values;
+}
+
+function apiBase(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const value = text(env, name, fallback).replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} must be an http(s) URL (got "${value}").`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError(`${name} must be an http(s) URL (got "${value}").`);
+  }
+  return value;
+}
+
+function trustProxy(env: NodeJS.ProcessEnv): boolean | number | string[] {
+  const raw = (env.KARVELA_TRUST_PROXY ?? '').trim();
+  if (!raw || ['0', 'off', 'false', 'no'].includes(raw.toLowerCase())) return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const list = raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const item of list) {
+    const [address, bits, extra] = item.split('/');
+    if (
+      extra !== undefined ||
+      net.isIP(address) === 0 ||
+      (bits !== undefined && !/^\d{1,3}$/.test(bits))
+    ) {
+      throw new ConfigError(
+        `KARVELA_TRUST_PROXY must be off, a hop count, or a comma-separated list of proxy addresses (got "${item}").`,
+      );
+    }
+  }
+  return list;
+}
+
+function codeDelivery(env: NodeJS.ProcessEnv, production: boolean): CodeDeliveryConfig {
+  const whatsapp = group(env, 'WhatsApp delivery', {
+    token: 'KARVELA_WHATSAPP_TOKEN',
+    phoneNumberId: 'KARVELA_WHATSAPP_PHONE_NUMBER_ID',
+    template: 'KARVELA_WHATSAPP_TEMPLATE',
+  });
+  const twilio = group(env, 'SMS delivery', {
+    accountSid: 'KARVELA_TWILIO_ACCOUNT_SID',
+    authToken: 'KARVELA_TWILIO_AUTH_TOKEN',
+    from: 'KARVELA_TWILIO_FROM',
+  });
+  const sender = (env.KARVELA_CODE_SENDER ?? '').trim();
+  if (sender && sender !== 'console') {
+    throw new ConfigError(`KARVELA_CODE_SENDER can only be "console" (got "${sender}").`);
+  }
+  const consoleFallback = sender === 'console' || !production;
+  if (!consoleFallback) {
+    const missing = !whatsapp
+      ? 'KARVELA_WHATSAPP_TOKEN'
+      : !twilio
+        ? 'KARVELA_TWILIO_ACCOUNT_SID'
+        : null;
+    if (missing) {
+      throw new ConfigError(
+        `${missing} is not set: in production every channel needs its code provider ` +
+          '(set KARVELA_CODE_SENDER=console to print codes to the log instead).',
+      );
+    }
+  }
+  return {
+    whatsapp: whatsapp && {
+      ...whatsapp,
+      templateLanguage: text(env, 'KARVELA_WHATSAPP_TEMPLATE_LANGUAGE', 'en'),
+      apiBase: apiBase(env, 'KARVELA_WHATSAPP_API_BASE', 'https://graph.facebook.com/v23.0'),
+    },
+    twilio: twilio && {
+      ...twilio,
+      apiBase: apiBase(env, 'KARVELA_TWILIO_API_BASE', 'https://api.twilio.com'),
+    },
+    consoleFallback,
+  };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
-  const production = (env.NODE_ENV ?? '').trim() === 'production';
+  const nodeEnv = (env.NODE_ENV ?? '').trim();
+  if (nodeEnv && !NODE_ENVS.includes(nodeEnv)) {
+    throw new ConfigError(`NODE_ENV must be one of ${NODE_ENVS.join(', ')} (got "${nodeEnv}").`);
+  }
+  const production = nodeEnv === 'production';
   const jwtSecret = env.KARVELA_JWT_SECRET?.trim() || null;
-  if (production && !jwtSecret) {
-    throw new ConfigError('KARVELA_JWT_SECRET must be set when NODE_ENV=production.');
+  const livekitUrl = text(env, 'LIVEKIT_URL', 'ws://127.0.0.1:7880');
+  const livekitApiKey = text(env, 'LIVEKIT_API_KEY', DEV_LIVEKIT_KEY);
+  const livekitApiSecret = text(env, 'LIVEKIT_API_SECRET', DEV_LIVEKIT_SECRET);
+  const warnings: string[] = [];
+  if (production) {
+    if (!jwtSecret) {
+      throw new ConfigError('KARVELA_JWT_SECRET must be set when NODE_ENV=production.');
+    }
+    if (Buffer.byteLength(jwtSecret, 'utf8') < MIN_SECRET_BYTES) {
+      throw new ConfigError(
+        `KARVELA_JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes in production ` +
+          '(e.g. openssl rand -base64 48).',
+      );
+    }
+    if (livekitApiKey === DEV_LIVEKIT_KEY) {
+      throw new ConfigError(
+        'LIVEKIT_API_KEY is the public development key; set your own in production.',
+      );
+    }
+    if (livekitApiSecret === DEV_LIVEKIT_SECRET) {
+      throw new ConfigError(
+        'LIVEKIT_API_SECRET is the public development secret; set your own in production.',
+      );
+    }
+    if (livekitUrl.toLowerCase().startsWith('ws://')) {
+      warnings.push(
+        `LIVEKIT_URL is ${livekitUrl}: media signalling is not encrypted; use wss:// in production.`,
+      );
+    }
+  }
+  const delivery = codeDelivery(env, production);
+  if (production && delivery.consoleFallback && (!delivery.whatsapp || !delivery.twilio)) {
+    warnings.push(
+      'KARVELA_CODE_SENDER=console: sign-in codes go to the log, so whoever reads the log can sign in as anyone.',
+    );
   }
   return {
     host: text(env, 'KARVELA_HOST', text(env, 'HOST', '127.0.0.1')),
@@ -64,13 +244,25 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     jwtSecret,
     tokenTtlSeconds: positiveInt(env, 'KARVELA_TOKEN_TTL_SECONDS', 604_800),
     refreshGraceSeconds: positiveInt(env, 'KARVELA_REFRESH_GRACE_SECONDS', 2_592_000, 0),
+    tokenOverlapSeconds: positiveInt(env, 'KARVELA_TOKEN_OVERLAP_SECONDS', 120, 0),
+    sessionLifetimeSeconds: positiveInt(env, 'KARVELA_SESSION_LIFETIME_SECONDS', 180 * 86_400),
     otpSendLimitPerPhone: positiveInt(env, 'KARVELA_OTP_SEND_LIMIT_PER_PHONE', 5),
     otpSendLimitPerIp: positiveInt(env, 'KARVELA_OTP_SEND_LIMIT_PER_IP', 20),
-    livekitUrl: text(env, 'LIVEKIT_URL', 'ws://127.0.0.1:7880'),
-    livekitApiKey: text(env, 'LIVEKIT_API_KEY', 'devkey'),
-    livekitApiSecret: text(env, 'LIVEKIT_API_SECRET', 'secret'),
+    requestTimeoutSeconds: positiveInt(env, 'KARVELA_REQUEST_TIMEOUT_SECONDS', 30),
+    keepAliveTimeoutSeconds: positiveInt(env, 'KARVELA_KEEP_ALIVE_TIMEOUT_SECONDS', 10),
+    trustProxy: trustProxy(env),
+    limits: {
+      openThreadPerHour: positiveInt(env, 'KARVELA_LIMIT_OPEN_THREAD_PER_HOUR', 60),
+      messagesPerMinute: positiveInt(env, 'KARVELA_LIMIT_MESSAGES_PER_MINUTE', 30),
+      messagesPerDay: positiveInt(env, 'KARVELA_LIMIT_MESSAGES_PER_DAY', 1000),
+    },
+    codeDelivery: delivery,
+    livekitUrl,
+    livekitApiKey,
+    livekitApiSecret,
     // In development the console is where people read their sign-in codes, so request logs
     // stay out of the way unless asked for.
     logLevel: text(env, 'KARVELA_LOG_LEVEL', production ? 'info' : 'warn'),
+    warnings,
   };
 }

@@ -2,11 +2,14 @@
 export class ApiFailure extends Error {
   readonly statusCode: number;
   readonly code: string;
+  /** Sent as Retry-After: when trying again makes sense. */
+  readonly retryAfterSeconds: number | null;
 
-  constructor(statusCode: number, code: string, message: string) {
+  constructor(statusCode: number, code: string, message: string, retryAfterSeconds?: number) {
     super(message);
     this.statusCode = statusCode;
     this.code = code;
+    this.retryAfterSeconds = retryAfterSeconds ?? null;
   }
 }
 
@@ -32,3 +35,5 @@ export const notFound = (message = 'Not found.') => new ApiFailure(404, 'NOT_FOU
 export const unauthorized = (message = 'Sign in again to continue.') =>
   new ApiFailure(401, 'UNAUTHORIZED', message);
 export const badRequest = (code: string, message: string) => new ApiFailure(400, code, message);
+export const rateLimited = (message: string, retryAfterSeconds: number) =>
+  new ApiFailure(429, 'RATE_LIMITED', message, Math.max(1, Math.ceil(retryAfterSeconds)));

@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import type { AbuseLimits } from './abuse_limits.ts';
 import type { Accounts } from './accounts.ts';
 import type { ChatEvents } from './chat_events.ts';
 import type { ChatStore } from './chat_store.ts';
@@ -12,6 +13,8 @@ export interface Services {
   config: Config;
   db: DatabaseSync;
   accounts: Accounts;
+  /** Per-user limits on actions others could abuse (probing numbers, flooding threads). */
+  limits: AbuseLimits;
   chat: ChatStore;
   /** Live delivery of stored messages to the connections of the thread's users. */
   events: ChatEvents;

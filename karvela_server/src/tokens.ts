@@ -1,8 +1,14 @@
-import { createHmac, randomBytes, randomUUID } from 'node:crypto';
+import {
+  createHmac,
+  createSecretKey,
+  type KeyObject,
+  randomBytes,
+  randomUUID,
+  timingSafeEqual,
+} from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DatabaseSync } from 'node:sqlite';
-import { errors, jwtVerify, SignJWT } from 'jose';
+import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { unauthorized } from './envelope.ts';
 
 /**
@@ -45,7 +51,12 @@ interface TokenOptions {
   db: DatabaseSync;
   secret: string;
   ttlSeconds: number;
+  /** How long after expiry the session's current token can still be refreshed. */
   graceSeconds: number;
+  /** How long a replaced token keeps working after the rotation that replaced it. */
+  overlapSeconds: number;
+  /** Absolute lifetime of a session, however often it is refreshed. */
+  sessionLifetimeSeconds: number;
   now: () => number;
 }
 
@@ -53,95 +64,228 @@ interface SessionRow {
   user_id: string;
   current_jti: string;
   previous_jti: string | null;
+  issued_at: number | null;
+  rotated_at: number | null;
+  created_at: string;
   revoked_at: string | null;
 }
 
+interface Claims {
+  sub: string;
+  sid: string;
+  jti: string;
+  exp: number;
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+// A SHA-256 digest is 32 bytes: exactly 43 base64url characters without padding.
+const SIGNATURE = /^[A-Za-z0-9_-]{42}[AEIMQUYcgkosw048]$/;
+const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+
+const invalid = () => unauthorized('Your sign-in is not valid. Sign in again.');
+const ended = () => unauthorized('Your session has ended. Sign in again.');
+
+function decodeJson(part: string): Record<string, unknown> | null {
+  if (!BASE64URL.test(part)) return null;
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Signed session tokens (HS256 JWTs) and the sessions behind them. A session accepts only its
+ * current token, and the one that token replaced for a short overlap after the rotation; using
+ * any older token to refresh ends the session, since only a copy of a stolen token can do that.
+ */
 export class TokenService {
   private readonly options: TokenOptions;
-  private readonly key: Uint8Array;
+  private readonly key: KeyObject;
+  private readonly sessionById: StatementSync;
+  private readonly insertSession: StatementSync;
+  private readonly rotate: StatementSync;
+  private readonly revoke: StatementSync;
 
   constructor(options: TokenOptions) {
     this.options = options;
-    this.key = new TextEncoder().encode(options.secret);
+    this.key = createSecretKey(Buffer.from(options.secret, 'utf8'));
+    const { db } = options;
+    // A primary-key read; users cascade to their sessions, so a session row means a live user.
+    this.sessionById = db.prepare(
+      `SELECT user_id, current_jti, previous_jti, issued_at, rotated_at, created_at, revoked_at
+       FROM sessions WHERE id = ?`,
+    );
+    this.insertSession = db.prepare(
+      'INSERT INTO sessions (id, user_id, current_jti, issued_at, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    // Only the token that is still current can rotate, so two rotations never both win.
+    this.rotate = db.prepare(
+      `UPDATE sessions SET previous_jti = current_jti, current_jti = ?, issued_at = ?,
+         rotated_at = ?, refreshed_at = ? WHERE id = ? AND current_jti = ?`,
+    );
+    this.revoke = db.prepare(
+      'UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?',
+    );
   }
 
-  private async sign(userId: string, sessionId: string, jti: string): Promise<string> {
-    const issuedAt = Math.floor(this.options.now() / 1000);
-    return new SignJWT({ sid: sessionId })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(userId)
-      .setJti(jti)
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(issuedAt + this.options.ttlSeconds)
-      .sign(this.key);
+  private digest(signingInput: string): Buffer {
+    return createHmac('sha256', this.key).update(signingInput).digest();
+  }
+
+  /** Signing is deterministic, so the same claims give the same token again. */
+  private sign(userId: string, sessionId: string, jti: string, issuedAt: number): string {
+    const payload = Buffer.from(
+      JSON.stringify({
+        sid: sessionId,
+        sub: userId,
+        jti,
+        iat: issuedAt,
+        exp: issuedAt + this.options.ttlSeconds,
+      }),
+    ).toString('base64url');
+    const input = `${HEADER}.${payload}`;
+    return `${input}.${this.digest(input).toString('base64url')}`;
+  }
+
+  /** The claims of a token signed with our key and not expired beyond the tolerance. */
+  private verify(token: string, toleranceSeconds: number): Claims {
+    const parts = token.split('.');
+    if (parts.length !== 3 || !SIGNATURE.test(parts[2])) throw invalid();
+    const expected = this.digest(`${parts[0]}.${parts[1]}`);
+    if (!timingSafeEqual(expected, Buffer.from(parts[2], 'base64url'))) throw invalid();
+    const header = decodeJson(parts[0]);
+    if (
+      !header ||
+      header.alg !== 'HS256' ||
+      (header.typ !== undefined && header.typ !== 'JWT') ||
+      header.crit !== undefined ||
+      header.b64 !== undefined
+    ) {
+      throw invalid();
+    }
+    const claims = decodeJson(parts[1]);
+    if (
+      !claims ||
+      typeof claims.exp !== 'number' ||
+      !Number.isFinite(claims.exp) ||
+      typeof claims.sub !== 'string' ||
+      typeof claims.jti !== 'string' ||
+      (claims.iat !== undefined && typeof claims.iat !== 'number') ||
+      (claims.nbf !== undefined && typeof claims.nbf !== 'number')
+    ) {
+      throw invalid();
+    }
+    const nowSeconds = Math.floor(this.options.now() / 1000);
+    if (typeof claims.nbf === 'number' && claims.nbf > nowSeconds + toleranceSeconds) {
+      throw invalid();
+    }
+    if (claims.exp <= nowSeconds - toleranceSeconds) {
+      throw unauthorized('Your session has expired. Sign in again.');
+    }
+    return {
+      sub: claims.sub,
+      sid: typeof claims.sid === 'string' ? claims.sid : '',
+      jti: claims.jti,
+      exp: claims.exp,
+    };
+  }
+
+  /** The verified claims and the live session of a bearer header. */
+  private check(header: string | undefined, toleranceSeconds: number) {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+    if (!match) throw unauthorized('Sign in to continue.');
+    const claims = this.verify(match[1], toleranceSeconds);
+    const row = this.sessionById.get(claims.sid) as SessionRow | undefined;
+    if (!row || row.revoked_at !== null || row.user_id !== claims.sub) throw ended();
+    const ageMs = this.options.now() - Date.parse(row.created_at);
+    if (!(ageMs < this.options.sessionLifetimeSeconds * 1000)) throw ended();
+    return { claims, row };
+  }
+
+  private withinOverlap(row: SessionRow): boolean {
+    return (
+      row.rotated_at !== null &&
+      this.options.now() - row.rotated_at < this.options.overlapSeconds * 1000
+    );
   }
 
   /** Starts a new session for the user and gives its first token. */
-  async issue(userId: string): Promise<string> {
+  issue(userId: string): string {
+    const now = this.options.now();
     const sessionId = randomUUID();
     const jti = randomUUID();
-    this.options.db
-      .prepare('INSERT INTO sessions (id, user_id, current_jti, created_at) VALUES (?, ?, ?, ?)')
-      .run(sessionId, userId, jti, new Date(this.options.now()).toISOString());
-    return this.sign(userId, sessionId, jti);
+    const issuedAt = Math.floor(now / 1000);
+    this.insertSession.run(sessionId, userId, jti, issuedAt, new Date(now).toISOString());
+    return this.sign(userId, sessionId, jti, issuedAt);
   }
 
-  private async check(
-    header: string | undefined,
-    toleranceSeconds: number,
-  ): Promise<AuthContext & { jti: string; row: SessionRow }> {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-    if (!match) throw unauthorized('Sign in to continue.');
-    let payload;
-    try {
-      ({ payload } = await jwtVerify(match[1], this.key, {
-        algorithms: ['HS256'],
-        currentDate: new Date(this.options.now()),
-        clockTolerance: toleranceSeconds,
-        requiredClaims: ['exp', 'sub', 'jti'],
-      }));
-    } catch (error) {
-      throw unauthorized(
-        error instanceof errors.JWTExpired
-          ? 'Your session has expired. Sign in again.'
-          : 'Your sign-in is not valid. Sign in again.',
-      );
-    }
-    const sessionId = typeof payload.sid === 'string' ? payload.sid : '';
-    const row = this.options.db
-      .prepare(
-        `SELECT s.user_id, s.current_jti, s.previous_jti, s.revoked_at FROM sessions s
-         JOIN users u ON u.id = s.user_id WHERE s.id = ?`,
-      )
-      .get(sessionId) as SessionRow | undefined;
-    if (!row || row.revoked_at !== null || row.user_id !== payload.sub) {
-      throw unauthorized('Your session has ended. Sign in again.');
-    }
-    return { userId: row.user_id, sessionId, jti: payload.jti as string, row };
-  }
-
-  /** The user behind an Authorization header; 401 for a missing, bad or expired token. */
+  /** The user behind an Authorization header; 401 for a missing, bad, replaced or ended one. */
   async authenticate(header: string | undefined): Promise<AuthContext> {
-    const { userId, sessionId } = await this.check(header, 0);
-    return { userId, sessionId };
+    const { claims, row } = this.check(header, 0);
+    if (
+      claims.jti !== row.current_jti &&
+      !(claims.jti === row.previous_jti && this.withinOverlap(row))
+    ) {
+      throw unauthorized('This sign-in was replaced by a newer one. Sign in again.');
+    }
+    return { userId: row.user_id, sessionId: claims.sid };
   }
 
   /**
-   * Rotates the session's token. Accepts the session's latest token even a while after it
-   * expired, so an app that was closed for days still continues its session. The token
-   * before it also counts once more, for when a rotation's reply was lost on a weak network.
+   * Rotates the session's token. The current token refreshes even a while after it expired,
+   * so an app that was closed for days continues its session. The token it replaced, within
+   * the overlap, gets the current token again (a lost reply, or refreshes racing each other);
+   * any older token is a replay and ends the session.
    */
-  async refresh(header: string | undefined): Promise<{ token: string; userId: string }> {
-    const { userId, sessionId, jti, row } = await this.check(header, this.options.graceSeconds);
-    if (jti !== row.current_jti && jti !== row.previous_jti) {
-      throw unauthorized('This sign-in was replaced by a newer one. Sign in again.');
+  refresh(header: string | undefined): { token: string; userId: string } {
+    const { claims, row } = this.check(header, this.options.graceSeconds);
+    const { sid } = claims;
+    if (claims.jti === row.current_jti) {
+      const now = this.options.now();
+      const next = randomUUID();
+      const issuedAt = Math.floor(now / 1000);
+      const { changes } = this.rotate.run(
+        next,
+        issuedAt,
+        now,
+        new Date(now).toISOString(),
+        sid,
+        claims.jti,
+      );
+      if (changes === 1)
+        return { token: this.sign(row.user_id, sid, next, issuedAt), userId: row.user_id };
+      // Another instance rotated first: answer like any other refresh of a replaced token.
+      return this.refresh(header);
     }
-    const next = randomUUID();
-    this.options.db
-      .prepare(
-        'UPDATE sessions SET previous_jti = ?, current_jti = ?, refreshed_at = ? WHERE id = ?',
-      )
-      .run(jti, next, new Date(this.options.now()).toISOString(), sessionId);
-    return { token: await this.sign(userId, sessionId, next), userId };
+    if (claims.jti === row.previous_jti && this.withinOverlap(row) && row.issued_at !== null) {
+      return {
+        token: this.sign(row.user_id, sid, row.current_jti, row.issued_at),
+        userId: row.user_id,
+      };
+    }
+    this.revoke.run(new Date(this.options.now()).toISOString(), sid);
+    throw unauthorized(
+      'This sign-in was used again after it had been replaced, so the session was ended for safety. Sign in again.',
+    );
+  }
+
+  /**
+   * Ends the session of a token signed by us, also an expired or replaced one: whoever holds
+   * any of its tokens may end it. Ending an ended session is not an error.
+   */
+  signOut(header: string | undefined): void {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+    if (!match) throw unauthorized('Sign in to continue.');
+    const claims = this.verify(
+      match[1],
+      this.options.graceSeconds + this.options.sessionLifetimeSeconds,
+    );
+    const row = this.sessionById.get(claims.sid) as SessionRow | undefined;
+    if (!row || row.user_id !== claims.sub) return;
+    this.revoke.run(new Date(this.options.now()).toISOString(), claims.sid);
   }
 }

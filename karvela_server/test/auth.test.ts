@@ -213,7 +213,14 @@ describe('development outbox', () => {
   test('is absent unless switched on, and never in production', async () => {
     const envs: Array<Record<string, string>> = [
       { KARVELA_DEV_OUTBOX: '0' },
-      { KARVELA_DEV_OUTBOX: '1', NODE_ENV: 'production', KARVELA_JWT_SECRET: 'x'.repeat(40) },
+      {
+        KARVELA_DEV_OUTBOX: '1',
+        NODE_ENV: 'production',
+        KARVELA_JWT_SECRET: 'x'.repeat(40),
+        LIVEKIT_API_KEY: 'key',
+        LIVEKIT_API_SECRET: 'a private secret',
+        KARVELA_CODE_SENDER: 'console',
+      },
     ];
     for (const env of envs) {
       const { app } = await startServer({ env });
@@ -229,18 +236,36 @@ describe('development outbox', () => {
     assert.throws(() => loadConfig({ NODE_ENV: 'production' }), /KARVELA_JWT_SECRET/);
   });
 
-  test('a failing delivery answers 502 DELIVERY_FAILED', async () => {
+  test('a failed delivery answers 502 CODE_NOT_SENT and uses none of the budget', async () => {
     const dataDir = tempDir();
-    const config = loadConfig({ KARVELA_DATA_DIR: dataDir, KARVELA_LOG_LEVEL: 'silent' });
+    const config = loadConfig({
+      KARVELA_DATA_DIR: dataDir,
+      KARVELA_LOG_LEVEL: 'silent',
+      KARVELA_OTP_SEND_LIMIT_PER_PHONE: '1',
+    });
+    let down = true;
     const app = await buildApp({
       config,
-      senders: { whatsapp: { send: async () => Promise.reject(new Error('down')) } },
+      senders: {
+        whatsapp: { send: async () => (down ? Promise.reject(new Error('down')) : undefined) },
+      },
     });
-    const reply = await call(app, 'POST', '/api/v1/auth/phone-otp/send', {
-      body: { rawPhone: '03001234567', channel: 'whatsapp' },
-    });
-    assert.equal(reply.status, 502);
-    assert.equal(reply.json.error.code, 'DELIVERY_FAILED');
+    const send = () =>
+      call(app, 'POST', '/api/v1/auth/phone-otp/send', {
+        body: { rawPhone: '03001234567', channel: 'whatsapp' },
+      });
+    for (let i = 0; i < 3; i += 1) {
+      const reply = await send();
+      assert.equal(reply.status, 502);
+      assert.equal(reply.json.error.code, 'CODE_NOT_SENT');
+      assert.equal(
+        reply.json.error.message,
+        'The code could not be sent by WhatsApp. Try again, or choose SMS instead.',
+      );
+    }
+    down = false;
+    assert.equal((await send()).status, 200);
+    assert.equal((await send()).status, 429);
     await app.close();
   });
 });

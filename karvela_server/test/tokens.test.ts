@@ -4,7 +4,15 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { SignJWT } from 'jose';
 import { resolveJwtSecret } from '../src/tokens.ts';
-import { call, signUp, startServer, tempDir } from './helpers.ts';
+import {
+  call,
+  requestCode,
+  signUp,
+  startServer,
+  tempDir,
+  type TestServer,
+  verify,
+} from './helpers.ts';
 
 const DAY = 86_400_000;
 const threads = '/api/v1/chat/threads?subjectType=general';
@@ -80,17 +88,130 @@ test('refresh rotates a recently expired token, but not after the grace', async 
   await app.close();
 });
 
-test('only the latest token of a session, or the one before it, can refresh', async () => {
-  const { app } = await startServer();
-  const refresh = async (token: string) =>
-    call(app, 'POST', '/api/v1/auth/refresh', { token, body: { bearer: true } });
+const refreshOf = (app: TestServer['app']) => (token: string) =>
+  call(app, 'POST', '/api/v1/auth/refresh', { token, body: { bearer: true } });
+
+test('a replaced token keeps working only during the overlap after its rotation', async () => {
+  const { app, clock } = await startServer({ env: { KARVELA_TOKEN_OVERLAP_SECONDS: '120' } });
+  const refresh = refreshOf(app);
   const { token: first } = await signUp(app, '03001234567', 'Ali');
   const second = (await refresh(first)).json.data.token;
-  // The reply carrying `second` may have been lost: `first` still continues the session once.
-  const third = (await refresh(first)).json.data.token;
-  assert.equal(typeof third, 'string');
-  assert.equal((await refresh(second)).status, 401);
-  assert.equal((await refresh(third)).status, 200);
+  assert.notEqual(second, first);
+  clock.now += 119_000;
+  assert.equal((await call(app, 'GET', threads, { token: first })).status, 200);
+  clock.now += 2_000;
+  const late = await call(app, 'GET', threads, { token: first });
+  assert.equal(late.status, 401);
+  assert.match(late.json.error.message, /replaced/);
+  assert.equal((await call(app, 'GET', threads, { token: second })).status, 200);
+  await app.close();
+});
+
+test('refreshes of the replaced token, even racing ones, all get the one current token', async () => {
+  const { app } = await startServer();
+  const refresh = refreshOf(app);
+  const { token: first } = await signUp(app, '03001234567', 'Ali');
+  const replies = await Promise.all(Array.from({ length: 6 }, () => refresh(first)));
+  const tokens = new Set(replies.map((r) => r.json.data.token));
+  assert.equal(tokens.size, 1);
+  const [current] = tokens;
+  assert.equal((await call(app, 'GET', threads, { token: current })).status, 200);
+  // The current token rotates on: the lost-reply case does not pin the session.
+  const next = (await refresh(current)).json.data.token;
+  assert.notEqual(next, current);
+  assert.equal((await call(app, 'GET', threads, { token: next })).status, 200);
+  await app.close();
+});
+
+test('refreshing with an older token is reuse: the whole session ends', async () => {
+  const { app, clock } = await startServer();
+  const refresh = refreshOf(app);
+  const { token: t0 } = await signUp(app, '03001234567', 'Ali');
+  // A second sign-in of the same user is a session of its own and stays.
+  const again = await requestCode(app, '03001234567');
+  const otherSession = (await verify(app, again.challengeId, again.code)).json.data.token;
+  const t1 = (await refresh(t0)).json.data.token;
+  clock.now += 130_000;
+  const t2 = (await refresh(t1)).json.data.token;
+  for (const [name, stale] of [
+    ['two back', t0],
+    ['one back, after the overlap', t1],
+  ] as const) {
+    const reuse = await refresh(stale);
+    assert.equal(reuse.status, 401, name);
+    assert.match(reuse.json.error.message, /ended/, name);
+  }
+  assert.equal((await call(app, 'GET', threads, { token: t2 })).status, 401);
+  assert.equal((await refresh(t2)).status, 401);
+  assert.equal((await call(app, 'GET', threads, { token: otherSession })).status, 200);
+  await app.close();
+});
+
+test('sign-out ends every token of the session, and answers the same when repeated', async () => {
+  const { app } = await startServer();
+  const refresh = refreshOf(app);
+  const { token: t0 } = await signUp(app, '03001234567', 'Ali');
+  const t1 = (await refresh(t0)).json.data.token;
+  const out = await call(app, 'POST', '/api/v1/auth/sign-out', { token: t1, body: {} });
+  assert.equal(out.status, 200);
+  assert.deepEqual(out.json, { success: true, data: {} });
+  for (const token of [t0, t1]) {
+    assert.equal((await call(app, 'GET', threads, { token })).status, 401);
+    assert.equal((await refresh(token)).status, 401);
+  }
+  const again = await call(app, 'POST', '/api/v1/auth/sign-out', { token: t0, body: {} });
+  assert.deepEqual(again.json, { success: true, data: {} });
+  for (const headers of [{}, { authorization: 'Bearer not.a.token' }] as Record<string, string>[]) {
+    const reply = await call(app, 'POST', '/api/v1/auth/sign-out', { headers, body: {} });
+    assert.equal(reply.status, 401);
+    assert.equal(reply.json.error.code, 'UNAUTHORIZED');
+  }
+  await app.close();
+});
+
+test('a session ends at its absolute lifetime, however often it was refreshed', async () => {
+  const { app, clock } = await startServer({
+    env: {
+      KARVELA_TOKEN_TTL_SECONDS: String(86_400),
+      KARVELA_SESSION_LIFETIME_SECONDS: String(5 * 86_400),
+    },
+  });
+  const refresh = refreshOf(app);
+  let { token } = await signUp(app, '03001234567', 'Ali');
+  for (let day = 1; day < 5; day += 1) {
+    clock.now += DAY;
+    const renewed = await refresh(token);
+    assert.equal(renewed.status, 200, `day ${day}`);
+    token = renewed.json.data.token;
+  }
+  clock.now += DAY;
+  assert.equal((await refresh(token)).status, 401);
+  assert.equal((await call(app, 'GET', threads, { token })).status, 401);
+  await app.close();
+});
+
+test('tokens signed before this verifier, by the JWT library, stay valid', async () => {
+  const { app, dataDir } = await startServer();
+  const { token, userId } = await signUp(app, '03001234567', 'Ali');
+  const { sid, jti, iat, exp } = payloadOf(token);
+  const secret = fs.readFileSync(path.join(dataDir, 'jwt_secret'), 'utf8').trim();
+  const legacy = await new SignJWT({ sid })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(userId)
+    .setJti(jti)
+    .setIssuedAt(iat)
+    .setExpirationTime(exp)
+    .sign(new TextEncoder().encode(secret));
+  assert.equal(legacy, token);
+  const forged = (header: object) =>
+    `${Buffer.from(JSON.stringify(header)).toString('base64url')}.${token.split('.').slice(1).join('.')}`;
+  for (const bad of [
+    forged({ alg: 'none', typ: 'JWT' }),
+    forged({ alg: 'HS256', typ: 'JWT', x: 1 }),
+    `${token}x`,
+  ]) {
+    assert.equal((await call(app, 'GET', threads, { token: bad })).status, 401);
+  }
   await app.close();
 });
 

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { roles, sessionMembers, type Role } from '../accounts.ts';
+import { cleanName, roles, sessionMembers, type Role } from '../accounts.ts';
+import { inTransaction } from '../db.ts';
 import { badRequest, notFound, ok } from '../envelope.ts';
 import { channels, type Channel } from '../otp.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
-
-const NAME_MAX = 80;
 
 const sendBody = {
   type: 'object',
@@ -50,8 +49,11 @@ function requirePhone(raw: string): string {
   return phone;
 }
 
+const isLoopback = (address: string | undefined) =>
+  address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+
 export function authRoutes(app: FastifyInstance, services: Services): void {
-  const { accounts, otp, tokens, outbox } = services;
+  const { accounts, otp, tokens, outbox, db } = services;
 
   app.post<{ Body: { rawPhone: string; channel?: Channel } }>(
     '/api/v1/auth/phone-otp/send',
@@ -68,13 +70,16 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     '/api/v1/auth/phone-otp/verify',
     { schema: { body: verifyBody } },
     async (request) => {
-      const phone = otp.verify(request.body.challengeId, request.body.code.trim());
-      const user = accounts.byPhone(phone);
-      if (!user) {
-        return ok({ needsSignup: true, signupToken: accounts.issueSignupToken(phone), phone });
-      }
-      const token = await tokens.issue(user.id);
-      return ok({ needsSignup: false, token, ...sessionMembers(user), phone });
+      return ok(
+        otp.verify(request.body.challengeId, request.body.code.trim(), (phone) => {
+          const user = accounts.byPhone(phone);
+          if (!user) {
+            return { needsSignup: true, signupToken: accounts.issueSignupToken(phone), phone };
+          }
+          const token = tokens.issue(user.id);
+          return { needsSignup: false, token, ...sessionMembers(user), phone };
+        }),
+      );
     },
   );
 
@@ -82,26 +87,33 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     '/api/v1/auth/phone-otp/complete-signup',
     { schema: { body: signupBody } },
     async (request) => {
-      const fullName = request.body.fullName.trim().replace(/\s+/g, ' ');
-      if (!fullName) throw badRequest('INVALID_NAME', 'Enter your name.');
-      if (fullName.length > NAME_MAX) {
-        throw badRequest('INVALID_NAME', `Names can be at most ${NAME_MAX} characters.`);
-      }
-      const phone = accounts.redeemSignupToken(request.body.signupToken);
-      const user = accounts.create(phone, fullName, request.body.primaryRole ?? 'buyer');
-      const token = await tokens.issue(user.id);
-      return ok({ token, ...sessionMembers(user), phone });
+      const fullName = cleanName(request.body.fullName);
+      return inTransaction(db, () => {
+        const phone = accounts.redeemSignupToken(request.body.signupToken);
+        const user = accounts.create(phone, fullName, request.body.primaryRole ?? 'buyer');
+        const token = tokens.issue(user.id);
+        return ok({ token, ...sessionMembers(user), phone });
+      });
     },
   );
 
   // The body ({"bearer": true}) carries nothing the server needs: tokens are always bearer tokens.
   app.post('/api/v1/auth/refresh', async (request) => {
-    const { token } = await tokens.refresh(request.headers.authorization);
+    const { token } = tokens.refresh(request.headers.authorization);
     return ok({ token });
+  });
+
+  app.post('/api/v1/auth/sign-out', async (request) => {
+    tokens.signOut(request.headers.authorization);
+    return ok({});
   });
 
   if (outbox) {
     app.get<{ Params: { phone: string } }>('/dev/outbox/:phone', async (request) => {
+      // Codes are for tests on this machine; never hand them to anyone on the network (the
+      // socket's own peer, not a forwarded address).
+      if (!isLoopback(request.socket.remoteAddress))
+        throw notFound('No code was sent to this number.');
       const phone = toE164(request.params.phone);
       const delivery = phone ? outbox.latestFor(phone) : undefined;
       if (!delivery) throw notFound('No code was sent to this number.');
