@@ -208,7 +208,7 @@ const URDU_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
  * Latin letters, while this one reads English naturally and sounds Roman-Urdu words out the way
  * they are said here.
  */
-export function readingLanguage(texts: readonly string[]): string {
+function readingLanguage(texts: readonly string[]): string {
   return texts.some((text) => URDU_SCRIPT.test(text)) ? 'ur-PK' : 'en-IN';
 }
 
