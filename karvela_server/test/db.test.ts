@@ -3,7 +3,7 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
 import { migrate, migrations, openDatabase, SchemaTooNewError } from '../src/db.ts';
-import { tempDir } from './helpers.ts';
+import { call, requestCode, startServer, tempDir, verify } from './helpers.ts';
 
 const version = (db: DatabaseSync) =>
   (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
@@ -86,4 +86,46 @@ test('a database written by a newer server is refused and left untouched', () =>
     0,
   );
   after.close();
+});
+
+test('an older database gets unread counts and list visibility filled in on upgrade', async () => {
+  const dir = tempDir();
+  const old = new DatabaseSync(path.join(dir, 'karvela.db'));
+  migrate(old, migrations.filter((m) => m.version < 3));
+  old.exec(`
+    INSERT INTO users (id, phone, full_name, created_at) VALUES
+      ('ali', '+923001234501', 'Ali', '2026-01-01T00:00:00.000Z'),
+      ('sana', '+923001234502', 'Sana', '2026-01-01T00:00:00.000Z'),
+      ('omar', '+923001234503', 'Omar', '2026-01-01T00:00:00.000Z');
+    INSERT INTO threads (id, subject_type, pair_key, created_at, last_message_at,
+                         last_message_preview) VALUES
+      ('t-talk', 'general', 'general:ali:sana', '2026-01-02T00:00:00.000Z',
+       '2026-01-02T10:00:00.000Z', 'teen'),
+      ('t-empty', 'general', 'general:ali:omar', '2026-01-03T00:00:00.000Z',
+       '2026-01-03T00:00:00.000Z', NULL);
+    INSERT INTO thread_participants (thread_id, user_id, last_read_seq) VALUES
+      ('t-talk', 'ali', 2), ('t-talk', 'sana', 0), ('t-empty', 'ali', 0), ('t-empty', 'omar', 0);
+    INSERT INTO messages (seq, id, thread_id, sender_id, kind, body, sent_at) VALUES
+      (1, 'm1', 't-talk', 'ali', 'text', 'ek', '2026-01-02T08:00:00.000Z'),
+      (2, 'm2', 't-talk', 'sana', 'text', 'do', '2026-01-02T09:00:00.000Z'),
+      (3, 'm3', 't-talk', 'sana', 'text', 'teen', '2026-01-02T10:00:00.000Z');
+  `);
+  old.close();
+
+  const { app } = await startServer({ dataDir: dir });
+  const listFor = async (phone: string) => {
+    const { challengeId, code } = await requestCode(app, phone);
+    const { token } = (await verify(app, challengeId, code)).json.data;
+    const reply = await call(app, 'GET', '/api/v1/chat/threads?subjectType=general', { token });
+    return reply.json.data.threads.map((t: { id: string; unreadCount: number }) => [
+      t.id,
+      t.unreadCount,
+    ]);
+  };
+  // Ali read up to Sana's first message; Sana has read nothing of Ali's one. The empty
+  // conversation, whoever opened it, is no longer shown to either side.
+  assert.deepEqual(await listFor('+923001234501'), [['t-talk', 1]]);
+  assert.deepEqual(await listFor('+923001234502'), [['t-talk', 1]]);
+  assert.deepEqual(await listFor('+923001234503'), []);
+  await app.close();
 });

@@ -213,6 +213,6 @@ function readingLanguage(texts: readonly string[]): string {
 }
 
 const styles = StyleSheet.create({
-  dictation: { marginLeft: 8 },
+  dictation: { marginStart: 8 },
   readAloud: { marginTop: 8, alignItems: 'flex-start' },
 });

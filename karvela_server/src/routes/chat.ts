@@ -186,7 +186,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const { userId } = await tokens.authenticate(request.headers.authorization);
       const { threadId } = request.params;
-      memberThread(threadId, userId);
+      peerIn(threadId, userId);
       chat.markRead(threadId, userId);
       return ok({});
     },
@@ -206,7 +206,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const { userId } = await tokens.authenticate(request.headers.authorization);
       const { threadId } = request.params;
-      const thread = memberThread(threadId, userId);
+      const peerId = peerIn(threadId, userId);
       if ((request.body.kind ?? 'text') !== 'text') {
         throw badRequest('UNSUPPORTED_KIND', 'Only text messages can be sent.');
       }
@@ -228,7 +228,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       // Stored first, then announced: whoever hears of it can already load it. A failed
       // announcement loses nothing, as apps reload on reconnecting.
       events
-        .publish([userId, thread.peer_id], { type: 'message', message })
+        .publish([userId, peerId], { type: 'message', message })
         .catch((error: unknown) => request.log.error({ err: error }, 'chat event not published'));
       return ok({ message });
     },
