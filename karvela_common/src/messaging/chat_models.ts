@@ -137,6 +137,23 @@ export class ChatThread {
       participants,
     );
   }
+
+  /** The same conversation after a newer message: its preview, time and unread count. */
+  withLatest(preview: string, at: Date, unreadCount: number): ChatThread {
+    return new ChatThread(
+      this.id,
+      this.subjectType,
+      this.subjectId,
+      this.title,
+      at,
+      preview,
+      unreadCount,
+      this.avatarUrl,
+      this.peerUserId,
+      this.peerHasTellumInstalled,
+      this.participants,
+    );
+  }
 }
 
 export const MessageKind = {

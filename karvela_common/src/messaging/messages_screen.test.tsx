@@ -10,13 +10,23 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { karvelaTheme } from '../theme';
+import type { Message } from './chat_models';
+import { chatEventsProvider, chatUnreadTotalProvider, eventSocketsProvider } from './chat_events';
 import {
   type ChatHandler,
   type ChatReply,
   type ChatRequest,
   chatTestStore,
+  fakeEventSockets,
+  messageFrame,
 } from './chat_test_support';
-import { _initial, MessagesScreen, type ThreadParams, ThreadScreen } from './messages_screen';
+import {
+  _initial,
+  _mergeMessages,
+  MessagesScreen,
+  type ThreadParams,
+  ThreadScreen,
+} from './messages_screen';
 
 type Routes = { Root: undefined; Thread: ThreadParams };
 const Stack = createNativeStackNavigator<Routes>();
@@ -26,11 +36,18 @@ function ThreadRoute({ route }: NativeStackScreenProps<Routes, 'Thread'>) {
 }
 const theme = karvelaTheme();
 
+// Each test's events connection; it is opened only by tests that go live.
+let events = fakeEventSockets();
+beforeEach(() => {
+  events = fakeEventSockets();
+});
+
 async function renderChat(
   handler: ChatHandler,
   { userId, thread }: { userId?: string | null; thread?: ThreadParams } = {},
 ) {
   const { store, requests } = await chatTestStore(handler, { userId });
+  store.set(eventSocketsProvider, events.factory);
   await render(
     <StoreProvider store={store}>
       <SafeAreaProvider
@@ -53,7 +70,23 @@ async function renderChat(
       </SafeAreaProvider>
     </StoreProvider>,
   );
+  lastStore = store;
   return requests;
+}
+
+let lastStore: Awaited<ReturnType<typeof chatTestStore>>['store'];
+
+/** Opens the events connection of the rendered screens and lets the server accept it. */
+async function goLive() {
+  const hub = lastStore.get(chatEventsProvider);
+  hub.start();
+  await waitFor(() => expect(events.sockets).toHaveLength(1));
+  await act(async () => events.latest().ready());
+  return {
+    receive: (message: Record<string, unknown>) =>
+      act(async () => events.latest().receive(messageFrame(message))),
+    stop: () => hub.stop(),
+  };
 }
 
 /** A reply that waits until the test lets it go. */
@@ -176,6 +209,41 @@ describe('MessagesScreen', () => {
     expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  test('a live message updates its row and moves it to the top, without a reload', async () => {
+    const requests = await renderChat((request) =>
+      isListRequest(request)
+        ? {
+            data: [
+              { id: 'a', title: 'Ali', lastMessagePreview: 'purana', unreadCount: 0 },
+              { id: 'b', title: 'Sana', lastMessagePreview: 'hi', unreadCount: 2 },
+            ],
+          }
+        : { data: [] },
+    );
+    await screen.findByText('Sana');
+    const live = await goLive();
+    await waitFor(() => expect(requests.filter(isListRequest)).toHaveLength(2));
+    const titles = () => screen.getAllByText(/^(Ali|Sana)$/).map((node) => node.props.children);
+
+    await live.receive({ id: 'm1', threadId: 'b', senderId: 'sana', body: '  naya\n  bakra ' });
+    expect(titles()).toEqual(['Sana', 'Ali']);
+    expect(screen.getByText('naya bakra')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(lastStore.get(chatUnreadTotalProvider)).toBe(3);
+
+    // Written from the user's other device: read by definition.
+    await live.receive({ id: 'm2', threadId: 'a', senderId: 'me', body: 'theek hai' });
+    expect(titles()).toEqual(['Ali', 'Sana']);
+    expect(screen.getByText('theek hai')).toBeTruthy();
+    expect(lastStore.get(chatUnreadTotalProvider)).toBe(3);
+    expect(requests.filter(isListRequest)).toHaveLength(2);
+
+    // Someone not listed yet writes: the list is loaded again to learn the conversation.
+    await live.receive({ id: 'm3', threadId: 'new', senderId: 'omar', body: 'salam' });
+    await waitFor(() => expect(requests.filter(isListRequest)).toHaveLength(3));
+    live.stop();
+  });
+
   test('only the latest load is shown', async () => {
     const slow = deferred();
     const lists = [
@@ -212,6 +280,20 @@ test.each([
   expect(_initial(title)).toBe(initial);
 });
 
+test('merging keeps each message once, in the order sent', () => {
+  const at = (id: string, minute: number) =>
+    ({ id, sentAt: new Date(2026, 0, 1, 10, minute) }) as unknown as Message;
+  const shown = [at('a', 1), at('b', 2), at('c', 3)];
+  expect(_mergeMessages(shown, [at('b', 2)])).toBe(shown);
+  expect(_mergeMessages(shown, [at('d', 4), at('z', 0), at('d', 4)]).map((m) => m.id)).toEqual([
+    'z',
+    'a',
+    'b',
+    'c',
+    'd',
+  ]);
+});
+
 describe('ThreadScreen', () => {
   const thread = { threadId: 't1', title: 'Ali' };
 
@@ -246,8 +328,20 @@ describe('ThreadScreen', () => {
     expect(bubbleStyle('mine').alignSelf).toBe('flex-start');
   });
 
-  test('a failed load looks like an empty conversation', async () => {
-    await renderChat(() => 'offline', { thread });
+  test('a failed load says so, and Retry loads again', async () => {
+    let fail = true;
+    await renderChat(() => (fail ? 'offline' : { data: [{ id: 'm1', body: 'earlier' }] }), {
+      thread,
+    });
+    expect(await screen.findByText('Messages load nahi ho sake.')).toBeTruthy();
+    expect(screen.queryByText(NO_MESSAGES)).toBeNull();
+    fail = false;
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('earlier')).toBeTruthy();
+  });
+
+  test('an empty conversation invites the first message, without Retry', async () => {
+    await renderChat(() => ({ data: { messages: [] } }), { thread });
     expect(await screen.findByText(NO_MESSAGES)).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
   });
@@ -271,6 +365,38 @@ describe('ThreadScreen', () => {
     expect(requests.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
       { kind: 'text', body: 'salam' },
     ]);
+  });
+
+  test('live messages of this conversation appear once; others stay out', async () => {
+    const stored = deferred();
+    const requests = await renderChat(
+      (request) =>
+        request.method === 'POST' && request.path.endsWith('/messages')
+          ? stored.reply
+          : { data: request.method === 'POST' ? {} : [{ id: 'm0', body: 'earlier' }] },
+      { thread },
+    );
+    await screen.findByText('earlier');
+    const live = await goLive();
+    await live.receive({ id: 'm1', threadId: 't1', senderId: 'ali', body: 'naya' });
+    await live.receive({ id: 'm2', threadId: 'other', senderId: 'ali', body: 'kahin aur' });
+    expect(screen.getByText('naya')).toBeTruthy();
+    expect(screen.queryByText('kahin aur')).toBeNull();
+
+    // The user's own message may come live before the send's reply; it is shown once.
+    await fireEvent.changeText(screen.getByLabelText('Message…'), 'mera');
+    await fireEvent.press(screen.getByLabelText('Send'));
+    const mine = { id: 's1', threadId: 't1', senderId: 'me', body: 'mera' };
+    await live.receive(mine);
+    await act(async () => stored.release({ data: { message: mine } }));
+    expect(screen.getAllByText('mera')).toHaveLength(1);
+    expect(screen.getAllByText('earlier')).toHaveLength(1);
+
+    // What was seen live is marked read, once for the burst.
+    await waitFor(() =>
+      expect(requests.filter((r) => r.path === '/api/v1/chat/threads/t1/read')).toHaveLength(1),
+    );
+    live.stop();
   });
 
   test('only spaces: nothing is sent and the spaces stay', async () => {
@@ -304,18 +430,44 @@ describe('ThreadScreen', () => {
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
-  test('a failed send shows the notice; the field stays empty, the list unchanged', async () => {
+  test('a failed send shows the notice and puts the text back; the list is unchanged', async () => {
     await renderChat(
       (request) => (request.method === 'POST' ? 'offline' : { data: [{ body: 'earlier' }] }),
       { thread },
     );
     await screen.findByText('earlier');
     const field = screen.getByLabelText('Message…');
-    await fireEvent.changeText(field, 'lost');
+    await fireEvent.changeText(field, ' not lost ');
     await fireEvent.press(screen.getByLabelText('Send'));
     expect(await screen.findByText('Message nahi gaya — dobara koshish karein.')).toBeTruthy();
-    expect(field.props.value).toBe('');
-    expect(screen.queryByText('lost')).toBeNull();
+    expect(field.props.value).toBe(' not lost ');
+    expect(screen.queryByText('not lost')).toBeNull();
     expect(screen.getByText('earlier')).toBeTruthy();
+  });
+
+  test('text typed while a failing send was out is kept, not overwritten', async () => {
+    const stored = deferred();
+    await renderChat((request) => (request.method === 'POST' ? stored.reply : { data: [] }), {
+      thread,
+    });
+    await screen.findByText(NO_MESSAGES);
+    const field = screen.getByLabelText('Message…');
+    await fireEvent.changeText(field, 'first');
+    await fireEvent.press(screen.getByLabelText('Send'));
+    await fireEvent.changeText(field, 'second');
+    await act(async () => stored.release('offline'));
+    expect(await screen.findByText('Message nahi gaya — dobara koshish karein.')).toBeTruthy();
+    expect(field.props.value).toBe('second');
+  });
+
+  test('the field takes 4,000 characters and counts down near the limit', async () => {
+    await renderChat(() => ({ data: [] }), { thread });
+    await screen.findByText(NO_MESSAGES);
+    const field = screen.getByLabelText('Message…');
+    expect(field.props.maxLength).toBe(4000);
+    await fireEvent.changeText(field, 'x'.repeat(3700));
+    expect(screen.queryByText(/characters left/)).toBeNull();
+    await fireEvent.changeText(field, 'x'.repeat(3850));
+    expect(screen.getByText('150 characters left')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useStore } from 'jotai';
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useSetAtom, useStore } from 'jotai';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -33,6 +33,7 @@ import { useKarvelaTheme } from '../theme';
 import { directionalIcon } from '../widgets/layout_direction';
 import { AppBar, KarvelaButton, KarvelaTextInput, Page } from '../widgets/themed';
 import { useBottomNotice } from './bottom_notice';
+import { chatEventsProvider, chatUnreadTotalProvider, useChatEvents } from './chat_events';
 import type { ChatThread, Message } from './chat_models';
 import { messagingClientProvider } from './messaging_client';
 
@@ -140,6 +141,35 @@ export const _NewChatDialog = function NewChatDialog({
 type ListLoad =
   { status: 'loading' } | { status: 'failed' } | { status: 'done'; threads: readonly ChatThread[] };
 
+const PREVIEW_CHARS = 120;
+
+/** A message as the backend previews it in the list: one line, at most 120 characters. */
+export function _preview(body: string): string {
+  return body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
+}
+
+/**
+ * The list after a live message: its conversation moves to the top with the new preview,
+ * time and unread count. Null when the conversation is not listed yet.
+ */
+export function _withLiveMessage(
+  threads: readonly ChatThread[],
+  message: Message,
+  openThreadId: string | null,
+): ChatThread[] | null {
+  const index = threads.findIndex((thread) => thread.id === message.threadId);
+  if (index < 0) return null;
+  const thread = threads[index];
+  // The sender has read up to their own message; an open conversation is being read.
+  const seen = message.isMine || message.threadId === openThreadId;
+  const updated = thread.withLatest(
+    _preview(message.body),
+    message.sentAt,
+    seen ? 0 : thread.unreadCount + 1,
+  );
+  return [updated, ...threads.slice(0, index), ...threads.slice(index + 1)];
+}
+
 const ThreadRow = memo(function ThreadRow({
   thread,
   onOpen,
@@ -211,29 +241,73 @@ export function MessagesScreen() {
   const session = useSession();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const mounted = useMountedRef();
-  const [load, setLoad] = useState<ListLoad>({ status: 'loading' });
+  const [load, setLoadState] = useState<ListLoad>({ status: 'loading' });
+  // The list as last shown, for live messages that arrive between renders.
+  const shownLoad = useRef(load);
+  const setLoad = useCallback((next: ListLoad) => {
+    shownLoad.current = next;
+    setLoadState(next);
+  }, []);
   const latestLoad = useRef(0);
+  // Live messages that arrived while a load was out, which it may not contain.
+  const missedDuringLoad = useRef(false);
   const [askPhone, setAskPhone] = useState<((phone: string | null) => void) | null>(null);
   const [notice, showNotice] = useBottomNotice();
+  const setUnreadTotal = useSetAtom(chatUnreadTotalProvider);
 
-  const _reload = useCallback(() => {
-    const seq = ++latestLoad.current;
-    setLoad({ status: 'loading' });
-    // Only the latest load may show its result; an older reply arriving late is dropped.
-    const settle = (next: ListLoad) => {
-      if (mounted.current && seq === latestLoad.current) setLoad(next);
-    };
-    Promise.resolve()
-      .then(() => store.get(messagingClientProvider).listThreads())
-      .then(
-        (threads) => settle({ status: 'done', threads }),
-        () => settle({ status: 'failed' }),
-      );
-  }, [store, mounted]);
+  /** Loads the list; a quiet load keeps the current list on screen until the new one is in. */
+  const loadList = useCallback(
+    (quiet: boolean) => {
+      const seq = ++latestLoad.current;
+      missedDuringLoad.current = false;
+      if (!quiet) setLoad({ status: 'loading' });
+      // Only the latest load may show its result; an older reply arriving late is dropped.
+      const settle = (next: ListLoad) => {
+        if (!mounted.current || seq !== latestLoad.current) return;
+        if (quiet && next.status === 'failed' && shownLoad.current.status === 'done') return;
+        setLoad(next);
+        if (missedDuringLoad.current) loadList(true);
+      };
+      Promise.resolve()
+        .then(() => store.get(messagingClientProvider).listThreads())
+        .then(
+          (threads) => settle({ status: 'done', threads }),
+          () => settle({ status: 'failed' }),
+        );
+    },
+    [store, mounted, setLoad],
+  );
+  const _reload = useCallback(() => loadList(false), [loadList]);
 
   useEffect(() => {
     _reload();
   }, [_reload]);
+
+  useChatEvents({
+    message: (message) => {
+      const shown = shownLoad.current;
+      if (shown.status === 'loading') {
+        missedDuringLoad.current = true;
+        return;
+      }
+      const threads =
+        shown.status === 'done'
+          ? _withLiveMessage(shown.threads, message, store.get(chatEventsProvider).openThreadId)
+          : null;
+      // A conversation not listed yet (someone new wrote) or a list that failed: load again.
+      if (threads === null) loadList(true);
+      else setLoad({ status: 'done', threads });
+    },
+    resync: () => loadList(true),
+  });
+
+  // While a reload runs (or after it failed) the badge keeps the last known total.
+  useEffect(() => {
+    if (load.status === 'done') {
+      setUnreadTotal(load.threads.reduce((sum, thread) => sum + thread.unreadCount, 0));
+    }
+  }, [load, setUnreadTotal]);
+  useEffect(() => () => setUnreadTotal(0), [setUnreadTotal]);
 
   const openThread = useCallback(
     async (params: ThreadParams) => {
@@ -343,6 +417,27 @@ const Bubble = memo(function Bubble({ message }: { message: Message }) {
   );
 });
 
+/** The backend's limit on one message. */
+export const MESSAGE_MAX_CHARS = 4000;
+/** From this many characters left the field shows the count. */
+const SHOW_REMAINING_FROM = 200;
+/** Within this distance of the newest message the list follows new ones. */
+const AT_NEWEST_PX = 48;
+/** Messages seen live are marked read in one request per burst. */
+const MARK_READ_DELAY_MS = 500;
+
+/** Every message of both lists once, in the order they were sent. */
+export function _mergeMessages(
+  shown: readonly Message[],
+  incoming: readonly Message[],
+): readonly Message[] {
+  const ids = new Set(shown.map((message) => message.id));
+  const added = incoming.filter((message) => !ids.has(message.id) && ids.add(message.id));
+  if (added.length === 0) return shown;
+  // Sorting is stable: messages of one instant keep the order they arrived in.
+  return [...shown, ...added].sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+}
+
 /** One conversation, opened above the tab shell; draws its own app bar. */
 export function ThreadScreen({ threadId, title }: ThreadParams) {
   const store = useStore();
@@ -351,30 +446,86 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   const theme = useKarvelaTheme();
   const mounted = useMountedRef();
   const [messages, setMessages] = useState<readonly Message[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [phase, setPhase] = useState<'loading' | 'failed' | 'done'>('loading');
+  const shownPhase = useRef(phase);
+  shownPhase.current = phase;
   const [sending, setSending] = useState(false);
   const [text, setText] = useState('');
   // The flag state only changes on the next render; the ref stops a second send before it.
   const sendingNow = useRef(false);
   const [notice, showNotice] = useBottomNotice();
+  const list = useRef<FlatList<Message>>(null);
+  // The list is inverted: offset 0 is the newest message.
+  const atNewest = useRef(true);
+  const markReadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const show = useCallback((incoming: readonly Message[]) => {
+    setMessages((shown) => _mergeMessages(shown, incoming));
+  }, []);
+
+  /** Loads the latest messages; a quiet load leaves the screen as it is if it fails. */
+  const _load = useCallback(
+    (quiet: boolean) => {
+      if (!quiet) setPhase('loading');
+      Promise.resolve()
+        .then(() => store.get(messagingClientProvider).messages(threadId))
+        .then(
+          (loaded) => {
+            if (!mounted.current) return;
+            show(loaded);
+            setPhase('done');
+          },
+          () => {
+            if (mounted.current && !quiet) setPhase('failed');
+          },
+        );
+    },
+    [store, threadId, mounted, show],
+  );
 
   useEffect(() => {
-    Promise.resolve()
-      .then(() => store.get(messagingClientProvider).messages(threadId))
-      .then(
-        (loaded) => {
-          if (!mounted.current) return;
-          setMessages(loaded);
-          setLoading(false);
-        },
-        () => {
-          if (mounted.current) setLoading(false);
-        },
-      );
-  }, [store, threadId, mounted]);
+    _load(false);
+  }, [_load]);
+
+  useEffect(() => {
+    const hub = store.get(chatEventsProvider);
+    hub.openThreadId = threadId;
+    return () => {
+      if (hub.openThreadId === threadId) hub.openThreadId = null;
+      if (markReadTimer.current !== null) clearTimeout(markReadTimer.current);
+    };
+  }, [store, threadId]);
+
+  useChatEvents({
+    message: (message) => {
+      if (message.threadId !== threadId) return;
+      if (shownPhase.current === 'failed') {
+        _load(true);
+        return;
+      }
+      show([message]);
+      if (!message.isMine && markReadTimer.current === null) {
+        markReadTimer.current = setTimeout(() => {
+          markReadTimer.current = null;
+          store
+            .get(messagingClientProvider)
+            .markRead(threadId)
+            .catch(() => {});
+        }, MARK_READ_DELAY_MS);
+      }
+    },
+    resync: () => _load(true),
+  });
+
+  // A reader at the newest message stays there as messages come in; one reading older
+  // messages is left where they are.
+  useEffect(() => {
+    if (atNewest.current) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [messages]);
 
   const _send = () => {
-    const trimmed = text.trim();
+    const typed = text;
+    const trimmed = typed.trim();
     if (trimmed === '' || sendingNow.current) return;
     sendingNow.current = true;
     setSending(true);
@@ -383,10 +534,17 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
       .then(() => store.get(messagingClientProvider).sendText(threadId, trimmed))
       .then(
         (sent) => {
-          if (mounted.current) setMessages((shown) => [...shown, sent]);
+          if (!mounted.current) return;
+          // The user's own message brings them back to the newest.
+          atNewest.current = true;
+          show([sent]);
+          if (shownPhase.current === 'failed') _load(true);
         },
         () => {
-          if (mounted.current) showNotice('Message nahi gaya — dobara koshish karein.');
+          if (!mounted.current) return;
+          // Nothing typed is lost: the text comes back unless the user has typed anew.
+          setText((current) => (current === '' ? typed : current));
+          showNotice('Message nahi gaya — dobara koshish karein.');
         },
       )
       .finally(() => {
@@ -395,32 +553,58 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
       });
   };
 
-  // The browser’s send key is Enter; Shift+Enter still adds a line.
+  // The browser’s send key is Enter; Shift+Enter still adds a line, and an Enter that
+  // confirms an input method's composition (Urdu and other keyboards) is no send.
   const onKeyPress = (event: TextInputKeyPressEvent) => {
     // On the web the event carries the browser's keyboard event.
-    const key = event.nativeEvent as { key: string; shiftKey?: boolean };
+    const key = event.nativeEvent as {
+      key: string;
+      shiftKey?: boolean;
+      isComposing?: boolean;
+      keyCode?: number;
+    };
+    if (key.isComposing || key.keyCode === 229) return;
     if (key.key === 'Enter' && !key.shiftKey) {
       event.preventDefault();
       _send();
     }
   };
 
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const remaining = MESSAGE_MAX_CHARS - text.length;
+
   let area: ReactElement;
-  if (loading) {
+  if (phase === 'loading') {
     area = (
       <View style={styles.centre}>
         <ActivityIndicator />
       </View>
+    );
+  } else if (phase === 'failed') {
+    area = (
+      <_MessageState
+        icon="alert-circle-outline"
+        text="Messages load nahi ho sake."
+        retry={() => _load(false)}
+      />
     );
   } else if (messages.length === 0) {
     area = <_MessageState icon="chat-outline" text="Pehla message bhejein." />;
   } else {
     area = (
       <FlatList
-        data={messages}
-        keyExtractor={(message, index) => `${index}:${message.id}`}
+        ref={list}
+        inverted
+        data={newestFirst}
+        keyExtractor={(message) => message.id}
         renderItem={({ item }) => <Bubble message={item} />}
         contentContainerStyle={styles.messages}
+        onScroll={(event) => {
+          atNewest.current = event.nativeEvent.contentOffset.y <= AT_NEWEST_PX;
+        }}
+        scrollEventThrottle={100}
+        // Android keeps the messages in view still when newer ones are added below them.
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
         testID="thread-messages"
       />
     );
@@ -438,6 +622,15 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
         style={styles.fill}
       >
         <View style={styles.fill}>{area}</View>
+        {remaining <= SHOW_REMAINING_FROM ? (
+          <Text
+            variant="labelSmall"
+            accessibilityLiveRegion="polite"
+            style={[styles.remaining, remaining <= 0 && { color: theme.colors.error }]}
+          >
+            {`${remaining} characters left`}
+          </Text>
+        ) : null}
         <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
           <KarvelaTextInput
             placeholder="Message…"
@@ -445,6 +638,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
             multiline
             value={text}
             onChangeText={setText}
+            maxLength={MESSAGE_MAX_CHARS}
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={DevicePlatform.OS === 'web' ? undefined : _send}
@@ -505,5 +699,6 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   input: { flex: 1, maxHeight: INPUT_MAX_HEIGHT },
+  remaining: { alignSelf: 'flex-end', paddingRight: 64, paddingTop: 2 },
   nativeInput: { maxHeight: INPUT_MAX_HEIGHT },
 });

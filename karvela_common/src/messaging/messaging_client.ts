@@ -55,6 +55,11 @@ export class MessagingClient {
     return result.data;
   }
 
+  /** Moves the user's read mark to the newest message, for messages seen as they arrived. */
+  async markRead(threadId: string): Promise<void> {
+    await this.api.post(`${threadPath(threadId)}/read`, {}, () => null);
+  }
+
   /** The id of the direct conversation with the user of `phone`, or null for an unknown number. */
   async openDirectThread(phone: string): Promise<string | null> {
     const result = await this.api.post(
