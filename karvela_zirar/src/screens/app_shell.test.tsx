@@ -1,6 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderInApp } from '../testing/render_app';
+import {
+  chatUnreadTotalProvider,
+  eventSocketsProvider,
+} from 'karvela_common/src/messaging/chat_events';
+import { fakeEventSockets } from 'karvela_common/src/messaging/chat_test_support';
+import { FakeSecureStore } from 'karvela_common/src/platform/fakes';
+
+import { renderInApp, testStore } from '../testing/render_app';
 import { AppShell } from './app_shell';
 
 // Each tab is a stand-in that counts its mounts and holds typed text, so the test can tell
@@ -68,4 +75,23 @@ test('a page keeps its state across tab switches', async () => {
   await tab('Chat');
   expect(screen.getByLabelText('chat page').props.value).toBe('half-typed message');
   expect(mockMounts['chat page']).toBe(1);
+});
+
+test('the Chat destination carries the unread total; live events flow while the shell exists', async () => {
+  const { store } = testStore(undefined, {
+    secureStore: new FakeSecureStore({ 'karvela.token': 'tok' }),
+  });
+  const events = fakeEventSockets();
+  store.set(eventSocketsProvider, events.factory);
+  await renderInApp(<AppShell />, store);
+  await waitFor(() => expect(events.sockets).toHaveLength(1));
+  expect(screen.queryByText('4')).toBeNull();
+
+  await act(async () => store.set(chatUnreadTotalProvider, 4));
+  expect(screen.getByText('4')).toBeOnTheScreen();
+  await act(async () => store.set(chatUnreadTotalProvider, 0));
+  expect(screen.queryByText('4')).toBeNull();
+
+  await screen.unmount();
+  expect(events.latest().closedWith).toBe(1000);
 });

@@ -1,7 +1,13 @@
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  chatUnreadTotalProvider,
+  useChatEventsConnection,
+} from 'karvela_common/src/messaging/chat_events';
 
 import { IndexedStack } from './indexed_stack';
 import { AREA_ICONS, AppIconView } from './tab_icons';
@@ -39,6 +45,9 @@ export function AppShell() {
   const slot = (width - 2 * Math.max(insets.left, insets.right)) / DESTINATIONS.length;
   const indicatorWidth = Math.min(INDICATOR_WIDTH, slot - INDICATOR_GAP);
   const isSelected = (route: Destination) => DESTINATIONS[index].key === route.key;
+  // Live chat events flow while the shell exists: from sign-in to sign-out.
+  useChatEventsConnection();
+  const unread = useAtomValue(chatUnreadTotalProvider);
   return (
     <View style={styles.shell}>
       <IndexedStack index={index}>
@@ -55,6 +64,9 @@ export function AppShell() {
         safeAreaInsets={insets}
         activeIndicatorStyle={{ width: indicatorWidth }}
         onTabPress={({ route }) => setIndex(DESTINATIONS.findIndex((d) => d.key === route.key))}
+        getBadge={({ route }) =>
+          route.key === 'chat' && unread > 0 ? (unread > 99 ? '99+' : unread) : false
+        }
         // The bar draws each icon and label twice, a selected and an unselected copy, and
         // cross-fades them; only the copy that matches the tab's state gets content, so a
         // screen reader meets one label per tab (the tab's own name) and no icon glyphs.
