@@ -1,8 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { getLocales, useLocales } from 'expo-localization';
 import { createStore, Provider } from 'jotai';
@@ -15,7 +12,6 @@ import {
   SafeAreaView,
 } from 'react-native-safe-area-context';
 
-import { ThreadScreen } from 'karvela_common/src/messaging/messages_screen';
 import { registerPlatformPlugins } from 'karvela_common/src/platform/register_plugins';
 import { useSession } from 'karvela_common/src/services/use_session';
 import { karvelaTheme, type KarvelaTheme } from 'karvela_common/src/theme';
@@ -26,13 +22,9 @@ import { applyLayoutDirection, isRightToLeft, resolveAppLocale } from './app_loc
 import { GestureRoot } from './gesture_root';
 import { AppShell } from './screens/app_shell';
 import { SignInScreen } from './screens/sign_in_screen';
+import { appLinking, type RootStackParams, ThreadRoute } from './screens/thread_route';
 
 const APP_TITLE = 'Karvela';
-
-export type RootStackParams = {
-  Root: undefined;
-  Thread: { threadId: string; title: string };
-};
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -58,10 +50,6 @@ export function _RootGate() {
   return session.state === 'data' && session.data ? <AppShell /> : <SignInScreen />;
 }
 
-function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, 'Thread'>) {
-  return <ThreadScreen threadId={route.params.threadId} title={route.params.title} />;
-}
-
 export function KarvelaZirarApp() {
   const [preferred] = useLocales();
   const locale = resolveAppLocale(preferred?.languageTag);
@@ -80,6 +68,7 @@ export function KarvelaZirarApp() {
               style={[styles.fill, { backgroundColor: theme.components.page.backgroundColor }]}
             >
               <NavigationContainer
+                linking={appLinking}
                 direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
                 documentTitle={{ formatter: () => APP_TITLE }}
               >

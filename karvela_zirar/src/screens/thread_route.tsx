@@ -1,0 +1,85 @@
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { messagingClientProvider } from 'karvela_common/src/messaging/messaging_client';
+import { ThreadScreen } from 'karvela_common/src/messaging/messages_screen';
+import { useSession } from 'karvela_common/src/services/use_session';
+import { Page } from 'karvela_common/src/widgets/themed';
+
+export type RootStackParams = {
+  Root: undefined;
+  /** The title is known when opened from the app, not when the address is opened anew. */
+  Thread: { threadId: string; title?: string };
+};
+
+/**
+ * On the web each conversation has its own address, so that the browser's Back (and the
+ * installed app's back gesture) returns to the list and a reload opens it again. The address
+ * holds only the conversation's id: a person's name or number stays out of history and out of
+ * the server's request log.
+ */
+export const appLinking: LinkingOptions<RootStackParams> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    initialRouteName: 'Root',
+    screens: { Root: '', Thread: 'chat/:threadId' },
+  },
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+};
+
+/** The conversation page; opened by address, it finds its title and needs a signed-in user. */
+export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, 'Thread'>) {
+  const { threadId, title } = route.params;
+  const store = useStore();
+  const session = useSession();
+  const navigation = useNavigation<NativeStackScreenProps<ParamListBase>['navigation']>();
+  const [foundTitle, setFoundTitle] = useState<string | null>(null);
+  const signedIn = session.state === 'data' && session.data !== null;
+  const signedOut = session.state === 'error' || (session.state === 'data' && !session.data);
+
+  useEffect(() => {
+    if (signedOut) navigation.dispatch(StackActions.popToTop());
+  }, [signedOut, navigation]);
+
+  useEffect(() => {
+    if (title !== undefined || !signedIn) return;
+    let shown = true;
+    store
+      .get(messagingClientProvider)
+      .listThreads()
+      .then(
+        (threads) => {
+          const thread = threads.find((t) => t.id === threadId);
+          if (shown && thread) setFoundTitle(thread.title);
+        },
+        () => {},
+      );
+    return () => {
+      shown = false;
+    };
+  }, [store, threadId, title, signedIn]);
+
+  if (!signedIn) {
+    return (
+      <Page style={styles.centred}>
+        <ActivityIndicator />
+      </Page>
+    );
+  }
+  return <ThreadScreen threadId={threadId} title={title ?? foundTitle ?? ''} />;
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
