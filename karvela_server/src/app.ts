@@ -132,8 +132,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // connections cannot pile up until the descriptors run out.
     requestTimeout: requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutSeconds * 1000,
-    // How often Node looks for requests over their time limit; its default is 30 s.
-    http: { connectionsCheckingInterval: Math.min(5000, Math.max(100, requestTimeoutMs / 10)) },
+    // Node only enforces the request limit when the headers' limit is not longer than it.
+    http: {
+      headersTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(5000, Math.max(100, requestTimeoutMs / 10)),
+    },
     trustProxy: typeof config.trustProxy === 'number' ? hops(config.trustProxy) : config.trustProxy,
     // One line per request from the onResponse hook below instead of two.
     logController: new LogController({ disableRequestLogging: true }),

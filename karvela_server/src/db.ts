@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { onDataDir, prepareDataDir, restrictDatabaseFiles } from './data_dir.ts';
 
 /** One step of the schema: SQL that brings the database from the version before it to its own. */
 export interface Migration {
@@ -161,15 +161,23 @@ export function migrate(
 
 /** Opens (and creates when needed) the database file in the data folder. */
 export function openDatabase(dataDir: string): DatabaseSync {
-  fs.mkdirSync(dataDir, { recursive: true });
+  prepareDataDir(dataDir);
   const file = path.join(dataDir, 'karvela.db');
-  const db = new DatabaseSync(file);
-  db.exec('PRAGMA journal_mode = WAL');
-  db.exec('PRAGMA synchronous = NORMAL');
-  db.exec('PRAGMA foreign_keys = ON');
-  db.exec('PRAGMA busy_timeout = 5000');
+  const db = onDataDir(dataDir, () => {
+    restrictDatabaseFiles(file);
+    return new DatabaseSync(file);
+  });
   try {
-    migrate(db, migrations, file);
+    onDataDir(dataDir, () => {
+      db.exec('PRAGMA journal_mode = WAL');
+      db.exec('PRAGMA synchronous = NORMAL');
+      db.exec('PRAGMA foreign_keys = ON');
+      // Start-up may wait for another process's migration; afterwards a locked database
+      // fails at once and the request retries without blocking the event loop (storage_faults).
+      db.exec('PRAGMA busy_timeout = 5000');
+      migrate(db, migrations, file);
+      db.exec('PRAGMA busy_timeout = 0');
+    });
   } catch (error) {
     db.close();
     throw error;

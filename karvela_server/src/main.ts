@@ -4,30 +4,41 @@ import { ConfigError, loadConfig } from './config.ts';
 const SHUTDOWN_GRACE_MS = 5000;
 
 async function main(): Promise<void> {
+/** Every failure to start is one line for the operator, never a stack trace. */
+function cannotStart(reason: string): never {
+  console.error(`karvela_server cannot start: ${reason.replace(/\s*\n\s*/g, ' ')}`);
+  process.exit(1);
+}
+
   let config;
   try {
     config = loadConfig();
   } catch (error) {
-    if (error instanceof ConfigError) {
-      console.error(`Karvela server cannot start: ${error.message}`);
-      process.exit(1);
-    }
-    throw error;
+    cannotStart(error instanceof ConfigError ? error.message : String(error));
   }
 
-  const app = await buildApp({ config });
+  for (const warning of config.warnings) console.warn(`karvela_server warning: ${warning}`);
+  let app;
+  try {
+    app = await buildApp({ config });
+  } catch (error) {
+    cannotStart((error as Error).message ?? String(error));
+  }
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    console.error(
+    await app.close().catch(() => {});
+    cannotStart(
       code === 'EADDRINUSE'
-        ? `Karvela server cannot start: port ${config.port} on ${config.host} is already in use. ` +
+        ? `port ${config.port} on ${config.host} is already in use. ` +
             'Stop the other server or set KARVELA_PORT.'
-        : `Karvela server cannot start: ${(error as Error).message}`,
+        : code === 'EACCES'
+          ? `port ${config.port} on ${config.host} needs privileges this process does not have.`
+          : code === 'EADDRNOTAVAIL'
+            ? `${config.host} is not an address of this machine (KARVELA_HOST).`
+            : (error as Error).message,
     );
-    await app.close();
-    process.exit(1);
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
@@ -38,7 +49,10 @@ async function main(): Promise<void> {
     '  Karvela server is running.',
     `  Open   http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`,
     `  Data   ${config.dataDir}`,
-    '  One-time sign-in codes are printed on this console.',
+    ...(config.codeDelivery.consoleFallback &&
+    (!config.codeDelivery.whatsapp || !config.codeDelivery.twilio)
+      ? ['  One-time sign-in codes are printed on this console.']
+      : []),
     ...(config.devOutbox
       ? ['  Dev outbox on: GET /dev/outbox/<phone> returns the latest code.']
       : []),

@@ -269,3 +269,38 @@ describe('development outbox', () => {
     await app.close();
   });
 });
+
+test('names are trimmed, lose hidden characters, and must hold 1 to 60 characters', async () => {
+  const { app } = await startServer();
+  const cases: Array<[string, string | null]> = [
+    ['  Ali   Khan \n', 'Ali Khan'],
+    ['A\u200Bl\u200Di\u2060', 'Ali'],
+    ['\u202EnahK ilA', 'nahK ilA'],
+    ['\u2066Ali\u2069 \u200E', 'Ali'],
+    ['Al\u0000i\u0007\u009F', 'Ali'],
+    ['علی رضا', 'علی رضا'],
+    ['😀'.repeat(60), '😀'.repeat(60)],
+    ['\u200B\u200C\u200D\uFEFF', null],
+    ['   ', null],
+    ['a'.repeat(61), null],
+  ];
+  let n = 0;
+  for (const [raw, stored] of cases) {
+    n += 1;
+    const phone = `0300${String(1000000 + n)}`;
+    const { challengeId, code } = await requestCode(app, phone);
+    const verified = await verify(app, challengeId, code);
+    const reply = await call(app, 'POST', '/api/v1/auth/phone-otp/complete-signup', {
+      body: { signupToken: verified.json.data.signupToken, fullName: raw, bearer: true },
+    });
+    if (stored === null) {
+      assert.equal(reply.status, 400, JSON.stringify(raw));
+      assert.equal(reply.json.error.code, 'INVALID_NAME');
+      assert.match(reply.json.error.message, /^(Enter your name\.|Names can be at most 60)/);
+    } else {
+      assert.equal(reply.status, 200, JSON.stringify(raw));
+      assert.equal(reply.json.data.name, stored);
+    }
+  }
+  await app.close();
+});
