@@ -1,12 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { normaliseText } from '../src/knowledge/normalise.ts';
 import { knowledgeBase, KnowledgeSearch, noMatch, vetStep } from '../src/knowledge/search.ts';
+import { languages, type Language, textsIn } from '../src/knowledge/types.ts';
 import { call, startServer } from './helpers.ts';
 
 const ask = new KnowledgeSearch();
 
-test('questions in both languages and common spellings find the right entry', () => {
-  const cases: Array<[string, string, 'en' | 'ur']> = [
+/** Asks every question and compares all outcomes at once, so one run shows every miss. */
+function assertAnswers(cases: Array<[string, string, Language]>): void {
+  const got = cases.map(([question]) => {
+    const reply = ask.ask(question);
+    return [question, reply.ok ? reply.topic : 'no answer', reply.ok ? reply.language : '-'];
+  });
+  assert.deepEqual(got, cases);
+}
+
+test('questions in all three writings and common spellings find the right entry', () => {
+  assertAnswers([
     ['my cow has fever and stopped eating', 'fever', 'en'],
     ['bakri ko dast lag gaye hain', 'diarrhoea', 'ur'],
     ['meri gaaye ko bukhaar hai', 'fever', 'ur'],
@@ -37,6 +48,7 @@ test('questions in both languages and common spellings find the right entry', ()
     ['my cow has fever', 'fever', 'en'],
     ['cow giving less milk', 'more-milk', 'en'],
     ['doodh kaise barhayein', 'more-milk', 'ur'],
+    ['my cow has milk fever', 'milk-fever', 'en'],
     ['bakri kitne din mein bacha deti hai', 'pregnancy', 'ur'],
     ['qurbani ke bakre ki qeemat', 'qurbani', 'ur'],
     ['OTP not received', 'app-no-code', 'en'],
@@ -47,40 +59,113 @@ test('questions in both languages and common spellings find the right entry', ()
     ['galghotu', 'hs', 'ur'],
     // A breed name, not a near-spelling of "kamzori" (weakness).
     ['kamori bakri', 'fair-price', 'ur'],
+    // Urdu script is answered in Urdu script.
+    ['میری بھینس دودھ کم دے رہی ہے', 'more-milk', 'ur-Arab'],
+    ['گائے کو بخار ہے', 'fever', 'ur-Arab'],
+    ['بکری کو دست لگ گئے ہیں', 'diarrhoea', 'ur-Arab'],
+    ['تھنیلا کا علاج کیا ہے؟', 'mastitis', 'ur-Arab'],
+    ['منہ کھر کی نشانیاں کیا ہیں', 'fmd', 'ur-Arab'],
+    ['بکری کو کیا کھلائیں', 'goat-feeding', 'ur-Arab'],
+    ['گائے کی قیمت کیا ہے', 'fair-price', 'ur-Arab'],
+    ['پی پی آر کا ٹیکہ کب لگوائیں', 'vaccine-ppr', 'ur-Arab'],
+    ['کوڈ نہیں آیا', 'app-no-code', 'ur-Arab'],
+    ['کتے نے میری بکری کو کاٹ لیا', 'dog-bite', 'ur-Arab'],
+    // Questions the knowledge base was not tuned to.
+    ['munh khur ki nishaniyan kya hain', 'fmd', 'ur'],
+    ['signs that my cow will calve soon', 'calving-signs', 'en'],
+    ['my cow is not coming into heat after calving', 'no-heat', 'en'],
+    ['a dog bit my buffalo, what should I do', 'dog-bite', 'en'],
+    ['sores on my goat’s ears and mouth', 'orf', 'en'],
+    ['which documents should I take when buying a goat at the mandi', 'mandi-buying', 'en'],
+    ['my cow keeps coming back in heat and does not get pregnant', 'repeat-breeding', 'en'],
+    ['maggots in the wound of my buffalo', 'maggots', 'en'],
+    ['bhains ne kaner ka paudha kha liya', 'plant-poisoning', 'ur'],
+  ]);
+});
+
+test('every complaint in a question counts, and near-ties go to the more specific entry', () => {
+  assertAnswers([
+    ['My goat has diarrhea and is not eating since yesterday', 'diarrhoea', 'en'],
+    ['goat with fever, mouth sores and diarrhoea', 'ppr', 'en'],
+    ['bakri ko bukhar hai, munh mein chaale aur dast', 'ppr', 'ur'],
+    ['buffalo has high fever and a swollen throat', 'hs', 'en'],
+    ['young calf suddenly lame with a swollen crackling thigh', 'black-quarter', 'en'],
+    ['fever and red urine', 'red-urine', 'en'],
+    ['when to give the foot and mouth vaccine', 'vaccine-fmd', 'en'],
+  ]);
+  const diarrhoea = ask.ask('My goat has diarrhea and is not eating since yesterday');
+  assert.ok(diarrhoea.ok && diarrhoea.steps.some((s) => /not eating/i.test(s)));
+  // A complaint the answer leaves out is pointed to, not dropped.
+  const feverAndTicks = ask.ask('my cow has fever and ticks');
+  assert.ok(feverAndTicks.ok && feverAndTicks.topic === 'fever');
+  assert.ok(feverAndTicks.steps.some((s) => s.includes('Ticks, lice and mites')));
+});
+
+test('Urdu typed with Arabic letter forms, diacritics, joiners or other digits reads the same', () => {
+  const base = 'میری بھینس دودھ کم دے رہی ہے';
+  const variants = [
+    'ميري بھينس دودھ کم دے رہي ہے', // Arabic yeh
+    'میری بھینس دودھ كم دے رہی ہے', // Arabic kaf
+    'میری بهینس دوده کم دے رهی هے', // Arabic heh for both heh forms
+    'میری بہینس دودہ کم دے رہی ہے', // heh goal for do-chashmi
+    'مِیری بھَینس دُودھ کَم دے رہی ہے', // zer, zabar, pesh
+    'میری بھی\u200cنس دودھ کـــم دے رہی ہے', // zero-width non-joiner, tatweel
+    'ﻣﻴﺮی بھینس دودھ کم دے رہی ہے', // presentation forms
   ];
-  for (const [question, id, language] of cases) {
-    const reply = ask.ask(question);
-    assert.equal(reply.ok, true, question);
-    if (reply.ok) {
-      assert.equal(reply.topic, id, question);
-      assert.equal(reply.language, language, question);
+  const expected = ask.ask(base);
+  for (const variant of variants) assert.deepEqual(ask.ask(variant), expected, variant);
+  assert.equal(normaliseText('گائے'), normaliseText('گاۓ'));
+  assert.equal(normaliseText('۱۲ دن ١٢'), '12 دن 12');
+});
+
+test('questions about nothing the knowledge base covers get ok false in their language', () => {
+  for (const [question, language] of [
+    ['Who will win the cricket match today?', 'en'],
+    ['what is the capital of France', 'en'],
+    ['tell me a joke', 'en'],
+    ['kya haal hai', 'ur'],
+    ['aaj match kaun jeetega', 'ur'],
+    ['پاکستان کا دارالحکومت کیا ہے', 'ur-Arab'],
+  ] as const) {
+    assert.deepEqual(ask.ask(question), { ok: false, error: noMatch[language] }, question);
+  }
+});
+
+test('every entry has all three languages, each in its own writing', () => {
+  const arabic = /[\u0600-\u06FF]/;
+  assert.equal(new Set(knowledgeBase.map((e) => e.id)).size, knowledgeBase.length);
+  for (const entry of knowledgeBase) {
+    for (const language of languages) {
+      const text = textsIn(entry, language);
+      const all = [text.title, text.keywords, text.answer, ...text.steps];
+      assert.ok(
+        all.every((t) => t.trim() !== '') && text.steps.length > 0,
+        `${entry.id} ${language}`,
+      );
+      const script = language === 'ur-Arab';
+      for (const t of [text.title, text.answer, ...text.steps]) {
+        assert.equal(arabic.test(t), script, `${entry.id} ${language}: ${t}`);
+      }
     }
   }
 });
 
-test('every health answer ends with the step to consult a veterinarian', () => {
+test('every health answer ends with the step to consult a veterinarian, in its language', () => {
   const health = knowledgeBase.filter((e) => e.topic === 'health');
   assert.ok(health.length > 0);
   for (const entry of health) {
-    for (const language of ['en', 'ur'] as const) {
-      const reply = ask.ask(entry[language].title);
-      assert.ok(reply.ok, entry[language].title);
-      if (reply.ok) assert.equal(reply.steps.at(-1), vetStep[reply.language], entry.id);
+    for (const language of languages) {
+      const title = textsIn(entry, language).title;
+      const reply = ask.ask(title);
+      assert.ok(reply.ok, title);
+      if (reply.ok) {
+        assert.deepEqual([reply.topic, reply.language], [entry.id, language], title);
+        assert.equal(reply.steps.at(-1), vetStep[language], title);
+      }
     }
   }
   const care = ask.ask('how much water does a buffalo need');
   assert.ok(care.ok && !care.steps.includes(vetStep.en));
-});
-
-test('unrelated questions get ok false in the question’s language', () => {
-  for (const [question, language] of [
-    ['what is the capital of France', 'en'],
-    ['tell me a joke', 'en'],
-    ['kya haal hai', 'ur'],
-    ['گائے کو بخار ہے', 'ur'],
-  ] as const) {
-    assert.deepEqual(ask.ask(question), { ok: false, error: noMatch[language] }, question);
-  }
 });
 
 test('the endpoint answers outside the envelope, errors included', async () => {
@@ -91,6 +176,18 @@ test('the endpoint answers outside the envelope, errors included', async () => {
   assert.equal(answered.json.ok, true);
   assert.equal(typeof answered.json.answer, 'string');
   assert.ok(Array.isArray(answered.json.steps));
+  const urdu = await call(app, 'POST', '/api/vesko/ai', {
+    body: { question: 'میری بھینس دودھ کم دے رہی ہے' },
+  });
+  assert.equal(urdu.json.ok, true);
+  assert.equal(urdu.json.language, 'ur-Arab');
+  assert.equal(
+    urdu.json.answer,
+    textsIn(
+      knowledgeBase.find((e) => e.id === 'more-milk')!,
+      'ur-Arab',
+    ).answer,
+  );
   for (const body of [{ question: '   ' }, { question: 5 }, {}, { question: 'x'.repeat(1001) }]) {
     const reply = await call(app, 'POST', '/api/vesko/ai', { body });
     assert.equal(reply.json.ok, false, JSON.stringify(body));

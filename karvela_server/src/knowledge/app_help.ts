@@ -17,7 +17,7 @@ export const appEntries: KnowledgeEntry[] = [
       ],
     },
     ur: {
-      title: 'App mein sign in',
+      title: 'App mein sign in karna',
       keywords: 'sign in login account banana register phone number code otp password',
       answer:
         'Aap phone number aur ek martaba ke code se sign in karte hain; password ki zaroorat nahi.',
@@ -26,6 +26,17 @@ export const appEntries: KnowledgeEntry[] = [
         'WhatsApp ya SMS chunein aur "Send code" dabayein.',
         'Aane wala 6 hindson ka code likhein; yeh 5 minute tak chalta hai.',
         'Number naya ho to account banane ke liye apna naam likhein.',
+      ],
+    },
+    urScript: {
+      title: 'ایپ میں سائن ان',
+      keywords: 'سائن ان لاگ ان اکاؤنٹ بنانا رجسٹر فون نمبر کوڈ او ٹی پی پاس ورڈ',
+      answer: 'آپ فون نمبر اور ایک بار کے کوڈ سے سائن ان کرتے ہیں؛ پاس ورڈ کی ضرورت نہیں۔',
+      steps: [
+        'اپنا موبائل نمبر لکھیں، مثلاً 03001234567۔',
+        'WhatsApp یا SMS چنیں اور "Send code" دبائیں۔',
+        'آنے والا 6 ہندسوں کا کوڈ لکھیں؛ یہ 5 منٹ تک چلتا ہے۔',
+        'نمبر نیا ہو تو اکاؤنٹ بنانے کے لیے اپنا نام لکھیں۔',
       ],
     },
   },
@@ -56,6 +67,17 @@ export const appEntries: KnowledgeEntry[] = [
         'Bohat baar mangwaya ho to dobara koshish se pehle ek ghanta intezar karein.',
       ],
     },
+    urScript: {
+      title: 'کوڈ نہیں آیا',
+      keywords: 'کوڈ نہیں آیا کوڈ نہیں ملا ایس ایم ایس نہیں آیا واٹس ایپ کوڈ غلط کوڈ دوبارہ بھیجیں',
+      answer: 'کوڈ آنے میں ایک منٹ لگ سکتا ہے؛ آپ نیا کوڈ منگوا سکتے ہیں۔',
+      steps: [
+        'نمبر صحیح ہے چیک کریں، پھر ایک منٹ انتظار کریں۔',
+        '"Change number" دبائیں اور دوبارہ "Send code" دبائیں، یا WhatsApp اور SMS میں تبدیلی کریں۔',
+        'کوڈ 5 منٹ تک اور 5 کوششوں تک چلتا ہے؛ اس کے بعد نیا کوڈ منگوائیں۔',
+        'بہت بار منگوایا ہو تو دوبارہ کوشش سے پہلے ایک گھنٹہ انتظار کریں۔',
+      ],
+    },
   },
   {
     id: 'app-chat',
@@ -81,6 +103,17 @@ export const appEntries: KnowledgeEntry[] = [
         'Doosre shakhs ka phone number likh kar "Start" dabayein.',
         'Number register na ho to unhein Karvela install karne ki dawat dein.',
         'Aap ki baat cheet nayi se purani tarteeb mein nazar aati hai; parhne aur jawab dene ke liye kisi par dabayein.',
+      ],
+    },
+    urScript: {
+      title: 'خریدار یا بیچنے والے سے چیٹ',
+      keywords: 'چیٹ پیغام میسج بھیجنا بات کرنا رابطہ نئی چیٹ بات چیت',
+      answer: 'Chat ٹیب کھول کر کسی بھی Karvela صارف سے فون نمبر کے ذریعے بات کریں۔',
+      steps: [
+        'Chat ٹیب کھولیں اور نئی چیٹ ("Nayi chat") کے لیے + دبائیں۔',
+        'دوسرے شخص کا فون نمبر لکھ کر "Start" دبائیں۔',
+        'نمبر رجسٹر نہ ہو تو انہیں Karvela انسٹال کرنے کی دعوت دیں۔',
+        'آپ کی بات چیت نئی سے پرانی ترتیب میں نظر آتی ہے؛ پڑھنے اور جواب دینے کے لیے کسی پر دبائیں۔',
       ],
     },
   },
@@ -112,6 +145,18 @@ export const appEntries: KnowledgeEntry[] = [
         'Connect na ho to "Run connection check" daba kar wajah dekhein.',
       ],
     },
+    urScript: {
+      title: 'لائیو ویڈیو پر جانور دکھانا',
+      keywords: 'لائیو ویڈیو کال کیمرہ جانور دکھانا لائیو روم شامل ہونا روم کا نام',
+      answer:
+        'Live ٹیب کیمرے اور آواز کا روم کھولتا ہے جس میں دوسرے وہی روم کا نام لکھ کر آتے ہیں۔',
+      steps: [
+        'Live ٹیب کھولیں، روم کا نام لکھیں اور وہ نام خریدار یا بیچنے والے کو بتا دیں۔',
+        '"Go live" دبائیں اور کیمرے اور مائیک کی اجازت دیں۔',
+        '"Mic" اور "Camera" سے آن یا آف کریں اور ختم کرنے کے لیے "Leave" دبائیں۔',
+        'کنیکٹ نہ ہو تو "Run connection check" دبا کر وجہ دیکھیں۔',
+      ],
+    },
   },
   {
     id: 'app-map',
@@ -136,6 +181,15 @@ export const appEntries: KnowledgeEntry[] = [
         'Bechne wale ya mandi tak safar mein raaste aur jagahein dhoondne ke liye istemal karein.',
       ],
     },
+    urScript: {
+      title: 'نقشہ',
+      keywords: 'نقشہ میپ جگہ قریب قریبی منڈی کہاں',
+      answer: 'Map ٹیب سڑکوں کا نقشہ دکھاتا ہے؛ قریبی سروسز اور منڈی کے نشان جلد آ رہے ہیں۔',
+      steps: [
+        'Map ٹیب کھولیں اور انگلی سے کھسکا کر یا چٹکی سے زوم کریں۔',
+        'بیچنے والے یا منڈی تک سفر میں راستے اور جگہیں ڈھونڈنے کے لیے استعمال کریں۔',
+      ],
+    },
   },
   {
     id: 'app-vesko',
@@ -146,7 +200,7 @@ export const appEntries: KnowledgeEntry[] = [
       answer: 'Vesko answers questions about animal care, health, feeding, prices and the app.',
       steps: [
         'Open the Voice tab and tap the "Ask Vesko" button.',
-        'Type your question in English or Roman Urdu and tap "Poochein".',
+        'Type your question in English or Urdu (in Latin letters or Urdu script) and tap "Poochein".',
         'For illness, Vesko gives first steps; always have a veterinarian examine a sick animal.',
       ],
     },
@@ -157,8 +211,19 @@ export const appEntries: KnowledgeEntry[] = [
         'Vesko janwaron ki dekhbhaal, sehat, khurak, qeemat aur app ke baare mein sawalon ke jawab deta hai.',
       steps: [
         'Voice tab kholein aur "Ask Vesko" button dabayein.',
-        'Apna sawal English ya Roman Urdu mein likh kar "Poochein" dabayein.',
+        'Apna sawal English ya Urdu (Roman ya Urdu rasm-ul-khat) mein likh kar "Poochein" dabayein.',
         'Bimari mein Vesko pehle qadam batata hai; bimar janwar ko hamesha doctor ko dikhayein.',
+      ],
+    },
+    urScript: {
+      title: 'ویسکو سے پوچھنا',
+      keywords: 'ویسکو مددگار سوال پوچھنا مدد وائس ٹیب کیا کر سکتے ہو',
+      answer:
+        'ویسکو جانوروں کی دیکھ بھال، صحت، خوراک، قیمت اور ایپ کے بارے میں سوالوں کے جواب دیتا ہے۔',
+      steps: [
+        'Voice ٹیب کھولیں اور "Ask Vesko" بٹن دبائیں۔',
+        'اپنا سوال انگریزی، رومن اردو یا اردو میں لکھ کر "Poochein" دبائیں۔',
+        'بیماری میں ویسکو پہلے قدم بتاتا ہے؛ بیمار جانور کو ہمیشہ ڈاکٹر کو دکھائیں۔',
       ],
     },
   },
@@ -183,6 +248,91 @@ export const appEntries: KnowledgeEntry[] = [
       steps: [
         'Apna account dekhne ke liye Me tab kholein.',
         'Bahar nikalne ke liye "Sign out" dabayein; dobara number aur naye code se kabhi bhi sign in karein.',
+      ],
+    },
+    urScript: {
+      title: 'پروفائل اور سائن آؤٹ',
+      keywords: 'پروفائل اکاؤنٹ می ٹیب سائن آؤٹ لاگ آؤٹ باہر نکلنا اکاؤنٹ بدلنا',
+      answer: 'Me ٹیب آپ کا نام، ای میل (اگر ہو) اور رولز دکھاتا ہے اور سائن آؤٹ کا آپشن دیتا ہے۔',
+      steps: [
+        'اپنا اکاؤنٹ دیکھنے کے لیے Me ٹیب کھولیں۔',
+        'باہر نکلنے کے لیے "Sign out" دبائیں؛ دوبارہ نمبر اور نئے کوڈ سے کبھی بھی سائن ان کریں۔',
+      ],
+    },
+  },
+  {
+    id: 'app-voice',
+    topic: 'app',
+    en: {
+      title: 'Asking Vesko by voice and hearing the answer',
+      keywords:
+        'voice speak talk microphone mic button speak my question hands free listen read aloud hear the answer speaker',
+      answer: 'In the Vesko sheet you can speak your question and have the answer read out.',
+      steps: [
+        'Open the Voice tab and tap "Ask Vesko".',
+        'Tap the microphone beside the question field ("Bol kar poochein") and speak; Vesko asks as soon as you stop.',
+        'Under an answer, tap the speaker ("Jawab sunein") to hear the answer and its steps.',
+        'If the microphone is refused or not available, type the question instead.',
+      ],
+    },
+    ur: {
+      title: 'Vesko se bol kar poochna aur jawab sunna',
+      keywords:
+        'bol kar poochna awaaz mic microphone bolna sunna jawab sunein parh kar sunana speaker',
+      answer: 'Vesko ki sheet mein aap sawal bol kar pooch sakte hain aur jawab sun sakte hain.',
+      steps: [
+        'Voice tab kholein aur "Ask Vesko" dabayein.',
+        'Sawal ke khane ke saath mic ("Bol kar poochein") dabayein aur bolein; aap ke rukte hi Vesko pooch leta hai.',
+        'Jawab ke neeche speaker ("Jawab sunein") daba kar jawab aur us ke qadam sunein.',
+        'Mic ki ijazat na ho ya mic na ho to sawal likh dein.',
+      ],
+    },
+    urScript: {
+      title: 'ویسکو سے بول کر پوچھنا اور جواب سننا',
+      keywords: 'بول کر پوچھنا آواز مائیک مائیکروفون بولنا سننا جواب سنیں پڑھ کر سنانا سپیکر',
+      answer: 'ویسکو کی شیٹ میں آپ سوال بول کر پوچھ سکتے ہیں اور جواب سن سکتے ہیں۔',
+      steps: [
+        'Voice ٹیب کھولیں اور "Ask Vesko" دبائیں۔',
+        'سوال کے خانے کے ساتھ مائیک ("Bol kar poochein") دبائیں اور بولیں؛ آپ کے رکتے ہی ویسکو پوچھ لیتا ہے۔',
+        'جواب کے نیچے سپیکر ("Jawab sunein") دبا کر جواب اور اس کے قدم سنیں۔',
+        'مائیک کی اجازت نہ ہو یا مائیک نہ ہو تو سوال لکھ دیں۔',
+      ],
+    },
+  },
+  {
+    id: 'app-connection',
+    topic: 'app',
+    en: {
+      title: 'No connection or the app cannot reach Vesko',
+      keywords:
+        'no internet no connection offline unreachable not working not loading network error mobile data wifi cannot connect',
+      answer: 'Karvela needs the internet for chat, live rooms, the map and Vesko.',
+      steps: [
+        'Check that mobile data or Wi-Fi is on and that other apps can go online.',
+        'Move to a place with better signal, or switch between Wi-Fi and mobile data.',
+        'Try again; what you typed stays in the field.',
+      ],
+    },
+    ur: {
+      title: 'Internet nahi ya app Vesko tak nahi pohanch rahi',
+      keywords:
+        'internet nahi connection nahi offline nahi chal rahi load nahi ho rahi network masla mobile data wifi connect nahi',
+      answer: 'Karvela ko chat, live rooms, naqshe aur Vesko ke liye internet chahiye.',
+      steps: [
+        'Dekhein ke mobile data ya Wi-Fi on hai aur doosri apps online ja rahi hain.',
+        'Behtar signal wali jagah jayein, ya Wi-Fi aur mobile data badal kar dekhein.',
+        'Dobara koshish karein; aap ka likha hua khane mein rehta hai.',
+      ],
+    },
+    urScript: {
+      title: 'انٹرنیٹ نہیں یا ایپ ویسکو تک نہیں پہنچ رہی',
+      keywords:
+        'انٹرنیٹ نہیں کنکشن نہیں آف لائن نہیں چل رہی لوڈ نہیں ہو رہی نیٹ ورک مسئلہ موبائل ڈیٹا وائی فائی کنیکٹ نہیں',
+      answer: 'Karvela کو چیٹ، لائیو رومز، نقشے اور ویسکو کے لیے انٹرنیٹ چاہیے۔',
+      steps: [
+        'دیکھیں کہ موبائل ڈیٹا یا وائی فائی آن ہے اور دوسری ایپس آن لائن جا رہی ہیں۔',
+        'بہتر سگنل والی جگہ جائیں، یا وائی فائی اور موبائل ڈیٹا بدل کر دیکھیں۔',
+        'دوبارہ کوشش کریں؛ آپ کا لکھا ہوا خانے میں رہتا ہے۔',
       ],
     },
   },

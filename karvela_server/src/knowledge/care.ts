@@ -29,6 +29,18 @@ export const careEntries: KnowledgeEntry[] = [
         'Khurak ek hafte mein aahista badlein; achanak tabdeeli se pait kharab hota hai.',
       ],
     },
+    urScript: {
+      title: 'دودھ والی گائے یا بھینس کی خوراک',
+      keywords: 'خوراک چارہ ونڈا کھل بھوسہ کیا کھلائیں روز کی خوراک دودھ والی گائے بھینس',
+      answer:
+        'دودھ دینے والے جانور کو ہرا چارہ، سوکھا بھوسہ، دودھ کے حساب سے ونڈا، نمک، منرلز اور پانی چاہیے۔',
+      steps: [
+        'روز ہرا چارہ (برسیم، مکئی، چری) اور سوکھا بھوسہ دیں؛ اس سے معدہ ٹھیک کام کرتا ہے۔',
+        'ونڈا یا کھل دیں: اندازاً ہر 2–2.5 لیٹر دودھ پر 1 کلو۔',
+        'روز منرل مکسچر اور نمک دیں۔',
+        'خوراک ایک ہفتے میں آہستہ بدلیں؛ اچانک تبدیلی سے پیٹ خراب ہوتا ہے۔',
+      ],
+    },
   },
   {
     id: 'water',
@@ -53,6 +65,17 @@ export const careEntries: KnowledgeEntry[] = [
         'Pani din raat saamne rakhein, sirf chare ke waqt nahi.',
         'Khurli har chand din baad saaf karein; ganda ya basi pani bimari phailata hai.',
         'Sardi mein bohat thanda pani na dein; neem garam pani janwar zyada peete hain.',
+      ],
+    },
+    urScript: {
+      title: 'جانوروں کا پانی',
+      keywords: 'پانی کتنا پانی پیاس صاف پانی کھرلی',
+      answer: 'ہر وقت صاف پانی دودھ اور صحت برقرار رکھنے کا سب سے سستا طریقہ ہے۔',
+      steps: [
+        'دودھ والی گائے یا بھینس دن میں 60–100 لیٹر پانی پیتی ہے، گرمی میں زیادہ؛ بکری 4–8 لیٹر۔',
+        'پانی دن رات سامنے رکھیں، صرف چارے کے وقت نہیں۔',
+        'کھرلی ہر چند دن بعد صاف کریں؛ گندا یا باسی پانی بیماری پھیلاتا ہے۔',
+        'سردی میں بہت ٹھنڈا پانی نہ دیں؛ نیم گرم پانی جانور زیادہ پیتے ہیں۔',
       ],
     },
   },
@@ -85,13 +108,25 @@ export const careEntries: KnowledgeEntry[] = [
         'Geela, khraab chara aur achanak zyada dana na dein.',
       ],
     },
+    urScript: {
+      title: 'بکری اور بھیڑ کی خوراک',
+      keywords: 'بکری بھیڑ خوراک کیا کھلائیں پتے چرنا بکری کا چارہ میمنا موٹا کرنا',
+      answer:
+        'بکری پتے اور جھاڑیاں پسند کرتی ہے؛ بھیڑ گھاس چرتی ہے۔ دونوں کو صاف پانی اور منرلز چاہییں۔',
+      steps: [
+        'درختوں کے پتے، ہرا چارہ اور کچھ سوکھا چارہ دیں؛ بکری زمین کا چارہ ضائع کرتی ہے، اس لیے کھرلی اوپر رکھیں۔',
+        'موٹا کرنے یا دودھ والی بکری کو روز 250–500 گرام ونڈا دیں۔',
+        'منرلز اور نمک کی ڈلی رکھیں۔',
+        'گیلا، خراب چارہ اور اچانک زیادہ دانہ نہ دیں۔',
+      ],
+    },
   },
   {
     id: 'newborn-calf',
     topic: 'care',
     en: {
       title: 'Caring for a newborn calf',
-      keywords: 'newborn calf colostrum first milk navel care new born calf kid care after birth',
+      keywords: 'newborn calf colostrum first milk navel care new born calf care after birth',
       answer: 'The first milk (colostrum) in the first hours protects a calf for months.',
       steps: [
         'Clear mucus from the nose and mouth and let the mother lick the calf dry.',
@@ -110,6 +145,17 @@ export const careEntries: KnowledgeEntry[] = [
         'Paidaish ke 1–2 ghante mein bohli pilayein: pehle din bachay ke wazan ka taqreeban 10%.',
         'Naaf ko iodine mein dubo dein aur bachay ko saaf sookhi bichhaai par rakhein.',
         '2–3 hafte par keeray maar dawa dein aur teekon ka calendar follow karein.',
+      ],
+    },
+    urScript: {
+      title: 'نئے پیدا بچھڑے کی دیکھ بھال',
+      keywords: 'نیا بچھڑا بچھڑی بوہلی پہلا دودھ ناف کی دیکھ بھال پیدائش کے بعد بچے کی دیکھ بھال',
+      answer: 'پہلے گھنٹوں کا پہلا دودھ (بوہلی) بچے کو مہینوں تک بیماری سے بچاتا ہے۔',
+      steps: [
+        'ناک اور منہ سے بلغم صاف کریں اور ماں کو بچے کو چاٹ کر سکھانے دیں۔',
+        'پیدائش کے 1–2 گھنٹے میں بوہلی پلائیں: پہلے دن بچے کے وزن کا تقریباً 10%۔',
+        'ناف کو آیوڈین میں ڈبو دیں اور بچے کو صاف سوکھی بچھائی پر رکھیں۔',
+        '2–3 ہفتے پر کیڑے مار دوا دیں اور ٹیکوں کے کیلنڈر پر عمل کریں۔',
       ],
     },
   },
@@ -142,6 +188,19 @@ export const careEntries: KnowledgeEntry[] = [
         'Milap ke 2–3 maheene baad gaban hone ki tasdeeq karwayein.',
       ],
     },
+    urScript: {
+      title: 'گابھن (حاملہ) جانور کی دیکھ بھال',
+      keywords:
+        'گابھن حاملہ پیٹ سے ہے کتنے مہینے کتنے دن میں بچہ دیتی ہے بچہ کب دے گی حمل خشک کرنا',
+      answer:
+        'گائے تقریباً 9 مہینے، بھینس 10 اور بکری 5 مہینے گابھن رہتی ہے؛ آخری دو مہینے سب سے اہم ہیں۔',
+      steps: [
+        'متوقع تاریخ سے تقریباً دو مہینے پہلے دودھ بند (خشک) کریں۔',
+        'آخری دو مہینوں میں اچھی خوراک اور منرلز زیادہ دیں، مگر زیادہ موٹا نہ کریں۔',
+        'لڑائی، پھسلنے والے فرش اور لمبے سفر سے بچائیں۔',
+        'ملاپ کے 2–3 مہینے بعد گابھن ہونے کی تصدیق کروائیں۔',
+      ],
+    },
   },
   {
     id: 'breeding',
@@ -170,6 +229,17 @@ export const careEntries: KnowledgeEntry[] = [
         'Garmi ka record rakhein; teen koshishon ke baad bhi gaban na ho to muaina karwayein.',
       ],
     },
+    urScript: {
+      title: 'گرمی میں آنا اور نسل کشی',
+      keywords: 'گرمی میں آنا ہیٹ نسل کشی مصنوعی نسل کشی ٹیکہ بھروانا سانڈ ملاپ کب کروائیں',
+      answer: 'گرمی کے صحیح وقت پر ملاپ سے گابھن ہونے کا سب سے زیادہ امکان ہوتا ہے۔',
+      steps: [
+        'گرمی کی نشانیاں: دوسروں پر چڑھنا یا چڑھنے دینا، صاف تار، بے چینی، رنبھانا، دودھ کم۔',
+        'نشانیاں شروع ہونے کے تقریباً 12 گھنٹے بعد ملاپ کروائیں: صبح دیکھیں تو شام کو۔',
+        'اچھی نسل کا سیمن یا آزمودہ سانڈ استعمال کریں۔',
+        'گرمی کا ریکارڈ رکھیں؛ تین کوششوں کے بعد بھی گابھن نہ ہو تو معائنہ کروائیں۔',
+      ],
+    },
   },
   {
     id: 'shelter',
@@ -195,6 +265,17 @@ export const careEntries: KnowledgeEntry[] = [
         'Janwar ke lai’tne ki jagah sookhi bichhaai (bhoosa, ret) dein.',
         'Baare mein hawa aane dein magar sardi ki thandi hawa ko janwar ki unchai par rokein.',
         'Har bari gaye ya bhains ko itni jagah dein ke woh doosre ko chhooe baghair lait sake.',
+      ],
+    },
+    urScript: {
+      title: 'باڑا، صفائی اور رہائش',
+      keywords: 'باڑا شیڈ رہائش صفائی فرش بچھائی ہوا سردی سے بچاؤ',
+      answer: 'سوکھا، صاف اور ہوادار باڑا تھنیلے، کھر کی بیماری اور نمونیا سے بچاتا ہے۔',
+      steps: [
+        'دن میں کم از کم دو بار گوبر اٹھائیں اور فرش ڈھلوان رکھیں تاکہ پیشاب بہہ جائے۔',
+        'جانور کے لیٹنے کی جگہ سوکھی بچھائی (بھوسہ، ریت) دیں۔',
+        'باڑے میں ہوا آنے دیں مگر سردی کی ٹھنڈی ہوا کو جانور کی اونچائی پر روکیں۔',
+        'ہر بڑی گائے یا بھینس کو اتنی جگہ دیں کہ وہ دوسرے کو چھوئے بغیر لیٹ سکے۔',
       ],
     },
   },
@@ -226,6 +307,18 @@ export const careEntries: KnowledgeEntry[] = [
         'Thanela, keeray aur do bachon ke darmiyan lamba waqfa check karein.',
       ],
     },
+    urScript: {
+      title: 'دودھ بڑھانا',
+      keywords:
+        'دودھ بڑھانا بڑھائیں زیادہ دودھ دودھ کم ہو گیا کم دودھ دیتی ہے دودھ گھٹ گیا دودھ کی پیداوار دودھ کم دے رہی',
+      answer: 'دودھ خوراک، پانی، آرام اور صحت سے آتا ہے؛ کوئی پاؤڈر ان کی جگہ نہیں لے سکتا۔',
+      steps: [
+        'خوراک متوازن رکھیں: دودھ کے حساب سے ہرا چارہ، سوکھا چارہ اور ونڈا۔',
+        'ہر وقت پانی دیں اور مقررہ وقت پر دن میں دو یا تین بار پورا دودھ نکالیں۔',
+        'جانور کو ٹھنڈا، صاف اور پرسکون رکھیں؛ گرمی اور پریشانی دودھ کم کرتی ہے۔',
+        'تھنیلا، کیڑے اور دو بچوں کے درمیان لمبا وقفہ چیک کریں۔',
+      ],
+    },
   },
   {
     id: 'transport',
@@ -250,6 +343,17 @@ export const careEntries: KnowledgeEntry[] = [
         'Aisi gaari lein jis ka farsh na phisle, kinare ho aur saya ho; zyada janwar na thoonsein.',
         'Seengon wale janwar alag rakhein aur chhoti rassi se bandhein, naak se nahi.',
         'Bimar, bhari gaban ya naye paida janwar ka safar na karayein.',
+      ],
+    },
+    urScript: {
+      title: 'جانوروں کا سفر (ٹرانسپورٹ)',
+      keywords: 'ٹرانسپورٹ ٹرک گاڑی میں لے جانا منڈی لے جانا سفر لمبا سفر لادنا',
+      answer: 'احتیاط سے سفر چوٹ، پریشانی اور بیچنے سے پہلے وزن گھٹنے سے بچاتا ہے۔',
+      steps: [
+        'ٹھنڈے وقت میں سفر کریں؛ لادنے سے پہلے اور لمبے سفر میں ہر چند گھنٹے بعد پانی دیں۔',
+        'ایسی گاڑی لیں جس کا فرش نہ پھسلے، کنارے ہوں اور سایہ ہو؛ زیادہ جانور نہ ٹھونسیں۔',
+        'سینگوں والے جانور الگ رکھیں اور چھوٹی رسی سے باندھیں، ناک سے نہیں۔',
+        'بیمار، بھاری گابھن یا نئے پیدا جانور کا سفر نہ کرائیں۔',
       ],
     },
   },
@@ -277,6 +381,17 @@ export const careEntries: KnowledgeEntry[] = [
         'Zaid hara chara sukha kar hay banayein aur chhat ke neeche rakhein.',
         'Kaasht aisi karein ke har mausam mein kuch hara chara tayyar ho.',
         'Silage zaroorat par kholein aur taza khilayein; phaphoondi wala silage nuqsan deta hai.',
+      ],
+    },
+    urScript: {
+      title: 'چارے کی کمی اور سائیلج',
+      keywords: 'چارے کی کمی سائیلج خشک گھاس چارہ محفوظ کرنا سردی کا وقفہ خشک موسم',
+      answer: 'چارے کی فراوانی میں چارہ محفوظ کریں تاکہ کمی کے مہینوں میں ریوڑ بھوکا نہ رہے۔',
+      steps: [
+        'صحیح وقت پر کٹی مکئی یا چری کا سائیلج بنائیں، خوب دبا کر ہوا بند کریں۔',
+        'زائد ہرا چارہ سکھا کر خشک گھاس بنائیں اور چھت کے نیچے رکھیں۔',
+        'کاشت ایسی کریں کہ ہر موسم میں کچھ ہرا چارہ تیار ہو۔',
+        'سائیلج ضرورت پر کھولیں اور تازہ کھلائیں؛ پھپھوندی والا سائیلج نقصان دیتا ہے۔',
       ],
     },
   },

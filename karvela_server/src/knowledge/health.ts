@@ -4,6 +4,7 @@ export const healthEntries: KnowledgeEntry[] = [
   {
     id: 'fever',
     topic: 'health',
+    general: true,
     en: {
       title: 'Fever and not eating',
       keywords:
@@ -28,6 +29,18 @@ export const healthEntries: KnowledgeEntry[] = [
         'Andaaze se bachi hui ya insaani dawai na dein; ghalat dawa bimari ko chhupa deti hai.',
       ],
     },
+    urScript: {
+      title: 'بخار اور چارہ نہ کھانا',
+      keywords:
+        'بخار تیز بخار جسم گرم تپش چارہ نہیں کھا رہی کھانا چھوڑ دیا بھوک نہیں سستی کمزوری بیمار کانپنا',
+      answer: 'بخار کے ساتھ بھوک ختم ہونا انفیکشن کی نشانی ہے؛ اسی دن قدم اٹھائیں۔',
+      steps: [
+        'تھرمامیٹر سے پاخانے کی جگہ درجۂ حرارت لیں: گائے اور بھینس کا نارمل تقریباً 38–39.5 °C، بکری اور بھیڑ کا 40 °C تک۔',
+        'جانور کو سائے میں، باقی ریوڑ سے الگ رکھیں اور صاف تازہ پانی پاس رکھیں۔',
+        'لکھ لیں کہ آخری بار کب چارہ کھایا، جگالی کی، گوبر کیا اور دودھ دیا؛ ڈاکٹر پوچھے گا۔',
+        'اندازے سے بچی ہوئی یا انسانی دوائی نہ دیں؛ غلط دوا بیماری کو چھپا دیتی ہے۔',
+      ],
+    },
   },
   {
     id: 'diarrhoea',
@@ -35,27 +48,43 @@ export const healthEntries: KnowledgeEntry[] = [
     en: {
       title: 'Diarrhoea (loose motions)',
       keywords:
-        'diarrhoea diarrhea loose motions loose dung watery dung scours calf goat kid lamb dehydration runny stool',
+        'diarrhoea diarrhea loose motions loose dung watery dung scours calf goat kid lamb dehydration runny stool not eating off feed appetite',
       answer:
         'Diarrhoea drains water and salts fast, especially in calves and kids; keep the animal drinking.',
       steps: [
         'Give plenty of clean water, and an oral rehydration solution (ORS) several times a day.',
         'Keep young animals on milk in small, frequent feeds; stop grain and lush green fodder for a day.',
         'Separate the sick animal and clean its place; wash hands after handling it.',
+        'Not eating as well as loose dung means it is weakening fast: offer fresh fodder and water often, and do not wait more than a day.',
         'Watch for sunken eyes, blood in the dung or weakness: these need treatment at once.',
       ],
     },
     ur: {
       title: 'Dast (patla gobar)',
       keywords:
-        'dast daast lag gaye patla gobar pani jaisa gobar pechish bachra bachri bakri ka bacha memna pani ki kami',
+        'dast daast lag gaye patla gobar pani jaisa gobar pechish bachra bachri bakri ka bacha memna pani ki kami chara nahi khata bhook',
       answer:
         'Dast se jism ka pani aur namak jaldi nikalta hai, khaas kar bachon mein; janwar ko pani pilate rahein.',
       steps: [
         'Saaf pani khula dein aur din mein kai baar ORS (namkol) pilayein.',
         'Chhote bachon ko thora thora doodh baar baar dein; ek din ke liye dana aur zyada hara chara band karein.',
         'Bimar janwar ko alag karein aur uski jagah saaf karein; haath dho lein.',
+        'Dast ke saath chara bhi na khaye to janwar tezi se kamzor hota hai: taza chara aur pani baar baar saamne rakhein aur ek din se zyada intezar na karein.',
         'Andar dhansi aankhein, gobar mein khoon ya kamzori dekhein to foran ilaj zaroori hai.',
+      ],
+    },
+    urScript: {
+      title: 'دست (پتلا گوبر)',
+      keywords:
+        'دست لگ گئے پتلا گوبر پانی جیسا گوبر پیچش بچھڑا بچھڑی بکری کا بچہ میمنا پانی کی کمی بھوک نہیں',
+      answer:
+        'دست سے جسم کا پانی اور نمک جلدی نکلتا ہے، خاص کر بچوں میں؛ جانور کو پانی پلاتے رہیں۔',
+      steps: [
+        'صاف پانی کھلا دیں اور دن میں کئی بار او آر ایس (نمکول) پلائیں۔',
+        'چھوٹے بچوں کو تھوڑا تھوڑا دودھ بار بار دیں؛ ایک دن کے لیے دانہ اور زیادہ ہرا چارہ بند کریں۔',
+        'بیمار جانور کو الگ کریں اور اس کی جگہ صاف کریں؛ ہاتھ دھو لیں۔',
+        'دست کے ساتھ چارہ بھی نہ کھائے تو جانور تیزی سے کمزور ہوتا ہے: تازہ چارہ اور پانی بار بار سامنے رکھیں اور ایک دن سے زیادہ انتظار نہ کریں۔',
+        'اندر دھنسی آنکھیں، گوبر میں خون یا کمزوری دیکھیں تو فوراً علاج ضروری ہے۔',
       ],
     },
   },
@@ -87,6 +116,17 @@ export const healthEntries: KnowledgeEntry[] = [
         'Farsh sookha aur saaf rakhein; geela ganda farsh naye infection laata hai.',
       ],
     },
+    urScript: {
+      title: 'تھنیلا (تھنوں کی سوزش)',
+      keywords: 'تھنیلا تھن سوجا ہوا سخت تھن دودھ میں پھٹکیاں خون والا دودھ پتلا دودھ گرم تھن',
+      answer: 'تھنیلا تھنوں کا انفیکشن ہے؛ جلدی علاج سے تھن اور دودھ دونوں بچتے ہیں۔',
+      steps: [
+        'ہر تھن کی پہلی دھار کالے برتن میں نکال کر پھٹکیاں، خون یا پتلا دودھ دیکھیں۔',
+        'بیمار تھن کو سب سے آخر میں پورا خالی کریں اور وہ دودھ پھینک دیں (بچوں کو نہ پلائیں)۔',
+        'دودھ سے پہلے تھن دھو کر سکھائیں، صاف ہاتھوں سے دودھ نکالیں اور بعد میں تھنوں کو ڈپ کے محلول میں ڈبوئیں۔',
+        'فرش سوکھا اور صاف رکھیں؛ گیلا گندا فرش نئے انفیکشن لاتا ہے۔',
+      ],
+    },
   },
   {
     id: 'fmd',
@@ -107,7 +147,7 @@ export const healthEntries: KnowledgeEntry[] = [
     ur: {
       title: 'Munh khur',
       keywords:
-        'munh khur moonh khur chaale munh se raal jhaag langra pan khur mein zakhm zuban par chaale',
+        'munh khur moonh khur muh khur chaale munh se raal jhaag langra pan khur mein zakhm zuban par chaale paon mein chaale nishaniyan alamat',
       answer:
         'Munh khur gaye, bhains, bhed aur bakri mein bohat tezi se phailta hai; foran alag karein.',
       steps: [
@@ -115,6 +155,18 @@ export const healthEntries: KnowledgeEntry[] = [
         'Naram chara aur khula pani dein; munh aur khur ke zakhm halki antiseptic dawa se dhoyein.',
         'Zakhmon se makhiyan door rakhein aur baara saaf aur sookha rakhein.',
         'Sehatmand janwaron ko waqt par teeka lagwayein, aam tor par saal mein do baar.',
+      ],
+    },
+    urScript: {
+      title: 'منہ کھر',
+      keywords:
+        'منہ کھر کی بیماری چھالے منہ سے رال جھاگ لنگڑا پن کھر میں زخم زبان پر چھالے پاؤں میں چھالے نشانیاں علامات',
+      answer: 'منہ کھر گائے، بھینس، بھیڑ اور بکری میں بہت تیزی سے پھیلتا ہے؛ فوراً الگ کریں۔',
+      steps: [
+        'بیمار جانور الگ کریں اور جب تک بیماری ختم نہ ہو، فارم سے جانور نہ بیچیں نہ لے جائیں۔',
+        'نرم چارہ اور کھلا پانی دیں؛ منہ اور کھر کے زخم ہلکی جراثیم کش دوا سے دھوئیں۔',
+        'زخموں سے مکھیاں دور رکھیں اور باڑا صاف اور سوکھا رکھیں۔',
+        'صحت مند جانوروں کو وقت پر ٹیکہ لگوائیں، عام طور پر سال میں دو بار۔',
       ],
     },
   },
@@ -146,6 +198,17 @@ export const healthEntries: KnowledgeEntry[] = [
         'Makhiyon ke mausam se pehle sehatmand janwaron ko teeka lagwayein.',
       ],
     },
+    urScript: {
+      title: 'لمپی سکن (جلد پر گلٹیاں)',
+      keywords: 'لمپی سکن گلٹی گلٹیاں گانٹھ گانٹھیں دانے جلد پر سوجن مچھر مکھی چیچڑ',
+      answer: 'لمپی سکن گائے کی وائرس والی بیماری ہے جو مکھی، مچھر اور چیچڑوں سے پھیلتی ہے۔',
+      steps: [
+        'جلد پر گلٹیوں اور بخار والے جانور الگ کریں؛ ہو سکے تو مچھر دانی میں رکھیں۔',
+        'باڑے میں اور جانوروں پر مکھی، مچھر اور چیچڑ ختم کریں۔',
+        'نرم چارہ، پانی اور سایہ دیں؛ کھلی گلٹیوں کو صاف رکھیں۔',
+        'مکھیوں کے موسم سے پہلے صحت مند جانوروں کو ٹیکہ لگوائیں۔',
+      ],
+    },
   },
   {
     id: 'bloat',
@@ -174,10 +237,22 @@ export const healthEntries: KnowledgeEntry[] = [
         'Aage se hare chare se pehle sookha bhoosa dein aur bhooke janwar ko geela berseem pet bhar kar na khane dein.',
       ],
     },
+    urScript: {
+      title: 'اپھارہ (پیٹ پھولنا)',
+      keywords: 'اپھارہ افارہ پیٹ پھول گیا گیس بایاں پیٹ تنا ہوا برسیم کھانے کے بعد',
+      answer: 'اپھارے میں معدے میں گیس پھنس جاتی ہے؛ زیادہ اپھارہ گھنٹوں میں جان لے سکتا ہے۔',
+      steps: [
+        'فوراً ہر چارہ بند کریں، خاص کر گیلا برسیم یا لوسرن۔',
+        'جانور کو کھڑا رکھیں اور آہستہ چلائیں، اگلا حصہ پچھلے سے اونچا رکھیں۔',
+        'خود پیٹ میں سوراخ نہ کریں؛ یہ صرف ماہر کر سکتا ہے۔',
+        'آگے سے ہرے چارے سے پہلے سوکھا بھوسہ دیں اور بھوکے جانور کو گیلا برسیم پیٹ بھر کر نہ کھانے دیں۔',
+      ],
+    },
   },
   {
     id: 'signs-of-illness',
     topic: 'health',
+    general: true,
     en: {
       title: 'Signs that an animal is ill',
       keywords:
@@ -202,6 +277,17 @@ export const healthEntries: KnowledgeEntry[] = [
         'Shak ho to temperature lein aur jo dekhein likh lein.',
       ],
     },
+    urScript: {
+      title: 'بیمار جانور کی نشانیاں',
+      keywords: 'بیماری کی نشانیاں علامات کیسے پتا چلے جانور بیمار ہے صحت چیک',
+      answer: 'بیمار جانور عام طور پر پہلے چارہ، جگالی، گوبر، دودھ یا رویہ بدلتا ہے۔',
+      steps: [
+        'روز دیکھیں کہ چارہ کھا رہا ہے اور جگالی کر رہا ہے؛ صحت مند گائے دن میں کئی گھنٹے جگالی کرتی ہے۔',
+        'آنکھیں، ناک اور گوبر دیکھیں: بجھی آنکھیں، رستا پانی، بہت سخت یا پتلا گوبر خطرے کی نشانی ہے۔',
+        'دودھ اچانک کم ہونا، ریوڑ سے الگ کھڑا رہنا یا زیادہ لیٹے رہنا نوٹ کریں۔',
+        'شک ہو تو درجۂ حرارت لیں اور جو دیکھیں لکھ لیں۔',
+      ],
+    },
   },
   {
     id: 'hs',
@@ -209,7 +295,7 @@ export const healthEntries: KnowledgeEntry[] = [
     en: {
       title: 'Haemorrhagic septicaemia (throat swelling)',
       keywords:
-        'haemorrhagic septicaemia hemorrhagic hs throat swelling neck swelling difficult breathing sudden death buffalo monsoon',
+        'haemorrhagic septicaemia hemorrhagic hs high fever swollen throat throat swelling neck swelling difficult breathing sudden death buffalo monsoon',
       answer:
         'Haemorrhagic septicaemia kills buffalo and cattle fast, mostly in the rainy season; it is an emergency.',
       steps: [
@@ -220,7 +306,7 @@ export const healthEntries: KnowledgeEntry[] = [
       ],
     },
     ur: {
-      title: 'Gal ghotu',
+      title: 'Gal ghotu ki bimari',
       keywords:
         'gal ghotu galghotu gala soojh gaya gardan soojan saans lene mein mushkil achanak maut bhains barsaat',
       answer:
@@ -230,6 +316,17 @@ export const healthEntries: KnowledgeEntry[] = [
         'Janwar ko alag karein aur foran ilaj ka bandobast karein; ek ek ghanta qeemti hai.',
         'Har saal barsaat se pehle poore rewar ko teeka lagwayein.',
         'Garam aur hums wale mausam mein janwaron ko thoons kar na rakhein aur lamba safar na karayein.',
+      ],
+    },
+    urScript: {
+      title: 'گل گھوٹو',
+      keywords: 'گل گھوٹو گلا سوج گیا گردن پر سوجن سانس لینے میں مشکل اچانک موت بھینس برسات',
+      answer: 'گل گھوٹو بھینس اور گائے کو تیزی سے مار دیتا ہے، زیادہ تر برسات میں؛ یہ ایمرجنسی ہے۔',
+      steps: [
+        'تیز بخار، سوجا ہوا گلا یا سینہ اور آواز کے ساتھ سانس دیکھیں۔',
+        'جانور کو الگ کریں اور فوراً علاج کا بندوبست کریں؛ ایک ایک گھنٹہ قیمتی ہے۔',
+        'ہر سال برسات سے پہلے پورے ریوڑ کو ٹیکہ لگوائیں۔',
+        'گرم اور حبس والے موسم میں جانوروں کو ٹھونس کر نہ رکھیں اور لمبا سفر نہ کرائیں۔',
       ],
     },
   },
@@ -262,6 +359,18 @@ export const healthEntries: KnowledgeEntry[] = [
         'Bachon ko taqreeban teen maheene ki umar se teeka lagwayein.',
       ],
     },
+    urScript: {
+      title: 'پی پی آر (بکریوں کا طاعون)',
+      keywords: 'پی پی آر بکریوں کا طاعون بھیڑ بکری بخار ناک سے پانی منہ میں چھالے دست نمونیا',
+      answer:
+        'پی پی آر (بکریوں کا طاعون) بکریوں اور بھیڑوں میں تیزی سے پھیلتا ہے: بخار، چھالے اور دست۔',
+      steps: [
+        'بیمار بکریاں اور بھیڑیں الگ کریں اور نئے جانور تین ہفتے الگ رکھیں۔',
+        'آنکھ اور ناک کا مواد صاف کریں، نرم چارہ اور کھلا پانی دیں۔',
+        'باڑا سوکھا، صاف اور ہوادار رکھیں۔',
+        'بچوں کو تقریباً تین مہینے کی عمر سے ٹیکہ لگوائیں۔',
+      ],
+    },
   },
   {
     id: 'cough',
@@ -287,6 +396,17 @@ export const healthEntries: KnowledgeEntry[] = [
         'Hawadar baare mein rakhein magar thandi hawa ke jhonkon aur gard se bachayein.',
         'Neem garam pani aur achha chara dein; baqi janwaron se alag rakhein.',
         'Khansne wale janwar ke munh mein zabardasti dawa ya pani na dalein: phephron mein ja sakta hai.',
+      ],
+    },
+    urScript: {
+      title: 'کھانسی اور سانس کی تکلیف',
+      keywords: 'کھانسی نمونیا سانس تیز سانس پھولنا ناک بہنا زکام نزلہ سینہ',
+      answer: 'تیز سانس کے ساتھ کھانسی نمونیا ہو سکتی ہے؛ چھوٹے جانور جلدی بگڑتے ہیں۔',
+      steps: [
+        'آرام کی حالت میں سانس گنیں؛ تیز، منہ کھول کر یا آواز والی سانس سنگین ہے۔',
+        'ہوادار باڑے میں رکھیں مگر ٹھنڈی ہوا کے جھونکوں اور گرد سے بچائیں۔',
+        'نیم گرم پانی اور اچھا چارہ دیں؛ باقی جانوروں سے الگ رکھیں۔',
+        'کھانسنے والے جانور کے منہ میں زبردستی دوا یا پانی نہ ڈالیں: پھیپھڑوں میں جا سکتا ہے۔',
       ],
     },
   },
@@ -318,6 +438,18 @@ export const healthEntries: KnowledgeEntry[] = [
         'Har saal dawa ki qism badlein aur naye janwar ko rewar mein shamil karne se pehle dawa dein.',
       ],
     },
+    urScript: {
+      title: 'پیٹ کے کیڑے اور کیڑے مار دوا',
+      keywords: 'کیڑے پیٹ کے کیڑے کیڑے مار دوا جگر کے کیڑے کمزور جانور کتنی بار',
+      answer:
+        'وقت پر کیڑے مار دوا جانور کی بڑھوتری اور دودھ برقرار رکھتی ہے؛ کیڑے جانور کو کمزور کرتے ہیں۔',
+      steps: [
+        'چھوٹے جانوروں کو ہر 3 مہینے اور بڑے جانوروں کو تقریباً ہر 4–6 مہینے دوا دیں، یا گوبر کے ٹیسٹ کے مطابق۔',
+        'برسات سے پہلے اور بعد میں دوا ضرور دیں، تب کیڑے سب سے زیادہ پھیلتے ہیں۔',
+        'دوا جانور کے اصل وزن کے حساب سے دیں؛ کم خوراک سے دوا کا اثر ختم ہوتا ہے۔',
+        'ہر سال دوا کی قسم بدلیں اور نئے جانور کو ریوڑ میں شامل کرنے سے پہلے دوا دیں۔',
+      ],
+    },
   },
   {
     id: 'ticks',
@@ -347,10 +479,23 @@ export const healthEntries: KnowledgeEntry[] = [
         'Bechne se pehle dawa ke doodh aur gosht ke intezar ke din poore karein.',
       ],
     },
+    urScript: {
+      title: 'چیچڑ، جوئیں اور خارش',
+      keywords: 'چیچڑ چچڑی جوئیں خارش کھجلی بال جھڑنا خون چوسنا سپرے',
+      answer:
+        'چیچڑ اور جوئیں خون چوستی ہیں، دودھ کم کرتی ہیں اور بخار پھیلاتی ہیں؛ جانور اور باڑا دونوں صاف کریں۔',
+      steps: [
+        'ہر ہفتے کان، گردن، تھن اور دم کے نیچے دیکھیں۔',
+        'جانوروں کے ساتھ ساتھ باڑے کی دیواروں اور دراڑوں کا بھی علاج کریں۔',
+        'دوا کی ہدایت کے مطابق علاج دوبارہ کریں؛ ایک بار سے چیچڑ ختم نہیں ہوتے۔',
+        'بیچنے سے پہلے دوا کے دودھ اور گوشت کے انتظار کے دن پورے کریں۔',
+      ],
+    },
   },
   {
     id: 'vaccination',
     topic: 'health',
+    general: true,
     en: {
       title: 'Vaccination calendar',
       keywords:
@@ -373,6 +518,17 @@ export const healthEntries: KnowledgeEntry[] = [
         'Gal ghotu: saal mein ek baar barsaat se pehle.',
         'Gaye ko lumpy skin, aur bhed bakri ko PPR aur enterotoxaemia ke teeke, maqami program ke mutabiq.',
         'Sirf sehatmand janwar ko teeka lagwayein, do hafte pehle keeray maar dawa dein aur record likh kar rakhein.',
+      ],
+    },
+    urScript: {
+      title: 'ٹیکوں کا کیلنڈر',
+      keywords: 'ٹیکہ ٹیکے ویکسین کب لگوائیں شیڈول انجکشن',
+      answer: 'سال بھر کا ٹیکوں کا کیلنڈر ان بیماریوں سے بچاتا ہے جو سب سے زیادہ نقصان کرتی ہیں۔',
+      steps: [
+        'منہ کھر: گائے، بھینس، بھیڑ اور بکری کو ہر 6 مہینے۔',
+        'گل گھوٹو: سال میں ایک بار برسات سے پہلے۔',
+        'گائے کو لمپی سکن، اور بھیڑ بکری کو پی پی آر اور انٹیروٹاکسیمیا کے ٹیکے، مقامی پروگرام کے مطابق۔',
+        'صرف صحت مند جانور کو ٹیکہ لگوائیں، دو ہفتے پہلے کیڑے مار دوا دیں اور ریکارڈ لکھ کر رکھیں۔',
       ],
     },
   },
@@ -403,6 +559,17 @@ export const healthEntries: KnowledgeEntry[] = [
         'Dopahar ki dhoop mein janwar ko safar ya kaam par na le jayein.',
       ],
     },
+    urScript: {
+      title: 'گرمی کا اثر (لو لگنا)',
+      keywords: 'گرمی لو لگنا دھوپ ہانپنا تیز سانس سایہ ٹھنڈا پانی نہلانا دودھ کم',
+      answer: 'گرمی میں جانور ہانپتے ہیں، کم کھاتے ہیں اور دودھ کم دیتے ہیں؛ لو جان لے سکتی ہے۔',
+      steps: [
+        'دن بھر سایہ اور ٹھنڈا صاف پانی دیں؛ گرمی میں جانور کہیں زیادہ پانی پیتے ہیں۔',
+        'دوپہر کو بھینس اور گائے پر پانی چھڑکیں یا نہلائیں، اور ہو سکے تو پنکھا چلائیں۔',
+        'چارہ صبح سویرے اور شام کو دیں، دوپہر کی گرمی میں نہیں۔',
+        'دوپہر کی دھوپ میں جانور کو سفر یا کام پر نہ لے جائیں۔',
+      ],
+    },
   },
   {
     id: 'milk-fever',
@@ -428,6 +595,19 @@ export const healthEntries: KnowledgeEntry[] = [
         'Nishaniyan: kaanpna, thande kaan, susti, phir gardan pehlu ki taraf mor kar lait jana.',
         'Usay seene ke bal sahara de kar bithayein, pehlu ke bal seedha na litayein, naram sookhe farsh par.',
         'Ilaj calcium hai jo mahir hi de; baithi hui gaye ke munh mein dawa na dalein.',
+      ],
+    },
+    urScript: {
+      title: 'دودھ کا بخار (کیلشیم کی کمی)',
+      keywords:
+        'دودھ کا بخار سوترا کیلشیم ٹھنڈے کان کھڑی نہیں ہو سکتی بچہ دینے کے بعد کمزوری کانپنا',
+      answer:
+        'دودھ کا بخار بچہ دینے کے آس پاس کیلشیم کم ہونے سے ہوتا ہے؛ گائے کمزور ہو کر کھڑی نہیں ہو پاتی۔',
+      steps: [
+        'زیادہ دودھ والی گائے کو بچہ دینے کے بعد پہلے تین دن غور سے دیکھیں۔',
+        'نشانیاں: کانپنا، ٹھنڈے کان، سستی، پھر گردن پہلو کی طرف موڑ کر لیٹ جانا۔',
+        'اسے سینے کے بل سہارا دے کر بٹھائیں، پہلو کے بل سیدھا نہ لٹائیں، نرم سوکھے فرش پر۔',
+        'علاج کیلشیم ہے جو ماہر ہی دے؛ بیٹھی ہوئی گائے کے منہ میں دوا نہ ڈالیں۔',
       ],
     },
   },
@@ -459,6 +639,18 @@ export const healthEntries: KnowledgeEntry[] = [
         'Jer 12 ghante mein gir jani chahiye; khud na khenchein.',
       ],
     },
+    urScript: {
+      title: 'بچہ دینا اور مشکل پیدائش',
+      keywords: 'بچہ دینا سوا پیدائش درد بچہ پھنس گیا جیر نہیں گری جیر رک گئی بکری کا بچہ دینا',
+      answer:
+        'زیادہ تر پیدائش میں مدد نہیں چاہیے؛ یہ جانیں کہ کب انتظار کرنا ہے اور کب مدد بلانی ہے۔',
+      steps: [
+        'پیدائش قریب ہو تو جانور کو صاف، خاموش اور اچھی بچھائی والی جگہ رکھیں۔',
+        'پانی کی تھیلی نظر آنے کے بعد تقریباً 2 گھنٹے (بکری میں کم) میں بچہ آ جانا چاہیے؛ نہ آئے تو مدد بلائیں۔',
+        'چھونے سے پہلے ہاتھ اور بازو دھوئیں؛ غلط رخ والے بچے کو زور سے یا رسی سے نہ کھینچیں۔',
+        'جیر 12 گھنٹے میں گر جانی چاہیے؛ خود نہ کھینچیں۔',
+      ],
+    },
   },
   {
     id: 'wounds',
@@ -484,6 +676,17 @@ export const healthEntries: KnowledgeEntry[] = [
         'Saaf pani aur halki antiseptic dawa se dho kar sookha rakhein.',
         'Zakhm ke gird makhi bhagane wali dawa lagayein; roz keeron ke liye dekhein.',
         'Gehra zakhm, tooti haddi ya jor ke paas zakhm ka pura ilaj zaroori hai.',
+      ],
+    },
+    urScript: {
+      title: 'زخم اور چوٹ',
+      keywords: 'زخم چوٹ کٹ گیا خون بہنا ٹانگ پر چوٹ سینگ ٹوٹ گیا',
+      answer: 'زخم جلدی صاف کریں تاکہ مکھیاں اس میں انڈے نہ دیں۔',
+      steps: [
+        'صاف کپڑا دبا کر خون روکیں۔',
+        'صاف پانی اور ہلکی جراثیم کش دوا سے دھو کر سوکھا رکھیں۔',
+        'زخم کے گرد مکھی بھگانے والی دوا لگائیں؛ روز کیڑوں کے لیے دیکھیں۔',
+        'گہرا زخم، ٹوٹی ہڈی یا جوڑ کے پاس زخم کا پورا علاج ضروری ہے۔',
       ],
     },
   },
@@ -518,6 +721,20 @@ export const healthEntries: KnowledgeEntry[] = [
         'Achanak bhari khurak ke baad marne wali bakri ya bhed ko enterotoxaemia ho sakta hai; is ka teeka bachata hai.',
       ],
     },
+    urScript: {
+      title: 'ریوڑ میں اچانک موت',
+      keywords:
+        'اچانک مر گیا اچانک مر گئی اچانک موت مرا ہوا ملا رات کو مر گیا بغیر نشانی کے موت زہر',
+      answer:
+        'جو جانور بغیر نشانی کے مر جائے اس میں ایسی بیماری ہو سکتی ہے جو ریوڑ یا انسانوں تک پھیلے؛ لاش کو احتیاط سے سنبھالیں۔',
+      steps: [
+        'لاش نہ کھولیں، کھال نہ اتاریں، اور اس کا گوشت نہ بیچیں نہ کھائیں: اینتھریکس اور دوسری مہلک بیماریاں ایسے پھیلتی ہیں۔',
+        'باقی جانوروں کو لاش سے اور اس کے چارے پانی سے دور رکھیں؛ خراب چارہ، زہریلے پودے یا کیمیکل ڈھونڈیں۔',
+        'باقی ریوڑ میں بخار، سوجن یا چارہ نہ کھانا دیکھیں اور بیمار لگنے والوں کو الگ کریں۔',
+        'لاش کو چونا ڈال کر گہرا (تقریباً 2 میٹر) دفنائیں، پانی سے دور، یا جلا دیں؛ ہاتھ اچھی طرح دھوئیں۔',
+        'اچانک بھاری خوراک کے بعد مرنے والی بکری یا بھیڑ کو انٹیروٹاکسیمیا ہو سکتا ہے؛ اس کا ٹیکہ بچاتا ہے۔',
+      ],
+    },
   },
   {
     id: 'lameness',
@@ -545,6 +762,18 @@ export const healthEntries: KnowledgeEntry[] = [
         'Khuron ke beech badbu aur gali hui jild khur sarna (foot rot) hai: saaf karein, janwar ko sookhe farsh par rakhein aur neela thotha (copper sulphate) wale pani mein paon dhulwayein.',
         'Paon mein chaalon ke saath munh se raal ya munh mein chaale hon to munh khur ho sakta hai: foran alag karein.',
         'Barhe hue khur taraashein, aur farsh sookha aur nokeele pattharon se saaf rakhein.',
+      ],
+    },
+    urScript: {
+      title: 'لنگڑا پن اور کھر کی تکلیف',
+      keywords:
+        'لنگڑا لنگڑانا لنگڑا پن لنگڑا کر چلنا کھر کھر سڑنا پاؤں سوجا چل نہیں سکتا کھر بڑھ گئے',
+      answer: 'زیادہ تر لنگڑا پن پاؤں سے شروع ہوتا ہے: پہلے کھر اور کھروں کے بیچ دیکھیں۔',
+      steps: [
+        'پاؤں اٹھا کر صاف کریں؛ کھروں کے بیچ پتھر، کانٹا، کیل یا زخم دیکھیں۔',
+        'کھروں کے بیچ بدبو اور گلی ہوئی جلد کھر سڑنا ہے: صاف کریں، جانور کو سوکھے فرش پر رکھیں اور نیلے تھوتھے (کاپر سلفیٹ) والے پانی میں پاؤں دھلوائیں۔',
+        'پاؤں میں چھالوں کے ساتھ منہ سے رال یا منہ میں چھالے ہوں تو منہ کھر ہو سکتا ہے: فوراً الگ کریں۔',
+        'بڑھے ہوئے کھر تراشیں، اور فرش سوکھا اور نوکیلے پتھروں سے صاف رکھیں۔',
       ],
     },
   },

@@ -30,9 +30,14 @@ export function markerWords(text: string): string[] {
   return text.toLowerCase().match(/[a-z]+/g) ?? [];
 }
 
-/** Guesses whether a question is English or Urdu in Latin letters. */
+/**
+ * Guesses a question's language: Urdu script when most of its letters are Arabic-script ones,
+ * otherwise English or Urdu in Latin letters by their marker words.
+ */
 export function detectLanguage(question: string, extra?: LanguageMarkers): Language {
-  if (/[\u0600-\u06FF]/.test(question)) return 'ur';
+  const arabicLetters = question.match(/[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/g);
+  const latinLetters = question.match(/[A-Za-z]/g);
+  if ((arabicLetters?.length ?? 0) > (latinLetters?.length ?? 0)) return 'ur-Arab';
   let urdu = 0;
   let english = 0;
   for (const word of markerWords(question)) {

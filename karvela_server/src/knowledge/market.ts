@@ -7,7 +7,7 @@ export const marketEntries: KnowledgeEntry[] = [
     en: {
       title: 'What decides a fair price',
       keywords:
-        'price fair price how much cost value rate worth cow price buffalo price goat price market rate today breed sahiwal cholistani red sindhi nili ravi kundi beetal kamori teddy',
+        'price fair price how much cost value rate worth cow price buffalo price goat price market rate breed sahiwal cholistani red sindhi nili ravi kundi beetal kamori teddy',
       answer:
         'A fair price follows breed, age, weight, health and milk; compare several recent sales nearby.',
       steps: [
@@ -21,7 +21,7 @@ export const marketEntries: KnowledgeEntry[] = [
     ur: {
       title: 'Munasib qeemat kaise tay hoti hai',
       keywords:
-        'qeemat keemat qimat rate kitne ka bikega bikay munasib daam bhao gaye ki qeemat bhains ki qeemat bakri ki qeemat aaj ka rate nasal sahiwal cholistani nili ravi kundi beetal kamori teddy',
+        'qeemat keemat qimat rate kitne ka bikega bikay munasib daam bhao gaye ki qeemat bhains ki qeemat bakri ki qeemat mandi ka rate nasal sahiwal cholistani nili ravi kundi beetal kamori teddy',
       answer:
         'Munasib qeemat nasal, umar, wazan, sehat aur doodh se banti hai; aas paas ke haaliya saudon se muqabla karein.',
       steps: [
@@ -30,6 +30,20 @@ export const marketEntries: KnowledgeEntry[] = [
         'Gosht ke janwar ka wazan aur sehat; doodh ke janwar ka aazmaya hua doodh (do dohaiyon mein naapa hua).',
         'Sehat: teekon ka record, langra pan na ho aur than theek hon.',
         'Tay karne se pehle apne ilaqe mein haal hi mein bike teen chaar milte julte janwaron ki qeemat poochein.',
+      ],
+    },
+    urScript: {
+      title: 'مناسب قیمت کیسے طے ہوتی ہے',
+      keywords:
+        'قیمت ریٹ کتنے کا بکے گا مناسب دام بھاؤ گائے کی قیمت بھینس کی قیمت بکری کی قیمت منڈی کا ریٹ نسل ساہیوال چولستانی نیلی راوی کنڈی بیتل کاموری ٹیڈی',
+      answer:
+        'مناسب قیمت نسل، عمر، وزن، صحت اور دودھ سے بنتی ہے؛ آس پاس کے حالیہ سودوں سے مقابلہ کریں۔',
+      steps: [
+        'نسل: خالص ساہیوال، نیلی راوی یا بیتل نامعلوم نسل کے کراس سے مہنگی بکتی ہے۔',
+        'دانتوں سے عمر: 2–4 پکے دانتوں والے جوان جانور کی قیمت سب سے زیادہ ہوتی ہے۔',
+        'گوشت کے جانور کا وزن اور صحت؛ دودھ کے جانور کا آزمایا ہوا دودھ (دو دوہائیوں میں ناپا ہوا)۔',
+        'صحت: ٹیکوں کا ریکارڈ، لنگڑا پن نہ ہو اور تھن ٹھیک ہوں۔',
+        'طے کرنے سے پہلے اپنے علاقے میں حال ہی میں بکے تین چار ملتے جلتے جانوروں کی قیمت پوچھیں۔',
       ],
     },
   },
@@ -61,6 +75,17 @@ export const marketEntries: KnowledgeEntry[] = [
         'Ghise ya toote daant boodhe janwar ki nishani hain; khurak se farq parta hai, is liye sirf andaza samjhein.',
       ],
     },
+    urScript: {
+      title: 'دانتوں سے عمر کا اندازہ',
+      keywords: 'دانت دانتوں عمر کتنی عمر دوندا دو دانت چار دانت چھ دانت کھیرا دودھ کے دانت',
+      answer: 'پکے اگلے دانت معلوم عمر پر جوڑوں میں نکلتے ہیں، اس لیے گن کر عمر کا اندازہ ہوتا ہے۔',
+      steps: [
+        'نیچے کے اگلے دانت دیکھیں؛ دودھ کے دانت چھوٹے اور سفید، پکے دانت چوڑے ہوتے ہیں۔',
+        'گائے اور بھینس: پہلا جوڑا (دو دانت) تقریباً 2–2.5 سال، چار تقریباً 3، چھ تقریباً 3.5، آٹھ تقریباً 4 سال۔',
+        'بکری اور بھیڑ: دو دانت تقریباً 1–1.5 سال، چار تقریباً 2، چھ 2.5–3، آٹھ 3–4 سال۔',
+        'گھسے یا ٹوٹے دانت بوڑھے جانور کی نشانی ہیں؛ خوراک سے فرق پڑتا ہے، اس لیے صرف اندازہ سمجھیں۔',
+      ],
+    },
   },
   {
     id: 'weight',
@@ -87,6 +112,17 @@ export const marketEntries: KnowledgeEntry[] = [
         'Wazan kilo ≈ gher × gher × lambai ÷ 660 (gaye aur bhains ke liye).',
         'Janwar ko hamwar zameen par seedha khara kar ke, sar ooncha rakh kar naapein.',
         'Bara sauda ho to tarazu par tolein; feete ka andaza 5–10% ghalat ho sakta hai.',
+      ],
+    },
+    urScript: {
+      title: 'وزن کا اندازہ',
+      keywords: 'وزن کتنا وزنی زندہ وزن فیتہ ناپ سینہ کلو ترازو کے بغیر',
+      answer: 'ناپنے والے فیتے سے قیمت اور دوا کے لیے کافی ٹھیک وزن کا اندازہ ہو جاتا ہے۔',
+      steps: [
+        'سینے کا گھیر (اگلی ٹانگوں کے فوراً پیچھے) اور لمبائی (کندھے سے پچھلی ہڈی تک) انچ میں ناپیں۔',
+        'وزن کلو ≈ گھیر × گھیر × لمبائی ÷ 660 (گائے اور بھینس کے لیے)۔',
+        'جانور کو ہموار زمین پر سیدھا کھڑا کر کے، سر اونچا رکھ کر ناپیں۔',
+        'بڑا سودا ہو تو ترازو پر تولیں؛ فیتے کا اندازہ 5–10% غلط ہو سکتا ہے۔',
       ],
     },
   },
@@ -117,6 +153,17 @@ export const marketEntries: KnowledgeEntry[] = [
         'Naye janwar ko 2–3 hafte apne rewar se alag rakhein.',
       ],
     },
+    urScript: {
+      title: 'خریدنے سے پہلے جانور کی جانچ',
+      keywords: 'خریدنا خریدنے سے پہلے جانچ کیا دیکھیں نیا جانور صحت مند جانور',
+      answer: 'پیسے دینے سے پہلے صحت، دودھ اور ریکارڈ دیکھیں، اور نئے جانور کو شروع میں الگ رکھیں۔',
+      steps: [
+        'اسے چلتے، کھاتے اور جگالی کرتے دیکھیں؛ آنکھیں، ناک، جلد، کھر اور تھن چیک کریں۔',
+        'دودھ کے جانور کی صبح اور شام پوری دوہائی خود دیکھیں۔',
+        'ٹیکوں، کیڑے مار دوا اور پچھلے بچوں کا ریکارڈ مانگیں۔',
+        'نئے جانور کو 2–3 ہفتے اپنے ریوڑ سے الگ رکھیں۔',
+      ],
+    },
   },
   {
     id: 'qurbani',
@@ -145,6 +192,18 @@ export const marketEntries: KnowledgeEntry[] = [
         'Kisi aib ke baare mein shak ho to aalim se poochein.',
       ],
     },
+    urScript: {
+      title: 'قربانی کا جانور چننا',
+      keywords: 'قربانی عید بکرا عید بکری بیل عمر دو دانت شرط قیمت ریٹ',
+      answer: 'قربانی کا جانور صحت مند، پوری عمر کا اور عیب سے پاک ہونا چاہیے۔',
+      steps: [
+        'عمر: بکرا یا بھیڑ کم از کم ایک سال، گائے یا بھینس کم از کم دو سال؛ دو پکے دانت اس کی نشانی ہیں۔',
+        'اندھا پن، لنگڑا پن، جڑ سے ٹوٹا سینگ، کٹے کان یا دم، یا سخت بیماری نہ ہو۔',
+        'چند ہفتے پہلے خریدیں، دانت خود دیکھیں اور اچھی خوراک اور پانی دیں۔',
+        'عید سے آخری دنوں میں قیمت بڑھ جاتی ہے: کئی بیچنے والوں سے مقابلہ کریں، سجاوٹ نہیں بلکہ وزن، دانت اور صحت دیکھیں۔',
+        'کسی عیب کے بارے میں شک ہو تو عالم سے پوچھیں۔',
+      ],
+    },
   },
   {
     id: 'selling',
@@ -170,6 +229,17 @@ export const marketEntries: KnowledgeEntry[] = [
         'Haaliya maqami saudon ke mutabiq qeemat maangein; thori gunjaish rakhein.',
         'Din ki roshni mein jaani pehchani jagah milein; poori adaigi se pehle janwar na bhejein.',
         'Anjaan shakhs ko "advance" na dein na us se lein; bank transfer confirm kar ke hi janwar dein.',
+      ],
+    },
+    urScript: {
+      title: 'جانور محفوظ طریقے سے بیچنا',
+      keywords: 'بیچنا فروخت گاہک اشتہار محفوظ سودا ادائیگی دھوکا فراڈ ایڈوانس پیسے',
+      answer: 'واضح معلومات اور محفوظ ادائیگی سے مناسب سودا ہوتا ہے اور دھوکے سے بچتے ہیں۔',
+      steps: [
+        'صاف تصویریں یا لائیو ویڈیو دکھائیں: نسل، عمر (دانت)، وزن، دودھ اور ٹیکوں کا ریکارڈ۔',
+        'حالیہ مقامی سودوں کے مطابق قیمت مانگیں؛ تھوڑی گنجائش رکھیں۔',
+        'دن کی روشنی میں جانی پہچانی جگہ ملیں؛ پوری ادائیگی سے پہلے جانور نہ بھیجیں۔',
+        'انجان شخص کو "ایڈوانس" نہ دیں نہ اس سے لیں؛ بینک ٹرانسفر کنفرم کر کے ہی جانور دیں۔',
       ],
     },
   },

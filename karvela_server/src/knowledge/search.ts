@@ -1,126 +1,50 @@
 import MiniSearch from 'minisearch';
 import { appEntries } from './app_help.ts';
 import { careEntries } from './care.ts';
+import { diseaseEntries } from './diseases.ts';
+import { emergencyEntries } from './emergencies.ts';
 import { healthEntries } from './health.ts';
+import { husbandryEntries } from './husbandry.ts';
 import { detectLanguage, type LanguageMarkers, markerWords } from './language.ts';
+import { mandiEntries } from './mandi.ts';
 import { marketEntries } from './market.ts';
-import type { KnowledgeEntry, Language } from './types.ts';
+import { normaliseTerm, tokenise } from './normalise.ts';
+import { reproductionEntries } from './reproduction.ts';
+import { type KnowledgeEntry, type Language, languages, textsIn } from './types.ts';
+import { vaccineEntries } from './vaccines.ts';
 
 export const knowledgeBase: KnowledgeEntry[] = [
   ...healthEntries,
+  ...diseaseEntries,
+  ...emergencyEntries,
+  ...reproductionEntries,
+  ...vaccineEntries,
   ...careEntries,
+  ...husbandryEntries,
   ...marketEntries,
+  ...mandiEntries,
   ...appEntries,
 ];
 
 export const vetStep: Record<Language, string> = {
   en: 'Consult a veterinarian as soon as you can, and at once if the animal gets worse.',
   ur: 'Jitni jaldi ho sake janwaron ke doctor (vet) se mashwara karein, aur halat bigre to foran.',
+  'ur-Arab': 'جتنی جلدی ہو سکے جانوروں کے ڈاکٹر (ویٹ) سے مشورہ کریں، اور حالت بگڑے تو فوراً۔',
 };
 
 export const noMatch: Record<Language, string> = {
   en: 'Vesko has no answer for that yet. Ask about animal health, feeding, vaccines, prices or using the app, e.g. "my cow has fever".',
   ur: 'Vesko ke paas is ka jawab abhi nahi. Janwaron ki sehat, khurak, teekon, qeemat ya app ke istemal ke baare mein poochein, maslan "meri gai ko bukhar hai".',
+  'ur-Arab':
+    'ویسکو کے پاس ابھی اس کا جواب نہیں۔ جانوروں کی صحت، خوراک، ٹیکوں، قیمت یا ایپ کے استعمال کے بارے میں پوچھیں، مثلاً "میری گائے کو بخار ہے"۔',
 };
 
-// Common spellings of the same Roman-Urdu word, mapped to one form (after repeated letters
-// are collapsed), so "bukhaar", "bokhar" and "bukhar" meet in the index.
-const spellings: Record<string, string> = {
-  bokhar: 'bukhar',
-  bukar: 'bukhar',
-  dasat: 'dast',
-  bakry: 'bakri',
-  bakre: 'bakri',
-  bakriyan: 'bakri',
-  bakrian: 'bakri',
-  bakriyon: 'bakri',
-  gaye: 'gai',
-  gae: 'gai',
-  gaey: 'gai',
-  gay: 'gai',
-  gaa: 'gai',
-  bhens: 'bhains',
-  bhain: 'bhains',
-  bhainsen: 'bhains',
-  dodh: 'dudh',
-  doodh: 'dudh',
-  pane: 'pani',
-  teka: 'tika',
-  teke: 'tika',
-  tikay: 'tika',
-  teky: 'tika',
-  tekay: 'tika',
-  kere: 'kire',
-  keray: 'kire',
-  kiray: 'kire',
-  kede: 'kire',
-  kide: 'kire',
-  qemat: 'qimat',
-  kemat: 'qimat',
-  kimat: 'qimat',
-  bemar: 'bimar',
-  bimari: 'bimar',
-  bemari: 'bimar',
-  elaj: 'ilaj',
-  danton: 'dant',
-  dat: 'dant',
-  wazn: 'wazan',
-  haamla: 'hamla',
-  hamila: 'hamla',
-  hamal: 'hamla',
-  bacha: 'bacha',
-  bachay: 'bacha',
-  bache: 'bacha',
-  afara: 'aphara',
-  apharah: 'aphara',
-  aphra: 'aphara',
-  monh: 'munh',
-  mun: 'munh',
-  moonh: 'munh',
-  thanaila: 'thanela',
-  chichri: 'chichar',
-  chichr: 'chichar',
-  khansi: 'khansi',
-  khurak: 'khurak',
-  daktar: 'doctor',
-  dr: 'doctor',
-  naksha: 'naqsha',
-  diarrhea: 'diarrhoea',
-  diarhea: 'diarrhoea',
+/** The line that points to a second complaint the chosen answer does not cover. */
+const alsoAsked: Record<Language, (title: string) => string> = {
+  en: (title) => `You also mentioned something covered by "${title}": ask about it on its own.`,
+  ur: (title) => `Aap ne "${title}" ki baat bhi ki: us ke baare mein alag se poochein.`,
+  'ur-Arab': (title) => `آپ نے "${title}" کی بات بھی کی: اس کے بارے میں الگ سے پوچھیں۔`,
 };
-
-const stopWords = new Set(
-  (
-    'a an the is are was were be been am i me my mine we our you your he she it its they them ' +
-    'their this that these those what which who whom how why when where do does did done can ' +
-    'could should would will shall may might must of to in on at for from with by about as and ' +
-    'or but if so not no has have had having get got any some very much many please tell ' +
-    'hai hain ho hoon tha thi the ka ki ke ko se mein me main par aur bhi kya kyun kyon kaise ' +
-    'kese kab kahan mera meri mere hamara hamari apna apni nahi nahin na raha rahi rahe gaya gayi ' +
-    'karna karein karen kar lag laga lagi lage wala wali wale chahiye sakta sakti batayein ' +
-    'bataen bataein koi kuch hum tum aap yeh ye woh wo'
-  )
-    .split(' ')
-    .map((w) => w.replace(/(.)\1+/g, '$1')),
-);
-
-/** One normal form for a word in either language; null drops it. */
-export function normaliseTerm(term: string): string | null {
-  const plain = term
-    .toLowerCase()
-    .normalize('NFKD')
-    .replace(/[^\p{L}\p{N}]/gu, '')
-    .replace(/(.)\1+/g, '$1');
-  if (!plain || stopWords.has(plain)) return null;
-  return spellings[plain] ?? plain;
-}
-
-interface IndexedEntry {
-  id: string;
-  title: string;
-  keywords: string;
-  body: string;
-}
 
 export interface Answer {
   ok: true;
@@ -135,27 +59,69 @@ export interface NoAnswer {
   error: string;
 }
 
+interface IndexedEntry {
+  id: string;
+  title: string;
+  keywords: string;
+  body: string;
+}
+
+function terms(text: string): string[] {
+  return tokenise(text).flatMap((t) => normaliseTerm(t) ?? []);
+}
+
 // Nearly every entry names the animals, and "gaye" is also the verb in "lag gaye", so the animal
-// words only tip the balance between entries that match the rest of the question equally.
+// words only tip the balance between entries that match the rest of the question equally, and
+// are never by themselves evidence that the question is about livestock care at all.
 const animalTerms = new Set(
-  'gai cow cows cattle bhains buffalo buffaloes bakri goat goats bhed sheep janwar animal animals'
-    .split(' ')
-    .map((w) => normaliseTerm(w)),
+  terms(
+    'gai cow cows cattle bhains buffalo buffaloes bakri goat goats bhed sheep janwar animal animals ' +
+      'bachha calf kid lamb گائے بھینس بکری بکرا بھیڑ جانور بچہ بچھڑا',
+  ),
 );
+
+const fuzzyEdits = (term: string) => (term.length > 4 ? Math.floor(term.length * 0.2) : 0);
+
+/** Whether two terms are within `max` edits of each other. */
+function near(a: string, b: string, max: number): boolean {
+  if (Math.abs(a.length - b.length) > max) return false;
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i += 1) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j += 1) {
+      current[j] = Math.min(
+        previous[j]! + 1,
+        current[j - 1]! + 1,
+        previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    }
+    if (Math.min(...current) > max) return false;
+    previous = current;
+  }
+  return previous[b.length]! <= max;
+}
+
+/** The same tests MiniSearch applies: exact, prefix for longer words, a few edits for long ones. */
+function matchesTerm(query: string, indexed: string): boolean {
+  if (query === indexed) return true;
+  if (query.length > 3 && indexed.startsWith(query)) return true;
+  const edits = fuzzyEdits(query);
+  return edits > 0 && near(query, indexed, edits);
+}
 
 /**
  * The words of each language's titles and keywords that never occur in the other language's
  * texts: a one-word question such as "thanela" or "galghotu" then gets its answer in Urdu.
  */
 function vocabularyMarkers(entries: KnowledgeEntry[]): LanguageMarkers {
-  const words = (language: Language, all: boolean) =>
+  const words = (language: 'en' | 'ur', all: boolean) =>
     new Set(
       entries.flatMap((e) => {
         const t = e[language];
         return markerWords([t.title, t.keywords, ...(all ? [t.answer, ...t.steps] : [])].join(' '));
       }),
     );
-  const only = (language: Language, other: Language) => {
+  const only = (language: 'en' | 'ur', other: 'en' | 'ur') => {
     const everywhere = words(other, true);
     return new Set([...words(language, false)].filter((w) => !everywhere.has(w)));
   };
@@ -164,17 +130,54 @@ function vocabularyMarkers(entries: KnowledgeEntry[]): LanguageMarkers {
 
 // Below this score a hit rests on one weak, fuzzy word and is more likely wrong than right.
 const MIN_SCORE = 6;
+// Entries scoring within this share of the best one are a near-tie, settled by specificity.
+const NEAR_TIE = 0.85;
+// Entries scoring within this share of the answer's are alternatives worth weighing: the
+// catch-all entry when several specific ones fit equally, or a second complaint to point to.
+const ALTERNATIVE = 0.5;
+// A question word found only in an entry's texts counts for less than one in its keywords.
+const BODY_COVER = 0.25;
+
+interface Candidate {
+  entry: KnowledgeEntry;
+  score: number;
+  /** The question's topic words (animals aside) found in the entry's title or keywords. */
+  covered: Set<string>;
+  /** Those words weighted, adding the ones found only in its answer and steps at a quarter. */
+  coverage: number;
+  /** The largest share of the entry's own title words, in one language, that the question uses. */
+  titleShare: number;
+}
+
+const sameSet = (a: Set<string>, b: Set<string>) =>
+  a.size === b.size && [...a].every((t) => b.has(t));
 
 export class KnowledgeSearch {
   private readonly index: MiniSearch<IndexedEntry>;
   private readonly byId: Map<string, KnowledgeEntry>;
+  private readonly topicTerms: Map<string, string[]>;
+  private readonly bodyTerms: Map<string, string[]>;
+  private readonly titleTerms: Map<string, string[][]>;
   private readonly markers: LanguageMarkers;
 
   constructor(entries: KnowledgeEntry[] = knowledgeBase) {
     this.byId = new Map(entries.map((e) => [e.id, e]));
     this.markers = vocabularyMarkers(entries);
+    const all = (e: KnowledgeEntry, pick: (t: KnowledgeEntry['en']) => string[]) =>
+      [...pick(e.en), ...pick(e.ur), ...pick(e.urScript)].join(' ');
+    const termsOf = (pick: (t: KnowledgeEntry['en']) => string[]) =>
+      new Map(entries.map((e) => [e.id, [...new Set(terms(all(e, pick)))]]));
+    this.topicTerms = termsOf((t) => [t.title, t.keywords]);
+    this.bodyTerms = termsOf((t) => [t.answer, ...t.steps]);
+    this.titleTerms = new Map(
+      entries.map((e) => [
+        e.id,
+        languages.map((l) => terms(textsIn(e, l).title).filter((t) => !animalTerms.has(t))),
+      ]),
+    );
     this.index = new MiniSearch<IndexedEntry>({
       fields: ['title', 'keywords', 'body'],
+      tokenize: tokenise,
       processTerm: normaliseTerm,
       searchOptions: {
         boost: { title: 3, keywords: 2, body: 0.5 },
@@ -187,9 +190,9 @@ export class KnowledgeSearch {
     this.index.addAll(
       entries.map((e) => ({
         id: e.id,
-        title: `${e.en.title} ${e.ur.title}`,
-        keywords: `${e.en.keywords} ${e.ur.keywords}`,
-        body: [e.en.answer, e.ur.answer, ...e.en.steps, ...e.ur.steps].join(' '),
+        title: all(e, (t) => [t.title]),
+        keywords: all(e, (t) => [t.keywords]),
+        body: all(e, (t) => [t.answer, ...t.steps]),
       })),
     );
   }
@@ -197,11 +200,67 @@ export class KnowledgeSearch {
   /** The best entry for a question, in the question's language. */
   ask(question: string): Answer | NoAnswer {
     const language = detectLanguage(question, this.markers);
-    const [best] = this.index.search(question);
-    const entry = best && best.score >= MIN_SCORE ? this.byId.get(best.id) : undefined;
-    if (!entry) return { ok: false, error: noMatch[language] };
-    const text = entry[language];
-    const steps = entry.topic === 'health' ? [...text.steps, vetStep[language]] : text.steps;
-    return { ok: true, answer: text.answer, steps, topic: entry.id, language };
+    const asked = [...new Set(terms(question))].filter((t) => !animalTerms.has(t));
+    const found = (q: string, own: string[]) => own.some((t) => matchesTerm(q, t));
+    const candidates = this.index
+      .search(question)
+      .filter((r) => r.score >= MIN_SCORE)
+      .map((r): Candidate => {
+        const entry = this.byId.get(r.id as string)!;
+        const topic = this.topicTerms.get(entry.id)!;
+        const body = this.bodyTerms.get(entry.id)!;
+        const title = this.titleTerms.get(entry.id)!;
+        const covered = new Set(asked.filter((q) => found(q, topic)));
+        const inBody = asked.filter((q) => !covered.has(q) && found(q, body)).length;
+        const share = (words: string[]) =>
+          words.length
+            ? words.filter((t) => asked.some((q) => matchesTerm(q, t))).length / words.length
+            : 0;
+        return {
+          entry,
+          score: r.score,
+          covered,
+          coverage: covered.size + BODY_COVER * inBody,
+          titleShare: Math.max(...title.map(share)),
+        };
+      })
+      .filter((c) => c.covered.size > 0);
+    if (candidates.length === 0) return { ok: false, error: noMatch[language] };
+
+    const most = Math.max(...candidates.map((c) => c.coverage));
+    const fit = (c: Candidate) => c.score * (c.coverage / most);
+    const ranked = [...candidates].sort((a, b) => fit(b) - fit(a));
+    let best = ranked
+      .filter((c) => fit(c) >= NEAR_TIE * fit(ranked[0]!))
+      .sort(
+        (a, b) =>
+          b.coverage - a.coverage ||
+          Number(a.entry.general ?? false) - Number(b.entry.general ?? false) ||
+          b.titleShare - a.titleShare ||
+          fit(b) - fit(a),
+      )[0]!;
+    const alternatives = ranked.filter((c) => c !== best && fit(c) >= ALTERNATIVE * fit(best));
+    // Several specific entries that the question cannot tell apart ("when should I vaccinate"):
+    // the catch-all entry over them answers it.
+    const alike = alternatives.filter((c) => !c.entry.general && sameSet(c.covered, best.covered));
+    const catchAll = alternatives.find(
+      (c) => c.entry.general && [...best.covered].every((t) => c.covered.has(t)),
+    );
+    if (!best.entry.general && alike.length >= 2 && catchAll) best = catchAll;
+
+    const text = textsIn(best.entry, language);
+    const steps = [...text.steps];
+    const second = alternatives.find(
+      (c) =>
+        c !== best &&
+        best.entry.topic === 'health' &&
+        c.entry.topic === 'health' &&
+        [...c.covered].some(
+          (t) => !best.covered.has(t) && !found(t, this.bodyTerms.get(best.entry.id)!),
+        ),
+    );
+    if (second) steps.push(alsoAsked[language](textsIn(second.entry, language).title));
+    if (best.entry.topic === 'health') steps.push(vetStep[language]);
+    return { ok: true, answer: text.answer, steps, topic: best.entry.id, language };
   }
 }

@@ -1,5 +1,8 @@
-export type Language = 'en' | 'ur';
+/** English, Urdu in Latin letters, and Urdu in its own script. */
+export type Language = 'en' | 'ur' | 'ur-Arab';
 export type Topic = 'health' | 'care' | 'market' | 'app';
+
+export const languages: readonly Language[] = ['en', 'ur', 'ur-Arab'];
 
 export interface Localised {
   title: string;
@@ -12,6 +15,14 @@ export interface Localised {
 export interface KnowledgeEntry {
   id: string;
   topic: Topic;
+  /** A catch-all entry (general fever, the whole vaccine calendar) that yields near-ties. */
+  general?: boolean;
   en: Localised;
   ur: Localised;
+  urScript: Localised;
+}
+
+/** The entry's texts in a language. */
+export function textsIn(entry: KnowledgeEntry, language: Language): Localised {
+  return language === 'ur-Arab' ? entry.urScript : entry[language];
 }

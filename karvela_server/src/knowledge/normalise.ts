@@ -1,0 +1,226 @@
+// One normal form for the words of questions and of the knowledge base, so that the spellings
+// people actually type meet: Roman-Urdu variants, and Urdu script typed on Arabic, Persian or
+// Urdu keyboards, with or without diacritics and joiners.
+
+// Arabic and Persian letter forms to the Urdu ones. Every heh (including do-chashmi ھ, so that
+// "بہینس" typed for "بھینس" still matches) becomes ہ; final ں meets ن.
+const urduLetters: Record<string, string> = {
+  ي: 'ی',
+  ى: 'ی',
+  ې: 'ی',
+  ك: 'ک',
+  ڪ: 'ک',
+  ه: 'ہ',
+  ھ: 'ہ',
+  ۃ: 'ہ',
+  ة: 'ہ',
+  ە: 'ہ',
+  ں: 'ن',
+  أ: 'ا',
+  إ: 'ا',
+  ٱ: 'ا',
+};
+const urduLetterPattern = new RegExp(`[${Object.keys(urduLetters).join('')}]`, 'g');
+
+// Tatweel, zero-width characters and the Arabic letter mark carry no meaning for a search.
+const invisible = /[\u0640\u061C\u200B-\u200F\u202A-\u202E\u2060\uFEFF]/g;
+
+/** Urdu and Arabic-Indic digits as ASCII digits. */
+function asciiDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) =>
+    String((d.charCodeAt(0) - 0x0660) % 0x90),
+  );
+}
+
+/**
+ * The text with one form per letter: compatibility forms unfolded (Arabic presentation forms
+ * too), diacritics and hamza marks dropped, invisible characters removed, digits in ASCII.
+ */
+export function normaliseText(text: string): string {
+  return asciiDigits(
+    text
+      .normalize('NFKD')
+      .replace(invisible, '')
+      .replace(/\p{M}/gu, '')
+      .replace(urduLetterPattern, (c) => urduLetters[c] ?? c)
+      // "گائے" loses its hamza above to become "گایے"; "گاۓ" becomes "گاے": meet at the latter.
+      .replace(/ی(?=ے)/g, '')
+      .toLowerCase(),
+  );
+}
+
+// Common spellings of the same Roman-Urdu word, mapped to one form (after repeated letters
+// are collapsed), so "bukhaar", "bokhar" and "bukhar" meet in the index.
+const spellings: Record<string, string> = {
+  bokhar: 'bukhar',
+  bukar: 'bukhar',
+  dasat: 'dast',
+  bakry: 'bakri',
+  bakre: 'bakri',
+  bakriyan: 'bakri',
+  bakrian: 'bakri',
+  bakriyon: 'bakri',
+  gaye: 'gai',
+  gae: 'gai',
+  gaey: 'gai',
+  gay: 'gai',
+  gaa: 'gai',
+  bhens: 'bhains',
+  bhain: 'bhains',
+  bhainsen: 'bhains',
+  dodh: 'dudh',
+  doodh: 'dudh',
+  pane: 'pani',
+  teka: 'tika',
+  teke: 'tika',
+  tikay: 'tika',
+  teky: 'tika',
+  tekay: 'tika',
+  kere: 'kire',
+  keray: 'kire',
+  kiray: 'kire',
+  kede: 'kire',
+  kide: 'kire',
+  qemat: 'qimat',
+  kemat: 'qimat',
+  kimat: 'qimat',
+  bemar: 'bimar',
+  bimari: 'bimar',
+  bemari: 'bimar',
+  elaj: 'ilaj',
+  danton: 'dant',
+  dat: 'dant',
+  wazn: 'wazan',
+  haamla: 'hamla',
+  hamila: 'hamla',
+  hamal: 'hamla',
+  bachay: 'bacha',
+  bache: 'bacha',
+  afara: 'aphara',
+  apharah: 'aphara',
+  aphra: 'aphara',
+  monh: 'munh',
+  mun: 'munh',
+  moonh: 'munh',
+  muh: 'munh',
+  moh: 'munh',
+  mooh: 'munh',
+  khor: 'khur',
+  thanaila: 'thanela',
+  chichri: 'chichar',
+  chichr: 'chichar',
+  chechar: 'chichar',
+  daktar: 'doctor',
+  dr: 'doctor',
+  naksha: 'naqsha',
+  diarrhea: 'diarrhoea',
+  diarhea: 'diarrhoea',
+  kuta: 'kuta',
+  kutte: 'kuta',
+  kute: 'kuta',
+  kutay: 'kuta',
+  kaata: 'kata',
+  kata: 'kata',
+  katta: 'kata',
+  saap: 'sanp',
+  sanp: 'sanp',
+  saanp: 'sanp',
+  nishani: 'nishaniyan',
+  nishaniya: 'nishaniyan',
+  alamaat: 'alamat',
+  alamten: 'alamat',
+  chale: 'chale',
+  chhale: 'chale',
+  chaale: 'chale',
+  chhaale: 'chale',
+  zakham: 'zakhm',
+  zakhum: 'zakhm',
+  zakhmon: 'zakhm',
+  rabis: 'rabies',
+  rabiz: 'rabies',
+  // One word for the vaccine, whichever form of it is asked about.
+  vacine: 'vacine',
+  vacines: 'vacine',
+  vacinate: 'vacine',
+  vacinated: 'vacine',
+  vacinating: 'vacine',
+  vacination: 'vacine',
+  vacinations: 'vacine',
+  tekon: 'tika',
+  tikon: 'tika',
+  ٹیکے: 'ٹیکہ',
+  ٹیکون: 'ٹیکہ',
+};
+
+const stopWords = new Set(
+  (
+    'a an the is are was were be been am i me my mine we our you your he she it its they them ' +
+    'their this that these those what which who whom how why when where do does did done can ' +
+    'could should would will shall may might must of to in on at for from with by about as and ' +
+    'or but if so not no has have had having get got any some very much many please tell ' +
+    'since yesterday today now still also just again give gave given ' +
+    'hai hain ho hoon tha thi the ka ki ke ko se mein me main par aur bhi kya kyun kyon kaise ' +
+    'kese kab kahan mera meri mere hamara hamari apna apni nahi nahin na raha rahi rahe gaya gayi ' +
+    'karna karein karen kar lag laga lagi lage wala wali wale chahiye sakta sakti batayein ' +
+    'bataen bataein koi kuch hum tum aap yeh ye woh wo kal aaj abhi kaun kon kis kisi ' +
+    // The same everyday words in Urdu script.
+    'ہے ہیں ہو ہوں تھا تھی تھے کا کی کے کو سے میں پر اور بھی کیا کیوں کیسے کب کہاں میرا میری ' +
+    'میرے ہمارا ہماری اپنا اپنی نہیں نہ رہا رہی رہے گیا گئی گئے کرنا کریں کر والا والی والے ' +
+    'چاہیے سکتا سکتی بتائیں کوئی کچھ ہم تم آپ یہ وہ کل آج ابھی دے دی دیا کون کس کسی'
+  )
+    .split(' ')
+    .map((w) => normaliseText(w).replace(/(.)\1+/g, '$1')),
+);
+
+/** One normal form for a word in any of the three writings; null drops it. */
+export function normaliseTerm(term: string): string | null {
+  const plain = normaliseText(term)
+    .replace(/[^\p{L}\p{N}]/gu, '')
+    .replace(/(.)\1+/g, '$1');
+  if (!plain || stopWords.has(plain)) return null;
+  return spellings[plain] ?? plain;
+}
+
+// Names made of several words that mean something else word by word: "milk fever" is not a
+// fever question, "langra bukhar" is neither lameness nor plain fever. Each is indexed and
+// searched as one word.
+const phrases: string[][] = [
+  'milk fever',
+  'dudh ka bukhar',
+  'tick fever',
+  'chichar ka bukhar',
+  'langra bukhar',
+  'black quarter',
+  'دودھ کا بخار',
+  'چیچڑ کا بخار',
+  'لنگڑا بخار',
+  'بلیک کوارٹر',
+].map((p) => p.split(' ').map((w) => spellings[basicForm(w)] ?? basicForm(w)));
+
+function basicForm(word: string): string {
+  return normaliseText(word)
+    .replace(/[^\p{L}\p{N}]/gu, '')
+    .replace(/(.)\1+/g, '$1');
+}
+
+const SPACE_OR_PUNCTUATION = /[\n\r\p{Z}\p{P}\p{S}]+/u;
+
+/** The words of a text, with the known multi-word names joined into one. */
+export function tokenise(text: string): string[] {
+  const words = normaliseText(text).split(SPACE_OR_PUNCTUATION).filter(Boolean);
+  const forms = words.map((w) => {
+    const basic = basicForm(w);
+    return spellings[basic] ?? basic;
+  });
+  const out: string[] = [];
+  for (let i = 0; i < words.length; i += 1) {
+    const phrase = phrases.find((p) => p.every((w, k) => forms[i + k] === w));
+    if (phrase) {
+      out.push(phrase.join(''));
+      i += phrase.length - 1;
+    } else {
+      out.push(words[i]!);
+    }
+  }
+  return out;
+}
