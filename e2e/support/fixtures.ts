@@ -19,10 +19,10 @@ export function e164(phone: string): string {
 }
 
 /** The latest one-time code the backend sent to this number. */
-export async function outboxCode(phone: string): Promise<string> {
+export async function outboxCode(phone: string, backend: string = API): Promise<string> {
   const deadline = Date.now() + 10_000;
   for (;;) {
-    const response = await fetch(`${API}/dev/outbox/${encodeURIComponent(e164(phone))}`);
+    const response = await fetch(`${backend}/dev/outbox/${encodeURIComponent(e164(phone))}`);
     if (response.ok) {
       const body = (await response.json()) as { data?: { code?: string } };
       if (body.data?.code) return body.data.code;
@@ -39,7 +39,8 @@ async function requestAndEnterCode(page: Page, phone: string, channel: Channel):
   await page.getByRole('button', { name: 'Send code' }).click();
   const code = page.getByLabel('6-digit code');
   await expect(code).toBeVisible();
-  await code.fill(await outboxCode(phone));
+  // The backend that serves the page is the one that sent the code.
+  await code.fill(await outboxCode(phone, new URL(page.url()).origin));
   await page.getByRole('button', { name: 'Verify' }).click();
 }
 

@@ -1,5 +1,6 @@
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
+import { webBuildBannerLines } from './web_build_origin.ts';
 
 const SHUTDOWN_GRACE_MS = 5000;
 
@@ -44,10 +45,13 @@ function cannotStart(reason: string): never {
   const port = typeof address === 'object' && address ? address.port : config.port;
   const shownHost = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
 
+  const origin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+
   const lines = [
     '',
     '  Karvela server is running.',
-    `  Open   http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`,
+    `  Open   ${origin}/`,
+    ...webBuildBannerLines(config.webDir, origin),
     `  Data   ${config.dataDir}`,
     ...(config.codeDelivery.consoleFallback &&
     (!config.codeDelivery.whatsapp || !config.codeDelivery.twilio)

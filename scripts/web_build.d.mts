@@ -1,0 +1,8 @@
+export const WEB_BUILD_RECORD: string;
+export function webApiOrigin(env: NodeJS.ProcessEnv): string;
+export function exportWeb(options: {
+  outDir: string;
+  apiBase: string;
+  env?: NodeJS.ProcessEnv;
+  quiet?: boolean;
+}): void;

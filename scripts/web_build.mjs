@@ -1,0 +1,54 @@
+// The web export that `npm start` serves: built for the backend origin the server will listen
+// on, unless EXPO_PUBLIC_KARVELA_API_BASE names another, with that origin written beside it
+// so the server can say which backend the app talks to.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Where the server's build record lives inside an export. */
+export const WEB_BUILD_RECORD = 'karvela-build.json';
+
+function setting(env, name) {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+/**
+ * The backend origin to build for: EXPO_PUBLIC_KARVELA_API_BASE when given, otherwise the
+ * address the server listens on, read the way the server reads it (KARVELA_PORT, then PORT;
+ * KARVELA_HOST, then HOST), with a wildcard host shown as loopback.
+ */
+export function webApiOrigin(env) {
+  const given = setting(env, 'EXPO_PUBLIC_KARVELA_API_BASE');
+  if (given) return given.replace(/\/+$/, '');
+  const port = setting(env, 'KARVELA_PORT') ?? setting(env, 'PORT') ?? '8080';
+  const host = setting(env, 'KARVELA_HOST') ?? setting(env, 'HOST') ?? '127.0.0.1';
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+/** Exports the web app for `apiBase` into `outDir` and records the origin there. */
+export function exportWeb({ outDir, apiBase, env = process.env, quiet = false }) {
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+    ],
+    {
+      cwd: join(root, 'karvela_zirar'),
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      env: { ...env, EXPO_PUBLIC_KARVELA_API_BASE: apiBase },
+    },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  writeFileSync(join(outDir, WEB_BUILD_RECORD), `${JSON.stringify({ apiBase })}\n`);
+}
