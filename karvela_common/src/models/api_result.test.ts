@@ -122,6 +122,16 @@ describe('decodeResponse', () => {
     expect(() => decodeResponse(200, null, utf8('{"success":true}'), reader)).toThrow(RangeError);
   });
 
+  test.each(['code', 'message'])(
+    'an error %s nested too deeply to write out is INVALID_RESPONSE, not a crash',
+    (member) => {
+      const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+      const error = failure(() => decode(500, `{"success":false,"error":{"${member}":${deep}}}`));
+      expect(error).toMatchObject({ statusCode: 500, code: 'INVALID_RESPONSE' });
+      expect(error.message).toBe('Error envelope with unreadable code or message (status 500).');
+    },
+  );
+
   test('malformed UTF-8 is reported as INVALID_RESPONSE with a lenient preview', () => {
     const bytes = new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]);
     const error = failure(() => decode(200, bytes));

@@ -23,11 +23,22 @@ export class ApiResult<T> {
     }
     const error = envelope.error ?? {};
     if (!isJsonObject(error)) throw new TypeError('Envelope "error" is not an object');
-    const code = error.code === undefined || error.code === null ? 'UNKNOWN' : textForm(error.code);
-    const message =
-      error.message === undefined || error.message === null
-        ? 'Unknown error'
-        : textForm(error.message);
+    let code: string;
+    let message: string;
+    try {
+      code = error.code === undefined || error.code === null ? 'UNKNOWN' : textForm(error.code);
+      message =
+        error.message === undefined || error.message === null
+          ? 'Unknown error'
+          : textForm(error.message);
+    } catch {
+      // A member nested too deeply to be written out: the reply is broken, not the connection.
+      throw new ApiError(
+        status,
+        'INVALID_RESPONSE',
+        `Error envelope with unreadable code or message (status ${status}).`,
+      );
+    }
     throw new ApiError(status, code, message);
   }
 }

@@ -75,14 +75,18 @@ export class ApiClient {
     path: string,
     body: Record<string, unknown>,
     reader: DataReader<T>,
-    options: { needsAuth?: boolean } = {},
+    options: { needsAuth?: boolean; bearer?: string } = {},
   ): Promise<ApiResult<T>> {
     const needsAuth = options.needsAuth ?? true;
     await this._hydrate();
-    if (needsAuth) await this._ensureFreshForRequest();
+    // A token given by the caller (sign-out's, already forgotten here) goes as it is.
+    if (needsAuth && options.bearer === undefined) await this._ensureFreshForRequest();
     const url = this._url(path);
     return this._guarded(() =>
-      this._decode(this._send(url, 'POST', JSON.stringify(body), needsAuth), reader),
+      this._decode(
+        this._send(url, 'POST', JSON.stringify(body), needsAuth, options.bearer),
+        reader,
+      ),
     );
   }
 
@@ -250,14 +254,14 @@ export class ApiClient {
   }
 
   /** The request headers, in the order they are sent. */
-  private _baseHeaders(authenticated: boolean): [string, string][] {
+  private _baseHeaders(authenticated: boolean, token = this._token): [string, string][] {
     const headers: [string, string][] = [
       ['Accept', 'application/json'],
       ['Content-Type', 'application/json'],
       ['User-Agent', USER_AGENT],
     ];
-    if (authenticated && this._token !== null) {
-      headers.push(['Authorization', `Bearer ${this._token}`]);
+    if (authenticated && token !== null) {
+      headers.push(['Authorization', `Bearer ${token}`]);
     }
     return headers;
   }
@@ -272,11 +276,12 @@ export class ApiClient {
     method: 'GET' | 'POST',
     body: string | null,
     authenticated: boolean,
+    bearer?: string,
   ): Promise<WholeResponse> {
     return fetchWithin(
       this.platform.fetch,
       url,
-      { method, headers: this._baseHeaders(authenticated), body },
+      { method, headers: this._baseHeaders(authenticated, bearer ?? this._token), body },
       REQUEST_TIME_LIMIT_MS,
       () => new RequestTimedOut(),
     );

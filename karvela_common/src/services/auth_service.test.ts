@@ -28,6 +28,7 @@ function setup(replies: Record<string, unknown> = {}, initialPrefs: Record<strin
       authorization: headers.get('Authorization'),
     });
     const reply = replies[url.pathname];
+    if (typeof reply === 'function') return (reply as () => Promise<Response>)();
     const envelope =
       reply instanceof ApiError
         ? { success: false, error: { code: reply.code, message: reply.message } }
@@ -201,12 +202,22 @@ describe('AuthService', () => {
     },
   );
 
-  test('a malformed user record leaves the user signed out', async () => {
-    const { auth, prefs } = setup({ [SIGNUP]: { ...user, email: 5, token: 'tok' } });
-    await expect(auth.completeSignup('s', 'Ali')).rejects.toThrow(TypeError);
-    expect(prefs.values.has('karvela.session')).toBe(false);
-    expect(await auth.getSession()).toBeNull();
-  });
+  test.each([
+    ['verify', VERIFY, (auth: Auth) => auth.verifyOtp('c', '1')],
+    ['complete-signup', SIGNUP, (auth: Auth) => auth.completeSignup('s', 'Ali')],
+  ])(
+    'a %s reply with unreadable session members stores nothing, not even the token',
+    async (_name, path, call) => {
+      for (const bad of [{ email: 5 }, { name: ['Ali'] }, { roles: 'buyer' }]) {
+        const { auth, prefs, secure, store } = setup({ [path]: { ...user, ...bad, token: 'tok' } });
+        await expect(call(auth)).rejects.toThrow(TypeError);
+        expect(prefs.values.has('karvela.session')).toBe(false);
+        expect(secure.values.size).toBe(0);
+        expect(await store.get(apiClientProvider).getToken()).toBeNull();
+        expect(await auth.getSession()).toBeNull();
+      }
+    },
+  );
 
   test('backend failures pass through unchanged', async () => {
     const { auth } = setup({ [VERIFY]: new ApiError(400, 'OTP_INVALID', 'Wrong code') });
@@ -226,6 +237,39 @@ describe('AuthService', () => {
     expect(await store.get(apiClientProvider).getToken()).toBeNull();
     // Nothing stored at all is just as fine.
     await expect(setup().auth.signOut()).resolves.toBeUndefined();
+  });
+
+  let answerLate: (response: Response) => void = () => {};
+  test.each([
+    ['answers only later', () => new Promise<Response>((resolve) => (answerLate = resolve))],
+    ['cannot be reached', () => Promise.reject(new TypeError('Network request failed'))],
+    ['refuses', async () => new Response('{"success":false}', { status: 401 })],
+  ])(
+    'signOut tells the backend with the token it had, and succeeds when the backend %s',
+    async (_name, backend) => {
+      const { auth, sent, store } = setup({
+        [VERIFY]: { ...user, token: 'tok' },
+        '/api/v1/auth/sign-out': backend,
+      });
+      await auth.verifyOtp('c', '1');
+      await expect(auth.signOut()).resolves.toBeUndefined();
+      expect(await store.get(apiClientProvider).getToken()).toBeNull();
+      expect(await auth.getSession()).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(sent.at(-1)).toEqual({
+        path: '/api/v1/auth/sign-out',
+        body: {},
+        authorization: 'Bearer tok',
+      });
+      answerLate(new Response('{"success":true,"data":{}}', { status: 200 }));
+    },
+  );
+
+  test('signOut without a token sends nothing', async () => {
+    const { auth, sent } = setup();
+    await auth.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
   });
 
   test('sessionProvider yields the session and re-reads it when refreshed', async () => {

@@ -160,17 +160,26 @@ export class AuthService {
   }
 
   async signOut(): Promise<void> {
+    // Taken before the local steps forget it: the backend ends the session it belongs to.
+    const token = await this.api.getToken().catch(() => null);
     const prefs = await this.platform.openPreferences();
     await prefs.removeItem(SESSION_KEY);
     await this.api.setToken(null);
     this.cache = null;
+    // Not waited for: signing out works offline, and a token the backend still holds runs out.
+    if (token !== null) {
+      this.api
+        .post('/api/v1/auth/sign-out', {}, () => null, { bearer: token })
+        .catch(() => undefined);
+    }
   }
 
-  // The token goes to the client before anything is stored, so a session line never
-  // exists without the token that makes it usable.
+  // The session members are read before anything is stored, so a reply that cannot be read
+  // leaves no token behind; the token then goes to the client before the line is written, so
+  // a session line never exists without the token that makes it usable.
   private async signedIn(token: string, data: Record<string, unknown>): Promise<AuthSession> {
-    await this.api.setToken(token, { issuedAt: this.platform.now() });
     const session = AuthSession.fromJson(data);
+    await this.api.setToken(token, { issuedAt: this.platform.now() });
     await this._persist(session);
     return session;
   }
