@@ -92,6 +92,10 @@ test('every complaint in a question counts, and near-ties go to the more specifi
     ['young calf suddenly lame with a swollen crackling thigh', 'black-quarter', 'en'],
     ['fever and red urine', 'red-urine', 'en'],
     ['when to give the foot and mouth vaccine', 'vaccine-fmd', 'en'],
+    // A disease named without a vaccine word is the disease, not its vaccine.
+    ['lumpy skin', 'lumpy-skin', 'en'],
+    ['langra bukhar', 'black-quarter', 'ur'],
+    ['langra bukhar ka teeka', 'vaccine-bq', 'ur'],
   ]);
   const diarrhoea = ask.ask('My goat has diarrhea and is not eating since yesterday');
   assert.ok(diarrhoea.ok && diarrhoea.steps.some((s) => /not eating/i.test(s)));

@@ -158,6 +158,7 @@ export class KnowledgeSearch {
   private readonly topicTerms: Map<string, string[]>;
   private readonly bodyTerms: Map<string, string[]>;
   private readonly titleTerms: Map<string, string[][]>;
+  private readonly required: Map<string, string[]>;
   private readonly markers: LanguageMarkers;
 
   constructor(entries: KnowledgeEntry[] = knowledgeBase) {
@@ -169,6 +170,9 @@ export class KnowledgeSearch {
       new Map(entries.map((e) => [e.id, [...new Set(terms(all(e, pick)))]]));
     this.topicTerms = termsOf((t) => [t.title, t.keywords]);
     this.bodyTerms = termsOf((t) => [t.answer, ...t.steps]);
+    this.required = new Map(
+      entries.flatMap((e) => (e.requires ? [[e.id, terms(e.requires)]] : [])),
+    );
     this.titleTerms = new Map(
       entries.map((e) => [
         e.id,
@@ -224,7 +228,10 @@ export class KnowledgeSearch {
           titleShare: Math.max(...title.map(share)),
         };
       })
-      .filter((c) => c.covered.size > 0);
+      .filter((c) => {
+        const required = this.required.get(c.entry.id);
+        return c.covered.size > 0 && (!required || asked.some((q) => found(q, required)));
+      });
     if (candidates.length === 0) return { ok: false, error: noMatch[language] };
 
     const most = Math.max(...candidates.map((c) => c.coverage));

@@ -17,6 +17,8 @@ export interface KnowledgeEntry {
   topic: Topic;
   /** A catch-all entry (general fever, the whole vaccine calendar) that yields near-ties. */
   general?: boolean;
+  /** Words in any writing of which a question must use one for this entry to answer it. */
+  requires?: string;
   en: Localised;
   ur: Localised;
   urScript: Localised;

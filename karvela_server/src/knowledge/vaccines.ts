@@ -2,10 +2,14 @@ import type { KnowledgeEntry } from './types.ts';
 
 // Ages and intervals as Pakistan's livestock departments give them; programmes differ by district,
 // so every entry sends the farmer to the local schedule as well.
+// Each entry names its disease too; a question about the disease alone belongs to the disease.
+const vaccineWords = 'vaccine vaccination vaccinate booster teeka teeke ٹیکہ ٹیکے ویکسین بوسٹر';
+
 export const vaccineEntries: KnowledgeEntry[] = [
   {
     id: 'vaccine-fmd',
     topic: 'health',
+    requires: vaccineWords,
     en: {
       title: 'Foot-and-mouth vaccine: age and interval',
       keywords:
@@ -43,6 +47,7 @@ export const vaccineEntries: KnowledgeEntry[] = [
   {
     id: 'vaccine-hs',
     topic: 'health',
+    requires: vaccineWords,
     en: {
       title: 'Haemorrhagic septicaemia vaccine',
       keywords: 'hs vaccine haemorrhagic septicaemia vaccine hemorrhagic septicemia vaccination',
@@ -80,6 +85,7 @@ export const vaccineEntries: KnowledgeEntry[] = [
   {
     id: 'vaccine-bq',
     topic: 'health',
+    requires: vaccineWords,
     en: {
       title: 'Black quarter vaccine',
       keywords: 'bq vaccine black quarter vaccine blackleg vaccine vaccination',
@@ -115,6 +121,7 @@ export const vaccineEntries: KnowledgeEntry[] = [
   {
     id: 'vaccine-lsd',
     topic: 'health',
+    requires: vaccineWords,
     en: {
       title: 'Lumpy skin disease vaccine',
       keywords: 'lsd vaccine lumpy skin vaccine lumpy skin disease vaccination',
@@ -151,6 +158,7 @@ export const vaccineEntries: KnowledgeEntry[] = [
   {
     id: 'vaccine-ppr',
     topic: 'health',
+    requires: vaccineWords,
     en: {
       title: 'PPR vaccine for goats and sheep',
       keywords: 'ppr vaccine goat plague vaccine ppr vaccination',
@@ -188,6 +196,7 @@ export const vaccineEntries: KnowledgeEntry[] = [
   {
     id: 'vaccine-pox',
     topic: 'health',
+    requires: vaccineWords,
     en: {
       title: 'Goat pox and sheep pox vaccine',
       keywords: 'pox vaccine goat pox vaccine sheep pox vaccine vaccination',
@@ -222,6 +231,7 @@ export const vaccineEntries: KnowledgeEntry[] = [
   {
     id: 'vaccine-et',
     topic: 'health',
+    requires: vaccineWords,
     en: {
       title: 'Enterotoxaemia vaccine for goats and sheep',
       keywords:
