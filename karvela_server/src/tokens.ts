@@ -9,6 +9,7 @@ import {
 import fs from 'node:fs';
 import path from 'node:path';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
+import { onDataDir } from './data_dir.ts';
 import { unauthorized } from './envelope.ts';
 
 /**
@@ -17,6 +18,10 @@ import { unauthorized } from './envelope.ts';
  */
 export function resolveJwtSecret(configured: string | null, dataDir: string): string {
   if (configured) return configured;
+  return onDataDir(dataDir, () => storedSecret(dataDir));
+}
+
+function storedSecret(dataDir: string): string {
   const file = path.join(dataDir, 'jwt_secret');
   fs.mkdirSync(dataDir, { recursive: true });
   const stored = () => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : '');
