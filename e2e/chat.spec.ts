@@ -117,8 +117,8 @@ test('notices for an unregistered number and for a send without a connection', a
   await field.fill('Koi hai?');
   await field.press('Enter');
   await expect(page.getByText('Message nahi gaya — dobara koshish karein.')).toBeVisible();
-  await expect(field).toHaveValue('');
-  await expect(page.getByText('Koi hai?', { exact: true })).toHaveCount(0);
+  // The text comes back, ready to be sent again.
+  await expect(field).toHaveValue('Koi hai?');
   await expect(page.getByText('Pehla message bhejein.')).toBeVisible();
 });
 

@@ -535,8 +535,10 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
       .then(
         (sent) => {
           if (!mounted.current) return;
-          // The user's own message brings them back to the newest.
+          // The user's own message brings them back to the newest (it may be shown
+          // already, having come live before this reply).
           atNewest.current = true;
+          list.current?.scrollToOffset({ offset: 0, animated: false });
           show([sent]);
           if (shownPhase.current === 'failed') _load(true);
         },

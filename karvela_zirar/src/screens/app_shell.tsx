@@ -12,6 +12,7 @@ import {
 import { IndexedStack } from './indexed_stack';
 import { AREA_ICONS, AppIconView } from './tab_icons';
 import { ChatTab } from './tabs/chat_tab';
+import { startTabIndex } from './thread_route';
 import { HomeTab } from './tabs/home_tab';
 import { LiveTab } from './tabs/live_tab';
 import { MapTab } from './tabs/map_tab';
@@ -39,7 +40,8 @@ const LABEL_MAX_FONT_SCALE = 1;
 
 /** The signed-in frame: six tab pages kept alive above the bottom navigation bar. */
 export function AppShell() {
-  const [index, setIndex] = useState(0);
+  // Back from a conversation opened by its address lands on the list, not on Home.
+  const [index, setIndex] = useState(startTabIndex);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const slot = (width - 2 * Math.max(insets.left, insets.right)) / DESTINATIONS.length;

@@ -38,6 +38,19 @@ export const appLinking: LinkingOptions<RootStackParams> = {
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };
 
+// Whether the app was opened on a conversation's address, until that conversation closes.
+let openedOnConversation =
+  Platform.OS === 'web' && (globalThis.location?.pathname ?? '').startsWith('/chat/');
+
+/**
+ * The first tab of a new shell: Chat while the conversation that the app was opened on is
+ * shown, so that Back from it lands on the list rather than on Home. (Back after a reload
+ * builds the shell anew, as the history entry under it belongs to the page before.)
+ */
+export function startTabIndex(): number {
+  return openedOnConversation ? 1 : 0;
+}
+
 /** The conversation page; opened by address, it finds its title and needs a signed-in user. */
 export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, 'Thread'>) {
   const { threadId, title } = route.params;
@@ -51,6 +64,12 @@ export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, '
   useEffect(() => {
     if (signedOut) navigation.dispatch(StackActions.popToTop());
   }, [signedOut, navigation]);
+  useEffect(
+    () => () => {
+      openedOnConversation = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (title !== undefined || !signedIn) return;
