@@ -82,9 +82,21 @@ const animalTerms = new Set(
 
 const fuzzyEdits = (term: string) => (term.length > 4 ? Math.floor(term.length * 0.2) : 0);
 
+/** Whether two terms differ by at most one insertion, deletion or substitution. */
+function withinOneEdit(a: string, b: string): boolean {
+  const [short, long] = a.length <= b.length ? [a, b] : [b, a];
+  if (long.length - short.length > 1) return false;
+  let i = 0;
+  while (i < short.length && short[i] === long[i]) i += 1;
+  return short.length === long.length
+    ? short.slice(i + 1) === long.slice(i + 1)
+    : short.slice(i) === long.slice(i + 1);
+}
+
 /** Whether two terms are within `max` edits of each other. */
 function near(a: string, b: string, max: number): boolean {
   if (Math.abs(a.length - b.length) > max) return false;
+  if (max === 1) return withinOneEdit(a, b);
   let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i += 1) {
     const current = [i];
@@ -128,6 +140,7 @@ function vocabularyMarkers(entries: KnowledgeEntry[]): LanguageMarkers {
   return { ur: only('ur', 'en'), en: only('en', 'ur') };
 }
 
+const MAX_TERMS = 40;
 // Below this score a hit rests on one weak, fuzzy word and is more likely wrong than right.
 const MIN_SCORE = 6;
 // Entries scoring within this share of the best one are a near-tie, settled by specificity.
@@ -159,6 +172,7 @@ export class KnowledgeSearch {
   private readonly bodyTerms: Map<string, string[]>;
   private readonly titleTerms: Map<string, string[][]>;
   private readonly required: Map<string, string[]>;
+  private readonly vocabulary: string[];
   private readonly markers: LanguageMarkers;
 
   constructor(entries: KnowledgeEntry[] = knowledgeBase) {
@@ -173,6 +187,11 @@ export class KnowledgeSearch {
     this.required = new Map(
       entries.flatMap((e) => (e.requires ? [[e.id, terms(e.requires)]] : [])),
     );
+    this.vocabulary = [
+      ...new Set(
+        [...this.topicTerms.values(), ...this.bodyTerms.values(), ...this.required.values()].flat(),
+      ),
+    ];
     this.titleTerms = new Map(
       entries.map((e) => [
         e.id,
@@ -204,10 +223,16 @@ export class KnowledgeSearch {
   /** The best entry for a question, in the question's language. */
   ask(question: string): Answer | NoAnswer {
     const language = detectLanguage(question, this.markers);
-    const asked = [...new Set(terms(question))].filter((t) => !animalTerms.has(t));
-    const found = (q: string, own: string[]) => own.some((t) => matchesTerm(q, t));
+    // A real question has a few dozen words at most; the cap keeps a long paste cheap to score.
+    const words = [...new Set(terms(question))].slice(0, MAX_TERMS);
+    const asked = words.filter((t) => !animalTerms.has(t));
+    // Which of the knowledge base's words each question word matches, worked out once.
+    const hits = new Map(
+      asked.map((q) => [q, new Set(this.vocabulary.filter((t) => matchesTerm(q, t)))]),
+    );
+    const found = (q: string, own: string[]) => own.some((t) => hits.get(q)!.has(t));
     const candidates = this.index
-      .search(question)
+      .search(words.join(' '))
       .filter((r) => r.score >= MIN_SCORE)
       .map((r): Candidate => {
         const entry = this.byId.get(r.id as string)!;
@@ -218,7 +243,7 @@ export class KnowledgeSearch {
         const inBody = asked.filter((q) => !covered.has(q) && found(q, body)).length;
         const share = (words: string[]) =>
           words.length
-            ? words.filter((t) => asked.some((q) => matchesTerm(q, t))).length / words.length
+            ? words.filter((t) => asked.some((q) => hits.get(q)!.has(t))).length / words.length
             : 0;
         return {
           entry,
