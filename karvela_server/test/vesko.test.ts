@@ -41,7 +41,7 @@ test('questions in all three writings and common spellings find the right entry'
     ['how to go live on a video call', 'app-live', 'en'],
     // One letter off.
     ['cow with mastitus', 'mastitis', 'en'],
-    ['my goat has pnemonia', 'cough', 'en'],
+    ['my buffalo has pnemonia', 'cough', 'en'],
     // The animal named must not outweigh what is wrong with it.
     ['bhains ko dast lag gaye', 'diarrhoea', 'ur'],
     ['my goat is coughing', 'cough', 'en'],
