@@ -133,6 +133,8 @@ function trustProxy(env: NodeJS.ProcessEnv): boolean | number | string[] {
     .map((item) => item.trim())
     .filter(Boolean);
   for (const item of list) {
+    // proxy-addr's names for whole ranges.
+    if (['loopback', 'linklocal', 'uniquelocal'].includes(item)) continue;
     const [address, bits, extra] = item.split('/');
     if (
       extra !== undefined ||
