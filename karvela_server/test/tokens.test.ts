@@ -166,6 +166,14 @@ test('sign-out ends every token of the session, and answers the same when repeat
     assert.equal(reply.status, 401);
     assert.equal(reply.json.error.code, 'UNAUTHORIZED');
   }
+  const malformed = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/sign-out',
+    headers: { authorization: `Bearer ${t1}`, 'content-type': 'application/json' },
+    payload: '{"bearer":',
+  });
+  assert.equal(malformed.statusCode, 400);
+  assert.equal(malformed.json().error.code, 'INVALID_JSON');
   await app.close();
 });
 
