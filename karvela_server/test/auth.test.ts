@@ -123,10 +123,18 @@ describe('phone sign-in', () => {
     await app.close();
   });
 
-  test('sends recover after the hour', async () => {
+  test('sends recover after the hour; Retry-After says when', async () => {
     const { app, clock } = await startServer({ env: { KARVELA_OTP_SEND_LIMIT_PER_PHONE: '1' } });
     assert.equal((await requestCode(app, '03001234567')).code.length, 6);
-    clock.now += 61 * 60_000;
+    clock.now += 20 * 60_000;
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/phone-otp/send',
+      payload: { rawPhone: '03001234567' },
+    });
+    assert.equal(refused.statusCode, 429);
+    assert.equal(refused.headers['retry-after'], String(40 * 60));
+    clock.now += 41 * 60_000;
     assert.equal((await requestCode(app, '03001234567')).code.length, 6);
     await app.close();
   });
