@@ -95,6 +95,13 @@ test('every complaint in a question counts, and near-ties go to the more specifi
     ['young calf suddenly lame with a swollen crackling thigh', 'black-quarter', 'en'],
     ['fever and red urine', 'red-urine', 'en'],
     ['when to give the foot and mouth vaccine', 'vaccine-fmd', 'en'],
+    // "In heat" is breeding, "not coming into heat" its absence, plain heat the weather.
+    ['how can I tell when my buffalo is in heat', 'breeding', 'en'],
+    ['garmi mein nahi aati', 'no-heat', 'ur'],
+    // The animal named settles a tie between otherwise equal entries.
+    ['how to look after a newborn lamb', 'newborn-kid', 'en'],
+    // "month" is not a slip for "mouth".
+    ['goat aborted in the fifth month', 'abortion', 'en'],
     // A disease named without a vaccine word is the disease, not its vaccine.
     ['lumpy skin', 'lumpy-skin', 'en'],
     ['langra bukhar', 'black-quarter', 'ur'],
@@ -132,6 +139,9 @@ test('questions about nothing the knowledge base covers get ok false in their la
     ['tell me a joke', 'en'],
     ['kya haal hai', 'ur'],
     ['aaj match kaun jeetega', 'ur'],
+    ['who is the prime minister', 'en'],
+    ['what is the weather today', 'en'],
+    ['کرکٹ میچ کون جیتے گا', 'ur-Arab'],
     ['پاکستان کا دارالحکومت کیا ہے', 'ur-Arab'],
   ] as const) {
     assert.deepEqual(ask.ask(question), { ok: false, error: noMatch[language] }, question);

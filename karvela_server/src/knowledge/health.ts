@@ -617,7 +617,7 @@ export const healthEntries: KnowledgeEntry[] = [
     en: {
       title: 'Calving and difficult birth',
       keywords:
-        'calving birth delivery labour difficult birth calf stuck placenta retained afterbirth kidding lambing',
+        'calving birth delivery labour difficult birth calf stuck only one leg out head out wrong position tail first placenta retained afterbirth kidding lambing',
       answer: 'Most births need no help; know when to wait and when to get help.',
       steps: [
         'Put the animal in a clean, quiet, well-bedded place as birth nears.',

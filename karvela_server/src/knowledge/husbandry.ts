@@ -94,7 +94,7 @@ export const husbandryEntries: KnowledgeEntry[] = [
     en: {
       title: 'Clean milking',
       keywords:
-        'clean milking how to milk cleanly hygiene milking method wash udder teat dip milk utensils full hand milking strip cup clean milk',
+        'clean milking how to milk cleanly hygiene hygienic hygienically milking method wash udder teat dip milk utensils full hand milking strip cup clean milk',
       answer:
         'Clean hands, a clean udder and the right grip give clean milk and keep mastitis away.',
       steps: [

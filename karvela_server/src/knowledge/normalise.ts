@@ -158,15 +158,15 @@ const stopWords = new Set(
     'their this that these those what which who whom how why when where do does did done can ' +
     'could should would will shall may might must of to in on at for from with by about as and ' +
     'or but if so not no has have had having get got any some very much many please tell ' +
-    'since yesterday today now still also just again give gave given ' +
+    'since yesterday today now still also just again give gave given out up off over after before one look know ' +
     'hai hain ho hoon tha thi the ka ki ke ko se mein me main par aur bhi kya kyun kyon kaise ' +
     'kese kab kahan mera meri mere hamara hamari apna apni nahi nahin na raha rahi rahe gaya gayi ' +
     'karna karein karen kar lag laga lagi lage wala wali wale chahiye sakta sakti batayein ' +
-    'bataen bataein koi kuch hum tum aap yeh ye woh wo kal aaj abhi kaun kon kis kisi ' +
+    'bataen bataein koi kuch hum tum aap yeh ye woh wo kal aaj abhi kaun kon kis kisi ga ' +
     // The same everyday words in Urdu script.
     'ہے ہیں ہو ہوں تھا تھی تھے کا کی کے کو سے میں پر اور بھی کیا کیوں کیسے کب کہاں میرا میری ' +
     'میرے ہمارا ہماری اپنا اپنی نہیں نہ رہا رہی رہے گیا گئی گئے کرنا کریں کر والا والی والے ' +
-    'چاہیے سکتا سکتی بتائیں کوئی کچھ ہم تم آپ یہ وہ کل آج ابھی دے دی دیا کون کس کسی'
+    'چاہیے سکتا سکتی بتائیں کوئی کچھ ہم تم آپ یہ وہ کل آج ابھی دے دی دیا کون کس کسی گا'
   )
     .split(' ')
     .map((w) => normaliseText(w).replace(/(.)\1+/g, '$1')),
@@ -183,19 +183,41 @@ export function normaliseTerm(term: string): string | null {
 
 // Names made of several words that mean something else word by word: "milk fever" is not a
 // fever question, "langra bukhar" is neither lameness nor plain fever. Each is indexed and
-// searched as one word.
-const phrases: string[][] = [
-  'milk fever',
-  'dudh ka bukhar',
-  'tick fever',
-  'chichar ka bukhar',
-  'langra bukhar',
-  'black quarter',
-  'دودھ کا بخار',
-  'چیچڑ کا بخار',
-  'لنگڑا بخار',
-  'بلیک کوارٹر',
-].map((p) => p.split(' ').map((w) => spellings[basicForm(w)] ?? basicForm(w)));
+// searched as one word, the same for all the ways of writing it.
+const phrases: Array<[string, string]> = [
+  ['milk fever', 'milkfever'],
+  ['dudh ka bukhar', 'milkfever'],
+  ['دودھ کا بخار', 'milkfever'],
+  ['tick fever', 'tickfever'],
+  ['chichar ka bukhar', 'tickfever'],
+  ['چیچڑ کا بخار', 'tickfever'],
+  ['langra bukhar', 'blackquarter'],
+  ['لنگڑا بخار', 'blackquarter'],
+  ['black quarter', 'blackquarter'],
+  ['بلیک کوارٹر', 'blackquarter'],
+  // A cow "in heat" is ready to breed; "heat" alone is the weather. Longer phrases first.
+  ['not coming into heat', 'anoestrus'],
+  ['not coming in heat', 'anoestrus'],
+  ['not come into heat', 'anoestrus'],
+  ['not showing heat', 'anoestrus'],
+  ['not in heat', 'anoestrus'],
+  ['no heat', 'anoestrus'],
+  ['garmi mein nahi', 'anoestrus'],
+  ['garmi nahi', 'anoestrus'],
+  ['گرمی میں نہیں', 'anoestrus'],
+  ['گرمی نہیں', 'anoestrus'],
+  ['in heat', 'oestrus'],
+  ['into heat', 'oestrus'],
+  ['on heat', 'oestrus'],
+  ['heat signs', 'oestrus'],
+  ['signs of heat', 'oestrus'],
+  ['hot weather', 'hotweather'],
+  ['cold weather', 'coldweather'],
+];
+const phraseWords = phrases.map(
+  ([p, joined]) =>
+    [p.split(' ').map((w) => spellings[basicForm(w)] ?? basicForm(w)), joined] as const,
+);
 
 function basicForm(word: string): string {
   return normaliseText(word)
@@ -214,10 +236,10 @@ export function tokenise(text: string): string[] {
   });
   const out: string[] = [];
   for (let i = 0; i < words.length; i += 1) {
-    const phrase = phrases.find((p) => p.every((w, k) => forms[i + k] === w));
+    const phrase = phraseWords.find(([p]) => p.every((w, k) => forms[i + k] === w));
     if (phrase) {
-      out.push(phrase.join(''));
-      i += phrase.length - 1;
+      out.push(phrase[1]);
+      i += phrase[0].length - 1;
     } else {
       out.push(words[i]!);
     }

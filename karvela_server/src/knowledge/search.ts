@@ -113,13 +113,20 @@ function near(a: string, b: string, max: number): boolean {
   return previous[b.length]! <= max;
 }
 
-/** The same tests MiniSearch applies: exact, prefix for longer words, a few edits for long ones. */
-function matchesTerm(query: string, indexed: string): boolean {
-  if (query === indexed) return true;
-  if (query.length > 3 && indexed.startsWith(query)) return true;
+/**
+ * How well a question word matches a knowledge-base word, by the tests MiniSearch applies:
+ * 1 exact, 0.75 as the start of a longer word, 0.5 a few letters off, 0 not at all.
+ */
+function matchQuality(query: string, indexed: string): number {
+  if (query === indexed) return 1;
+  if (query.length > 3 && indexed.startsWith(query)) return 0.75;
   const edits = fuzzyEdits(query);
-  return edits > 0 && near(query, indexed, edits);
+  return edits > 0 && near(query, indexed, edits) ? 0.5 : 0;
 }
+
+// A word a few letters off is evidence of a topic only when it is long enough not to be a
+// different everyday word ("prime" is not "price", "month" is not "mouth").
+const FUZZY_EVIDENCE_LENGTH = 6;
 
 /**
  * The words of each language's titles and keywords that never occur in the other language's
@@ -156,8 +163,11 @@ interface Candidate {
   score: number;
   /** The question's topic words (animals aside) found in the entry's title or keywords. */
   covered: Set<string>;
-  /** Those words weighted, adding the ones found only in its answer and steps at a quarter. */
+  /** Those words weighted by how well they match, adding the ones found only in its answer
+   * and steps at a quarter of that. */
   coverage: number;
+  /** How many of the animals the question names the entry's title or keywords name. */
+  animals: number;
   /** The largest share of the entry's own title words, in one language, that the question uses. */
   titleShare: number;
 }
@@ -226,36 +236,55 @@ export class KnowledgeSearch {
     // A real question has a few dozen words at most; the cap keeps a long paste cheap to score.
     const words = [...new Set(terms(question))].slice(0, MAX_TERMS);
     const asked = words.filter((t) => !animalTerms.has(t));
-    // Which of the knowledge base's words each question word matches, worked out once.
+    const animals = words.filter((t) => animalTerms.has(t));
+    // How well each question word matches each of the knowledge base's words, worked out once.
     const hits = new Map(
-      asked.map((q) => [q, new Set(this.vocabulary.filter((t) => matchesTerm(q, t)))]),
+      words.map((q) => {
+        const quality = new Map<string, number>();
+        for (const t of this.vocabulary) {
+          const m = matchQuality(q, t);
+          if (m > 0) quality.set(t, m);
+        }
+        return [q, quality];
+      }),
     );
-    const found = (q: string, own: string[]) => own.some((t) => hits.get(q)!.has(t));
+    const quality = (q: string, own: string[]) =>
+      Math.max(0, ...own.map((t) => hits.get(q)!.get(t) ?? 0));
+    const found = (q: string, own: string[]) => quality(q, own) > 0;
     const candidates = this.index
       .search(words.join(' '))
       .filter((r) => r.score >= MIN_SCORE)
-      .map((r): Candidate => {
+      .flatMap((r): Candidate[] => {
         const entry = this.byId.get(r.id as string)!;
         const topic = this.topicTerms.get(entry.id)!;
         const body = this.bodyTerms.get(entry.id)!;
         const title = this.titleTerms.get(entry.id)!;
-        const covered = new Set(asked.filter((q) => found(q, topic)));
-        const inBody = asked.filter((q) => !covered.has(q) && found(q, body)).length;
-        const share = (words: string[]) =>
-          words.length
-            ? words.filter((t) => asked.some((q) => hits.get(q)!.has(t))).length / words.length
+        const required = this.required.get(entry.id);
+        if (required && !asked.some((q) => found(q, required))) return [];
+        const inTopic = new Map(asked.map((q) => [q, quality(q, topic)]));
+        const evident = asked.some((q) => {
+          const m = inTopic.get(q)!;
+          return m > 0.5 || (m > 0 && q.length >= FUZZY_EVIDENCE_LENGTH);
+        });
+        if (!evident) return [];
+        const coverage = asked.reduce(
+          (sum, q) => sum + Math.max(inTopic.get(q)!, BODY_COVER * quality(q, body)),
+          0,
+        );
+        const share = (own: string[]) =>
+          own.length
+            ? own.filter((t) => asked.some((q) => hits.get(q)!.has(t))).length / own.length
             : 0;
-        return {
-          entry,
-          score: r.score,
-          covered,
-          coverage: covered.size + BODY_COVER * inBody,
-          titleShare: Math.max(...title.map(share)),
-        };
-      })
-      .filter((c) => {
-        const required = this.required.get(c.entry.id);
-        return c.covered.size > 0 && (!required || asked.some((q) => found(q, required)));
+        return [
+          {
+            entry,
+            score: r.score,
+            covered: new Set(asked.filter((q) => inTopic.get(q)! > 0)),
+            coverage,
+            animals: animals.filter((a) => found(a, topic)).length,
+            titleShare: Math.max(...title.map(share)),
+          },
+        ];
       });
     if (candidates.length === 0) return { ok: false, error: noMatch[language] };
 
@@ -267,6 +296,7 @@ export class KnowledgeSearch {
       .sort(
         (a, b) =>
           b.coverage - a.coverage ||
+          b.animals - a.animals ||
           Number(a.entry.general ?? false) - Number(b.entry.general ?? false) ||
           b.titleShare - a.titleShare ||
           fit(b) - fit(a),
