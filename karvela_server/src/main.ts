@@ -4,21 +4,21 @@ import { webBuildBannerLines } from './web_build_origin.ts';
 
 const SHUTDOWN_GRACE_MS = 5000;
 
-async function main(): Promise<void> {
 /** Every failure to start is one line for the operator, never a stack trace. */
 function cannotStart(reason: string): never {
   console.error(`karvela_server cannot start: ${reason.replace(/\s*\n\s*/g, ' ')}`);
   process.exit(1);
 }
 
+async function main(): Promise<void> {
   let config;
   try {
     config = loadConfig();
   } catch (error) {
     cannotStart(error instanceof ConfigError ? error.message : String(error));
   }
-
   for (const warning of config.warnings) console.warn(`karvela_server warning: ${warning}`);
+
   let app;
   try {
     app = await buildApp({ config });
