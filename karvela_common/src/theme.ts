@@ -1,13 +1,7 @@
-import {
-  argbFromHex,
-  type DynamicScheme,
-  Hct,
-  hexFromArgb,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
-const SEED = '#0D3B2C';
+import { SEED, SEEDED_ROLES } from './seeded_scheme';
+
 const BEIGE_LINE = '#E6DDC0';
 const GOLD = '#C9A227';
 const CREAM = '#FAF4E1';
@@ -59,52 +53,48 @@ export type KarvelaTheme = MD3Theme & {
   animationDuration: number;
 };
 
-function hex(scheme: DynamicScheme, role: keyof DynamicScheme): string {
-  return hexFromArgb(scheme[role] as number);
-}
-
 /**
  * The app's one theme: a light Material 3 scheme seeded from the brand green by the
  * tonal-spot rule, with the brand roles pinned on top of it.
  */
 export function karvelaTheme(): KarvelaTheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), false, 0);
-  const surfaceContainerLow = hex(scheme, 'surfaceContainerLow');
-  const surfaceContainer = hex(scheme, 'surfaceContainer');
-  const surfaceContainerHigh = hex(scheme, 'surfaceContainerHigh');
+  const scheme = SEEDED_ROLES;
+  const surfaceContainerLow = scheme.surfaceContainerLow;
+  const surfaceContainer = scheme.surfaceContainer;
+  const surfaceContainerHigh = scheme.surfaceContainerHigh;
   const surfaceContainerHighest = '#F7F1E2';
 
   const colors: KarvelaTheme['colors'] = {
     ...MD3LightTheme.colors,
     primary: SEED,
     onPrimary: '#FFFFFF',
-    primaryContainer: hex(scheme, 'primaryContainer'),
-    onPrimaryContainer: hex(scheme, 'onPrimaryContainer'),
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
     secondary: GOLD,
     onSecondary: '#1A1A1A',
-    secondaryContainer: hex(scheme, 'secondaryContainer'),
-    onSecondaryContainer: hex(scheme, 'onSecondaryContainer'),
-    tertiary: hex(scheme, 'tertiary'),
-    onTertiary: hex(scheme, 'onTertiary'),
-    tertiaryContainer: hex(scheme, 'tertiaryContainer'),
-    onTertiaryContainer: hex(scheme, 'onTertiaryContainer'),
-    error: hex(scheme, 'error'),
-    onError: hex(scheme, 'onError'),
-    errorContainer: hex(scheme, 'errorContainer'),
-    onErrorContainer: hex(scheme, 'onErrorContainer'),
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
     background: CREAM,
-    onBackground: hex(scheme, 'onBackground'),
+    onBackground: scheme.onBackground,
     surface: '#FFFFFF',
-    onSurface: hex(scheme, 'onSurface'),
-    surfaceVariant: hex(scheme, 'surfaceVariant'),
-    onSurfaceVariant: hex(scheme, 'onSurfaceVariant'),
-    outline: hex(scheme, 'outline'),
-    outlineVariant: hex(scheme, 'outlineVariant'),
-    inverseSurface: hex(scheme, 'inverseSurface'),
-    inverseOnSurface: hex(scheme, 'inverseOnSurface'),
-    inversePrimary: hex(scheme, 'inversePrimary'),
-    shadow: hex(scheme, 'shadow'),
-    scrim: hex(scheme, 'scrim'),
+    onSurface: scheme.onSurface,
+    surfaceVariant: scheme.surfaceVariant,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
     elevation: {
       level0: 'transparent',
       level1: surfaceContainerLow,
@@ -114,7 +104,7 @@ export function karvelaTheme(): KarvelaTheme {
       level5: surfaceContainerHighest,
     },
     seed: SEED,
-    surfaceContainerLowest: hex(scheme, 'surfaceContainerLowest'),
+    surfaceContainerLowest: scheme.surfaceContainerLowest,
     surfaceContainerLow,
     surfaceContainer,
     surfaceContainerHigh,

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { getLocales, useLocales } from 'expo-localization';
 import { createStore, Provider } from 'jotai';
 import { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -20,7 +19,8 @@ import { SheetHostRoot } from 'karvela_common/src/widgets/vesko_sheet_host';
 
 import { applyLayoutDirection, isRightToLeft, resolveAppLocale } from './app_locale';
 import { GestureRoot } from './gesture_root';
-import { AppShell } from './screens/app_shell';
+import { usePreferredLanguageTag, preferredLanguageTag } from './preferred_language';
+import { LazyAppShell } from './screens/lazy_signed_in';
 import { SignInScreen } from './screens/sign_in_screen';
 import { appLinking, type RootStackParams, ThreadRoute } from './screens/thread_route';
 
@@ -47,12 +47,11 @@ export function _RootGate() {
       </Page>
     );
   }
-  return session.state === 'data' && session.data ? <AppShell /> : <SignInScreen />;
+  return session.state === 'data' && session.data ? <LazyAppShell /> : <SignInScreen />;
 }
 
 export function KarvelaZirarApp() {
-  const [preferred] = useLocales();
-  const locale = resolveAppLocale(preferred?.languageTag);
+  const locale = resolveAppLocale(usePreferredLanguageTag());
   useLayoutEffect(() => applyLayoutDirection(locale), [locale]);
   const theme = appTheme();
 
@@ -89,7 +88,7 @@ export function KarvelaZirarApp() {
 export function main(): void {
   registerPlatformPlugins();
   // Before the first render, so that the first frame is already laid out in its direction.
-  applyLayoutDirection(resolveAppLocale(getLocales()[0]?.languageTag));
+  applyLayoutDirection(resolveAppLocale(preferredLanguageTag()));
   const store = createStore();
   registerRootComponent(function KarvelaZirarRoot() {
     return (

@@ -12,9 +12,10 @@ import { Platform, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { messagingClientProvider } from 'karvela_common/src/messaging/messaging_client';
-import { ThreadScreen } from 'karvela_common/src/messaging/messages_screen';
 import { useSession } from 'karvela_common/src/services/use_session';
 import { Page } from 'karvela_common/src/widgets/themed';
+
+import { ThreadScreen } from './lazy_signed_in';
 
 export type RootStackParams = {
   Root: undefined;
