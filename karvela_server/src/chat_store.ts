@@ -38,19 +38,50 @@ export interface ThreadCursor {
 // Sorts after every ISO date-time, so "before the end" takes in the whole list.
 const END_OF_TIME = '~';
 
-// Each member row carries its own unread count and a copy of the thread's last activity, kept
-// up to date as messages are sent and read, so a list is one ordered index range and nothing
-// is counted per thread. Every thread is direct: the other member joins in the same row.
-const threadSelect = `SELECT t.id, t.subject_type, t.last_message_at, t.last_message_preview,
-  me.unread_count AS unread, me.last_read_at AS my_last_read_at, peer.user_id AS peer_id,
-  pu.full_name AS peer_name, pu.phone AS peer_phone, peer.last_read_at AS peer_last_read_at
-  FROM thread_participants me
-  JOIN threads t ON t.id = me.thread_id
-  JOIN thread_participants peer ON peer.thread_id = me.thread_id AND peer.user_id <> me.user_id
-  JOIN users pu ON pu.id = peer.user_id`;
+// Each member row is that member's entry in their conversation list: its own unread count,
+// and copies of the thread's last activity and preview and of the other member's read mark,
+// all kept up to date as messages are sent and read. A list is then one ordered index range
+// with the other member's name beside each row; nothing is counted or joined per thread.
+// Every thread is direct, so there is exactly one other member.
+const threadSelect = `SELECT me.thread_id, me.subject_type, me.last_message_at,
+  me.last_message_preview, me.unread_count, me.last_read_at, me.peer_id, pu.full_name,
+  pu.phone, me.peer_last_read_at
+  FROM thread_participants me JOIN users pu ON pu.id = me.peer_id`;
+
+type ThreadTuple = [
+  string,
+  string,
+  string,
+  string | null,
+  number,
+  string | null,
+  string,
+  string | null,
+  string,
+  string | null,
+];
+
+// Rows come as arrays and are shaped here: far cheaper than the driver naming every column.
+const threadRow = (r: ThreadTuple): ThreadRow => ({
+  id: r[0],
+  subject_type: r[1],
+  last_message_at: r[2],
+  last_message_preview: r[3],
+  unread: r[4],
+  my_last_read_at: r[5],
+  peer_id: r[6],
+  peer_name: r[7],
+  peer_phone: r[8],
+  peer_last_read_at: r[9],
+});
 
 function statements(db: DatabaseSync) {
   const prepare = (sql: string): StatementSync => db.prepare(sql);
+  const arrays = (sql: string): StatementSync => {
+    const statement = db.prepare(sql);
+    statement.setReturnArrays(true);
+    return statement;
+  };
   return {
     threadByPair: prepare('SELECT id FROM threads WHERE pair_key = ?'),
     insertThread: prepare(
@@ -58,23 +89,20 @@ function statements(db: DatabaseSync) {
        VALUES (?, 'general', ?, ?, ?)`,
     ),
     insertMember: prepare(
-      `INSERT INTO thread_participants (thread_id, user_id, listed, last_message_at)
-       VALUES (?, ?, ?, ?)`,
+      `INSERT INTO thread_participants
+         (thread_id, user_id, listed, last_message_at, subject_type, peer_id)
+       VALUES (?, ?, ?, ?, 'general', ?)`,
     ),
     listForMember: prepare(
       'UPDATE thread_participants SET listed = 1 WHERE thread_id = ? AND user_id = ? AND listed = 0',
     ),
-    peerOf: prepare(
-      `SELECT peer.user_id AS peer_id FROM thread_participants me
-       JOIN thread_participants peer ON peer.thread_id = me.thread_id AND peer.user_id <> me.user_id
-       WHERE me.thread_id = ? AND me.user_id = ?`,
-    ),
-    threadForMember: prepare(`${threadSelect} WHERE me.thread_id = ? AND me.user_id = ?`),
+    peerOf: prepare('SELECT peer_id FROM thread_participants WHERE thread_id = ? AND user_id = ?'),
+    threadForMember: arrays(`${threadSelect} WHERE me.thread_id = ? AND me.user_id = ?`),
     // LIMIT -1 is no limit. The cursor test is split so the index range starts at the cursor.
-    threadsOf: prepare(
+    threadsOf: arrays(
       `${threadSelect}
        WHERE me.user_id = :user AND me.listed = 1 AND me.last_message_at <= :at
-         AND (me.last_message_at < :at OR me.thread_id > :id) AND t.subject_type = :subject
+         AND (me.last_message_at < :at OR me.thread_id > :id) AND me.subject_type = :subject
        ORDER BY me.last_message_at DESC, me.thread_id
        LIMIT :limit`,
     ),
@@ -87,11 +115,16 @@ function statements(db: DatabaseSync) {
        ORDER BY seq ASC`,
     ),
     countMessages: prepare('SELECT COUNT(*) AS n FROM messages WHERE thread_id = ?'),
+    // The reader's own row, and the other member's copy of the reader's mark.
     markRead: prepare(
-      `UPDATE thread_participants
-       SET last_read_seq = COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = :thread), 0),
-           last_read_at = :at, unread_count = 0
-       WHERE thread_id = :thread AND user_id = :user`,
+      `UPDATE thread_participants SET
+         last_read_seq = CASE WHEN user_id = :user
+           THEN COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = :thread), 0)
+           ELSE last_read_seq END,
+         last_read_at = CASE WHEN user_id = :user THEN :at ELSE last_read_at END,
+         unread_count = CASE WHEN user_id = :user THEN 0 ELSE unread_count END,
+         peer_last_read_at = CASE WHEN user_id = :user THEN peer_last_read_at ELSE :at END
+       WHERE thread_id = :thread`,
     ),
     insertMessage: prepare(
       `INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at)
@@ -100,15 +133,17 @@ function statements(db: DatabaseSync) {
     touchThread: prepare(
       'UPDATE threads SET last_message_at = ?, last_message_preview = ? WHERE id = ?',
     ),
-    // The sender has read everything up to their own message; everyone else has one more to
-    // read, and now sees the conversation in their list.
+    // The sender has read everything up to their own message; the other member has one more
+    // to read, now sees the conversation in their list, and sees the sender's new read mark.
     touchMembers: prepare(
       `UPDATE thread_participants SET
          listed = 1,
          last_message_at = :at,
+         last_message_preview = :preview,
          unread_count = CASE WHEN user_id = :sender THEN 0 ELSE unread_count + 1 END,
          last_read_seq = CASE WHEN user_id = :sender THEN :seq ELSE last_read_seq END,
-         last_read_at = CASE WHEN user_id = :sender THEN :at ELSE last_read_at END
+         last_read_at = CASE WHEN user_id = :sender THEN :at ELSE last_read_at END,
+         peer_last_read_at = CASE WHEN user_id = :sender THEN peer_last_read_at ELSE :at END
        WHERE thread_id = :thread`,
     ),
     sender: prepare('SELECT full_name, phone FROM users WHERE id = ?'),
@@ -144,8 +179,8 @@ export class ChatStore {
       const id = randomUUID();
       const at = new Date(this.now()).toISOString();
       this.sql.insertThread.run(id, pairKey, at, at);
-      this.sql.insertMember.run(id, userId, 1, at);
-      this.sql.insertMember.run(id, peerId, 0, at);
+      this.sql.insertMember.run(id, userId, 1, at, peerId);
+      this.sql.insertMember.run(id, peerId, 0, at, userId);
       return id;
     });
   }
@@ -158,7 +193,8 @@ export class ChatStore {
 
   /** The thread as its member sees it; undefined when the user is not a member. */
   threadForMember(threadId: string, userId: string): ThreadRow | undefined {
-    return this.sql.threadForMember.get(threadId, userId) as ThreadRow | undefined;
+    const row = this.sql.threadForMember.get(threadId, userId) as ThreadTuple | undefined;
+    return row && threadRow(row);
   }
 
   /**
@@ -170,13 +206,14 @@ export class ChatStore {
     subjectType: string,
     page: { limit?: number; before?: ThreadCursor } = {},
   ): ThreadRow[] {
-    return this.sql.threadsOf.all({
+    const rows = this.sql.threadsOf.all({
       user: userId,
       subject: subjectType,
       at: page.before?.lastMessageAt ?? END_OF_TIME,
       id: page.before?.threadId ?? '',
       limit: page.limit ?? -1,
-    }) as unknown as ThreadRow[];
+    }) as unknown as ThreadTuple[];
+    return rows.map(threadRow);
   }
 
   /** The latest `limit` messages, oldest first. */
@@ -210,6 +247,7 @@ export class ChatStore {
         sender: senderId,
         seq: lastInsertRowid,
         at: sentAt,
+        preview,
       });
       const sender = this.sql.sender.get(senderId) as { full_name: string | null; phone: string };
       return {

@@ -85,6 +85,21 @@ test('unread counts follow sends and reads on both sides and across conversation
   await send(app, omar.token, omarSana, 'Aur?');
   assert.deepEqual(await unreadOf(app, sana.token), { [aliSana]: 1, [omarSana]: 1 });
 
+  // Each side's list shows the other's read mark as the other's own list has it.
+  const entry = async (token: string, id: string) =>
+    (await list(app, token)).threads.find((t: { id: string }) => t.id === id);
+  for (const [mine, theirs, id] of [
+    [ali, sana, aliSana],
+    [sana, omar, omarSana],
+  ] as const) {
+    const [me, them] = [await entry(mine.token, id), await entry(theirs.token, id)];
+    assert.equal(me.participants[1].lastReadAt, them.participants[0].lastReadAt);
+    assert.equal(them.participants[1].lastReadAt, me.participants[0].lastReadAt);
+    assert.equal(me.lastMessagePreview, them.lastMessagePreview);
+    assert.equal(me.lastMessageAt, them.lastMessageAt);
+  }
+  assert.equal((await entry(sana.token, omarSana)).lastMessagePreview, 'Aur?');
+
   // Whatever was kept along the way matches a count made from the messages.
   const db = new DatabaseSync(path.join(dataDir, 'karvela.db'), { readOnly: true });
   const kept = Object.fromEntries(

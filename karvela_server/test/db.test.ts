@@ -91,7 +91,10 @@ test('a database written by a newer server is refused and left untouched', () =>
 test('an older database gets unread counts and list visibility filled in on upgrade', async () => {
   const dir = tempDir();
   const old = new DatabaseSync(path.join(dir, 'karvela.db'));
-  migrate(old, migrations.filter((m) => m.version < 3));
+  migrate(
+    old,
+    migrations.filter((m) => m.version < 3),
+  );
   old.exec(`
     INSERT INTO users (id, phone, full_name, created_at) VALUES
       ('ali', '+923001234501', 'Ali', '2026-01-01T00:00:00.000Z'),
@@ -103,8 +106,9 @@ test('an older database gets unread counts and list visibility filled in on upgr
        '2026-01-02T10:00:00.000Z', 'teen'),
       ('t-empty', 'general', 'general:ali:omar', '2026-01-03T00:00:00.000Z',
        '2026-01-03T00:00:00.000Z', NULL);
-    INSERT INTO thread_participants (thread_id, user_id, last_read_seq) VALUES
-      ('t-talk', 'ali', 2), ('t-talk', 'sana', 0), ('t-empty', 'ali', 0), ('t-empty', 'omar', 0);
+    INSERT INTO thread_participants (thread_id, user_id, last_read_seq, last_read_at) VALUES
+      ('t-talk', 'ali', 2, '2026-01-02T09:30:00.000Z'), ('t-talk', 'sana', 0, NULL),
+      ('t-empty', 'ali', 0, NULL), ('t-empty', 'omar', 0, NULL);
     INSERT INTO messages (seq, id, thread_id, sender_id, kind, body, sent_at) VALUES
       (1, 'm1', 't-talk', 'ali', 'text', 'ek', '2026-01-02T08:00:00.000Z'),
       (2, 'm2', 't-talk', 'sana', 'text', 'do', '2026-01-02T09:00:00.000Z'),
@@ -117,15 +121,21 @@ test('an older database gets unread counts and list visibility filled in on upgr
     const { challengeId, code } = await requestCode(app, phone);
     const { token } = (await verify(app, challengeId, code)).json.data;
     const reply = await call(app, 'GET', '/api/v1/chat/threads?subjectType=general', { token });
-    return reply.json.data.threads.map((t: { id: string; unreadCount: number }) => [
-      t.id,
-      t.unreadCount,
-    ]);
+    return reply.json.data.threads;
   };
+  const summary = (threads: { id: string; unreadCount: number }[]) =>
+    threads.map((t) => [t.id, t.unreadCount]);
   // Ali read up to Sana's first message; Sana has read nothing of Ali's one. The empty
   // conversation, whoever opened it, is no longer shown to either side.
-  assert.deepEqual(await listFor('+923001234501'), [['t-talk', 1]]);
-  assert.deepEqual(await listFor('+923001234502'), [['t-talk', 1]]);
+  const [forAli] = await listFor('+923001234501');
+  const forSana = await listFor('+923001234502');
+  assert.deepEqual(summary([forAli]), [['t-talk', 1]]);
+  assert.deepEqual(summary(forSana), [['t-talk', 1]]);
   assert.deepEqual(await listFor('+923001234503'), []);
+  assert.equal(forAli.title, 'Sana');
+  assert.equal(forAli.lastMessagePreview, 'teen');
+  assert.equal(forAli.lastMessageAt, '2026-01-02T10:00:00.000Z');
+  assert.equal(forAli.participants[1].lastReadAt, forSana[0].participants[0].lastReadAt);
+  assert.equal(forSana[0].participants[1].lastReadAt, '2026-01-02T09:30:00.000Z');
   await app.close();
 });
