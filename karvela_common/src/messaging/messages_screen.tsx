@@ -33,6 +33,7 @@ import { useKarvelaTheme } from '../theme';
 import { directionalIcon } from '../widgets/layout_direction';
 import { AppBar, KarvelaButton, KarvelaTextInput, Page } from '../widgets/themed';
 import { useBottomNotice } from './bottom_notice';
+import { ListRefreshControl } from './list_refresh_control';
 import { chatEventsProvider, chatUnreadTotalProvider, useChatEvents } from './chat_events';
 import type { ChatThread, Message } from './chat_models';
 import { messagingClientProvider } from './messaging_client';
@@ -353,7 +354,7 @@ export function MessagesScreen() {
   }
 
   // The gesture's own indicator never waits: the list area shows the load instead.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={_reload} />;
+  const refreshControl = <ListRefreshControl refreshing={false} onRefresh={_reload} />;
   let listArea: ReactElement;
   if (load.status === 'loading') {
     listArea = (

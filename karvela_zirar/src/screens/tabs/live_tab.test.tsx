@@ -295,6 +295,16 @@ describe('going live', () => {
 });
 
 describe('in the room', () => {
+  test("the app bar's leave action has the tooltip Leave", async () => {
+    await renderLive();
+    await goLive();
+    await inRoom();
+    // The bar's action is the first of the two "Leave" controls; on a phone a long press
+    // shows its tip.
+    await fireEvent(screen.getAllByLabelText('Leave')[0], 'longPress');
+    expect(await screen.findByTestId('tooltip-container')).toHaveTextContent('Leave', exactly);
+  });
+
   test('the switches flip only after the client did; a failing switch changes nothing', async () => {
     const { factory } = await renderLive();
     await goLive();
