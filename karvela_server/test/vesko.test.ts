@@ -73,6 +73,10 @@ test('questions in all three writings and common spellings find the right entry'
     ['پی پی آر کا ٹیکہ کب لگوائیں', 'vaccine-ppr', 'ur-Arab'],
     ['کوڈ نہیں آیا', 'app-no-code', 'ur-Arab'],
     ['کتے نے میری بکری کو کاٹ لیا', 'dog-bite', 'ur-Arab'],
+    // Urdu endings: "بیچیں" meets "بیچنا", "بکریوں" meets "بکری".
+    ['دودھ کیسے بیچیں', 'milk-selling', 'ur-Arab'],
+    ['بکریوں کو کیا کھلائیں', 'goat-feeding', 'ur-Arab'],
+    ['app is not loading', 'app-connection', 'en'],
     // Questions the knowledge base was not tuned to.
     ['munh khur ki nishaniyan kya hain', 'fmd', 'ur'],
     ['signs that my cow will calve soon', 'calving-signs', 'en'],
@@ -142,6 +146,7 @@ test('questions about nothing the knowledge base covers get ok false in their la
     ['who is the prime minister', 'en'],
     ['what is the weather today', 'en'],
     ['کرکٹ میچ کون جیتے گا', 'ur-Arab'],
+    ['بجلی کا بل کتنا آئے گا', 'ur-Arab'],
     ['پاکستان کا دارالحکومت کیا ہے', 'ur-Arab'],
   ] as const) {
     assert.deepEqual(ask.ask(question), { ok: false, error: noMatch[language] }, question);

@@ -305,7 +305,7 @@ export const appEntries: KnowledgeEntry[] = [
     en: {
       title: 'No connection or the app cannot reach Vesko',
       keywords:
-        'no internet no connection offline unreachable not working not loading network error mobile data wifi cannot connect',
+        'app no internet no connection offline unreachable not working not loading network error mobile data wifi cannot connect',
       answer: 'Karvela needs the internet for chat, live rooms, the map and Vesko.',
       steps: [
         'Check that mobile data or Wi-Fi is on and that other apps can go online.',

@@ -165,7 +165,7 @@ export const careEntries: KnowledgeEntry[] = [
     en: {
       title: 'Care of a pregnant animal',
       keywords:
-        'pregnant pregnancy in calf in kid gestation dry period expecting how long pregnant how many months due date when will she give birth',
+        'pregnant pregnancy in calf in kid gestation dry period dry off dry cow expecting how long pregnant how many months due date when will she give birth',
       answer:
         'A cow carries about 9 months, a buffalo about 10 and a goat about 5; the last two months matter most.',
       steps: [

@@ -265,7 +265,7 @@ export const diseaseEntries: KnowledgeEntry[] = [
     en: {
       title: 'Watery, red or cloudy eyes',
       keywords:
-        'eye eyes watery eye tears red eye cloudy eye white eye closed eye pink eye eye infection blind flies',
+        'eye eyes watery eye tears pus discharge from eye red eye cloudy eye white eye closed eye pink eye eye infection blind flies',
       answer:
         'Watering, a half-closed eye or a white, cloudy eye is often pink eye, an infection spread by flies, dust and contact.',
       steps: [

@@ -64,7 +64,7 @@ export const husbandryEntries: KnowledgeEntry[] = [
     ur: {
       title: 'Bachhre ki parwarish: doodh, dana aur doodh chhurana',
       keywords:
-        'bachhra palna bachhre ki parwarish bachhre ko kitna doodh bachhre ki khurak doodh chhurana bachhre ka dana',
+        'bachhra palna bachhre ki parwarish bachhre ko kitna doodh pilayein bachhre ki khurak doodh chhurana bachhre ka dana',
       answer:
         'Bachhra roz apne wazan ke taqreeban dasven hisse ke barabar doodh, aur doosre hafte se dane, chare aur pani se achha barhta hai.',
       steps: [
@@ -77,7 +77,7 @@ export const husbandryEntries: KnowledgeEntry[] = [
     urScript: {
       title: 'بچھڑے کی پرورش: دودھ، دانہ اور دودھ چھڑانا',
       keywords:
-        'بچھڑا پالنا بچھڑے کی پرورش بچھڑے کو کتنا دودھ بچھڑے کی خوراک دودھ چھڑانا بچھڑے کا دانہ',
+        'بچھڑا پالنا بچھڑے کی پرورش بچھڑے کو کتنا دودھ پلائیں بچھڑے کی خوراک دودھ چھڑانا بچھڑے کا دانہ',
       answer:
         'بچھڑا روز اپنے وزن کے تقریباً دسویں حصے کے برابر دودھ، اور دوسرے ہفتے سے دانے، چارے اور پانی سے اچھا بڑھتا ہے۔',
       steps: [

@@ -54,7 +54,7 @@ export const mandiEntries: KnowledgeEntry[] = [
     en: {
       title: 'Selling milk for a good price',
       keywords:
-        'selling milk milk price milk rate milk collection centre dairy company fat percentage adulteration water in milk milkman',
+        'selling milk milk price milk rate milk collection centre dairy company fat percentage adulteration adulterated water in milk milkman',
       answer:
         'Collection centres pay by quality (fat and solids), so clean, cool, unwatered milk earns more.',
       steps: [

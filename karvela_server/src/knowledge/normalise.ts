@@ -158,15 +158,15 @@ const stopWords = new Set(
     'their this that these those what which who whom how why when where do does did done can ' +
     'could should would will shall may might must of to in on at for from with by about as and ' +
     'or but if so not no has have had having get got any some very much many please tell ' +
-    'since yesterday today now still also just again give gave given out up off over after before one look know ' +
+    'since yesterday today now still also just again give gave given out up off over after before one look know come comes coming came ' +
     'hai hain ho hoon tha thi the ka ki ke ko se mein me main par aur bhi kya kyun kyon kaise ' +
     'kese kab kahan mera meri mere hamara hamari apna apni nahi nahin na raha rahi rahe gaya gayi ' +
     'karna karein karen kar lag laga lagi lage wala wali wale chahiye sakta sakti batayein ' +
-    'bataen bataein koi kuch hum tum aap yeh ye woh wo kal aaj abhi kaun kon kis kisi ga ' +
+    'bataen bataein koi kuch hum tum aap yeh ye woh wo kal aaj abhi kaun kon kis kisi ga kitna kitni kitne liya li diya ' +
     // The same everyday words in Urdu script.
     'ہے ہیں ہو ہوں تھا تھی تھے کا کی کے کو سے میں پر اور بھی کیا کیوں کیسے کب کہاں میرا میری ' +
     'میرے ہمارا ہماری اپنا اپنی نہیں نہ رہا رہی رہے گیا گئی گئے کرنا کریں کر والا والی والے ' +
-    'چاہیے سکتا سکتی بتائیں کوئی کچھ ہم تم آپ یہ وہ کل آج ابھی دے دی دیا کون کس کسی گا'
+    'چاہیے سکتا سکتی بتائیں کوئی کچھ ہم تم آپ یہ وہ کل آج ابھی دے دی دیا کون کس کسی گا کتنا کتنی کتنے لیا لی'
   )
     .split(' ')
     .map((w) => normaliseText(w).replace(/(.)\1+/g, '$1')),
@@ -174,11 +174,25 @@ const stopWords = new Set(
 
 /** One normal form for a word in any of the three writings; null drops it. */
 export function normaliseTerm(term: string): string | null {
+  // Collapsed, "app" would be the Roman-Urdu "aap" (you), which is dropped.
+  if (/^apps?$/i.test(term)) return 'app';
   const plain = normaliseText(term)
     .replace(/[^\p{L}\p{N}]/gu, '')
     .replace(/(.)\1+/g, '$1');
   if (!plain || stopWords.has(plain)) return null;
-  return spellings[plain] ?? plain;
+  return spellings[plain] ?? urduStem(plain);
+}
+
+// Endings of Urdu-script words in their normal form: plurals (ـیاں, ـوں), verb forms (ـیں, ـنا,
+// ـنے, ـتا, ـتی, ـتے) and the masculine/oblique endings (ـا, ـے, ـہ), so "بیچیں" meets "بیچنا",
+// "بکریوں" meets "بکری" and "بچے" meets "بچہ". One ending comes off, and at least three
+// letters stay.
+const urduEndings = ['یان', 'ون', 'ین', 'نا', 'نے', 'تا', 'تی', 'تے', 'ے', 'ہ', 'ا'];
+
+function urduStem(word: string): string {
+  if (!/^[\u0600-\u06FF]+$/.test(word)) return word;
+  const ending = urduEndings.find((e) => word.endsWith(e) && word.length - e.length >= 3);
+  return ending ? word.slice(0, -ending.length) : word;
 }
 
 // Names made of several words that mean something else word by word: "milk fever" is not a

@@ -252,7 +252,8 @@ export class KnowledgeSearch {
       Math.max(0, ...own.map((t) => hits.get(q)!.get(t) ?? 0));
     const found = (q: string, own: string[]) => quality(q, own) > 0;
     const candidates = this.index
-      .search(words.join(' '))
+      // The words are in their normal form already.
+      .search(words.join(' '), { tokenize: (text) => text.split(' '), processTerm: (t) => t })
       .filter((r) => r.score >= MIN_SCORE)
       .flatMap((r): Candidate[] => {
         const entry = this.byId.get(r.id as string)!;
