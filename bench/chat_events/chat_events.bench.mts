@@ -1,0 +1,134 @@
+// Live chat events under load: 1,000 events connections on one server over loopback, messages
+// between pairs at a steady rate. Prints delivery latency (from the start of the send to its
+// arrival on the other member's connection) beside the send's own reply time in the same run,
+// and the server's memory idle, with every connection open, and at its peak under load.
+import { type ChildProcess, fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const here = import.meta.dirname;
+const clients = Number(process.env.BENCH_CLIENTS ?? 1000);
+const rate = Number(process.env.BENCH_RATE ?? 100);
+const seconds = Number(process.env.BENCH_SECONDS ?? 30);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+
+type Reply = { type: string; [key: string]: unknown };
+
+function next(child: ChildProcess, type: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (message: Reply) => {
+      if (message.type !== type) return;
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+      resolve(message);
+    };
+    const onExit = (code: number) => reject(new Error(`${type}: process exited with ${code}`));
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+  });
+}
+
+async function memory(server: ChildProcess) {
+  server.send({ type: 'memory' });
+  const reply = await next(server, 'memory');
+  return {
+    rss: Number(reply.rss),
+    heapUsed: Number(reply.heapUsed),
+    peakRss: Number(reply.peakRss),
+  };
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+const ms = (value: number) => value.toFixed(1);
+const stats = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[0], sorted[Math.floor(sorted.length / 2)], sorted[sorted.length - 1]];
+};
+
+const dataDir = mkdtempSync(join(tmpdir(), 'karvela-bench-events-'));
+const server = fork(join(here, 'server_process.mts'), [], {
+  execArgv: ['--expose-gc'],
+  env: {
+    ...process.env,
+    KARVELA_DATA_DIR: dataDir,
+    KARVELA_WEB_DIR: join(dataDir, 'no-web'),
+    KARVELA_DEV_OUTBOX: '1',
+    KARVELA_LOG_LEVEL: 'silent',
+    NODE_ENV: 'development',
+    // Every client signs up from one address, and the pairs together send far more than one
+    // person would: the abuse limits are raised so that they measure nothing here.
+    KARVELA_OTP_SEND_LIMIT_PER_IP: '1000000',
+    KARVELA_LIMIT_MESSAGES_PER_MINUTE: '1000000',
+    KARVELA_LIMIT_MESSAGES_PER_DAY: '100000000',
+  },
+});
+let load: ChildProcess | null = null;
+try {
+  const { port } = await next(server, 'ready');
+  const origin = `http://127.0.0.1:${port}`;
+  const empty = await memory(server);
+  load = fork(join(here, 'load_process.mts'), [JSON.stringify({ origin, clients, rate, seconds })]);
+  await next(load, 'signed-up');
+  const signedUp = await memory(server);
+  load.send({ type: 'connect' });
+  await next(load, 'connected');
+  const connected = await memory(server);
+
+  console.log(
+    `${clients} clients, ${rate} messages/s between pairs for ${seconds} s, ${runs} runs\n`,
+  );
+  console.log(
+    'run  delivery p50/p99/max ms  reply p50/p99 ms  p99 ratio  undelivered  peak RSS MB',
+  );
+  const figures: Record<string, number>[] = [];
+  for (let run = 1; run <= runs; run++) {
+    server.send({ type: 'reset-peak' });
+    load.send({ type: 'run' });
+    const result = (await next(load, 'run')) as unknown as {
+      figures: Record<string, number>;
+      lost: number;
+    };
+    const f = result.figures;
+    const { peakRss } = await memory(server);
+    figures.push({ ...f, peakRss, lost: result.lost });
+    console.log(
+      [
+        String(run).padEnd(4),
+        `${ms(f.deliveryP50)}/${ms(f.deliveryP99)}/${ms(f.deliveryMax)}`.padEnd(24),
+        `${ms(f.replyP50)}/${ms(f.replyP99)}`.padEnd(17),
+        (f.deliveryP99 / f.replyP99).toFixed(2).padEnd(10),
+        `${f.undelivered + f.failedSends}`.padEnd(12),
+        mb(peakRss),
+      ].join(' '),
+    );
+  }
+  const summary = (name: string, key: string, format = ms) => {
+    const [min, median, max] = stats(figures.map((f) => f[key]));
+    console.log(`${name.padEnd(24)} ${format(min)} / ${format(median)} / ${format(max)}`);
+  };
+  console.log('\nmin / median / max over the runs');
+  summary('delivery p50 ms', 'deliveryP50');
+  summary('delivery p99 ms', 'deliveryP99');
+  summary('reply p50 ms (baseline)', 'replyP50');
+  summary('reply p99 ms (baseline)', 'replyP99');
+  const ratios = figures.map((f) => f.deliveryP99 / f.replyP99);
+  const [rMin, rMedian, rMax] = stats(ratios);
+  console.log(
+    `${'delivery/reply p99'.padEnd(24)} ${rMin.toFixed(2)} / ${rMedian.toFixed(2)} / ${rMax.toFixed(2)}`,
+  );
+  summary('peak RSS MB', 'peakRss', mb);
+  console.log(
+    `\nserver memory: empty ${mb(empty.rss)} MB RSS; with ${clients} users ${mb(signedUp.rss)} MB;` +
+      ` with their ${clients} connections open ${mb(connected.rss)} MB RSS` +
+      ` (${((connected.rss - signedUp.rss) / clients / 1024).toFixed(1)} KiB each),` +
+      ` heap ${mb(connected.heapUsed)} MB`,
+  );
+  const lost = figures.reduce((sum, f) => sum + f.lost, 0);
+  if (lost > 0) console.log(`events connections lost during the runs: ${lost}`);
+} finally {
+  load?.send({ type: 'stop' });
+  server.disconnect();
+  await new Promise((resolve) => server.once('exit', resolve));
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,215 @@
+// The load generator, in a process of its own so that its work does not count against the
+// server's: signs the users up, opens one events connection per user, then sends messages
+// between pairs at a steady rate and times each from the start of its send to its arrival on
+// the other member's connection. Orders and figures go over the IPC channel.
+import { performance } from 'node:perf_hooks';
+
+interface Settings {
+  origin: string;
+  clients: number;
+  rate: number;
+  seconds: number;
+}
+
+interface User {
+  phone: string;
+  token: string;
+  userId: string;
+  threadId?: string;
+  peer?: User;
+  socket?: WebSocket;
+}
+
+const settings = JSON.parse(process.argv[2]) as Settings;
+const { origin } = settings;
+
+async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const json = (await response.json()) as { success: boolean; data?: Record<string, unknown> };
+  if (!json.success) throw new Error(`${path}: ${JSON.stringify(json)}`);
+  return json.data ?? {};
+}
+
+async function signUp(index: number): Promise<User> {
+  const phone = `0301${String(index).padStart(7, '0')}`;
+  const e164 = `+92${phone.slice(1)}`;
+  const sent = await post('/api/v1/auth/phone-otp/send', {
+    rawPhone: phone,
+    purpose: 'phone_auth',
+    locale: 'ur',
+    channel: 'whatsapp',
+  });
+  const outbox = (await (
+    await fetch(`${origin}/dev/outbox/${encodeURIComponent(e164)}`)
+  ).json()) as {
+    data: { code: string };
+  };
+  const verified = await post('/api/v1/auth/phone-otp/verify', {
+    challengeId: sent.challengeId,
+    code: outbox.data.code,
+    bearer: true,
+  });
+  const done = await post('/api/v1/auth/phone-otp/complete-signup', {
+    signupToken: verified.signupToken,
+    fullName: `Bench ${index}`,
+    primaryRole: 'buyer',
+    bearer: true,
+  });
+  return { phone, token: String(done.token), userId: String(done.userId) };
+}
+
+/** Runs `work` over the items, `width` at a time. */
+async function inBatches<T, R>(items: T[], width: number, work: (item: T) => Promise<R>) {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < items.length) {
+        const index = next++;
+        results[index] = await work(items[index]);
+      }
+    }),
+  );
+  return results;
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const users = await inBatches(
+  Array.from({ length: settings.clients }, (_, i) => i),
+  16,
+  signUp,
+);
+for (let i = 0; i + 1 < users.length; i += 2) {
+  const [a, b] = [users[i], users[i + 1]];
+  const opened = await post(
+    '/api/v1/chat/threads',
+    { subjectType: 'general', peerPhone: b.phone },
+    a.token,
+  );
+  a.threadId = b.threadId = (opened.thread as { id: string }).id;
+  a.peer = b;
+  b.peer = a;
+}
+
+process.send!({ type: 'signed-up' });
+await new Promise<void>((resolve) =>
+  process.once('message', (message: { type: string }) => {
+    if (message.type === 'connect') resolve();
+  }),
+);
+
+// Sends in flight by body: when each started and who is to receive it.
+const inFlight = new Map<string, { startedAt: number; to: string }>();
+let delivery: number[] = [];
+let lost = 0;
+
+const eventsUrl = `${origin.replace('http', 'ws')}/api/v1/chat/events`;
+await inBatches(users, 50, (user) => {
+  return new Promise<void>((resolve, reject) => {
+    const socket = new WebSocket(eventsUrl);
+    user.socket = socket;
+    socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token: user.token }));
+    socket.onerror = () => reject(new Error(`events connection of ${user.phone} failed`));
+    socket.onclose = (event) => {
+      lost++;
+      reject(new Error(`events connection closed: ${event.code} ${event.reason}`));
+    };
+    socket.onmessage = (event) => {
+      const frame = JSON.parse(String(event.data)) as {
+        type: string;
+        message?: { body: string; senderId: string };
+      };
+      if (frame.type === 'ready') resolve();
+      if (frame.type !== 'message' || frame.message!.senderId === user.userId) return;
+      const sent = inFlight.get(frame.message!.body);
+      if (!sent || sent.to !== user.userId) return;
+      delivery.push(performance.now() - sent.startedAt);
+      inFlight.delete(frame.message!.body);
+    };
+  });
+});
+
+process.send!({ type: 'connected' });
+
+let seq = 0;
+async function oneRun(): Promise<Record<string, number>> {
+  delivery = [];
+  const replies: number[] = [];
+  let failures = 0;
+  const sends: Promise<void>[] = [];
+  const start = performance.now();
+  const total = settings.rate * settings.seconds;
+  let sent = 0;
+  // Catches up on the messages due by now, so timer jitter does not lower the rate.
+  await new Promise<void>((resolve) => {
+    const tick = setInterval(() => {
+      const due = Math.min(total, Math.floor(((performance.now() - start) / 1000) * settings.rate));
+      for (; sent < due; sent++) {
+        const from = users[Math.floor(Math.random() * users.length)];
+        const body = `bench ${seq++}`;
+        const startedAt = performance.now();
+        inFlight.set(body, { startedAt, to: from.peer!.userId });
+        sends.push(
+          post(`/api/v1/chat/threads/${from.threadId}/messages`, { kind: 'text', body }, from.token)
+            .then(() => {
+              replies.push(performance.now() - startedAt);
+            })
+            .catch(() => {
+              failures++;
+              inFlight.delete(body);
+            }),
+        );
+      }
+      if (sent >= total) {
+        clearInterval(tick);
+        resolve();
+      }
+    }, 2);
+  });
+  await Promise.all(sends);
+  // Stragglers get two seconds; whatever has not arrived by then counts as undelivered.
+  const deadline = performance.now() + 2000;
+  while (inFlight.size > 0 && performance.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  const undelivered = inFlight.size;
+  inFlight.clear();
+  const elapsed = (performance.now() - start) / 1000;
+  delivery.sort((a, b) => a - b);
+  replies.sort((a, b) => a - b);
+  return {
+    sent: total,
+    failedSends: failures,
+    undelivered,
+    rate: total / settings.seconds,
+    elapsedSeconds: elapsed,
+    deliveryP50: percentile(delivery, 50),
+    deliveryP99: percentile(delivery, 99),
+    deliveryMax: delivery[delivery.length - 1],
+    replyP50: percentile(replies, 50),
+    replyP99: percentile(replies, 99),
+  };
+}
+
+process.on('message', (message: { type: string }) => {
+  if (message.type === 'run') {
+    void oneRun().then((figures) => process.send!({ type: 'run', figures, lost }));
+  } else if (message.type === 'stop') {
+    for (const user of users) {
+      if (user.socket) user.socket.onclose = null;
+      user.socket?.close();
+    }
+    process.exit(0);
+  }
+});
