@@ -228,7 +228,7 @@ export const emergencyEntries: KnowledgeEntry[] = [
         'Take away all feed and water.',
         'If you can see the object at the back of the mouth, remove it gently by hand; never push it down with a stick or hose.',
         'Watch for a swelling on the left side of the belly: bloat with choke is urgent.',
-        'Later, chop roots and fruit into small pieces before feeding.',
+        'Later, chop turnips, potatoes and fruit into small pieces before feeding.',
       ],
     },
     ur: {
@@ -241,7 +241,7 @@ export const emergencyEntries: KnowledgeEntry[] = [
         'Tamam chara aur pani hata dein.',
         'Cheez munh ke pichhle hisse mein nazar aaye to haath se aahista nikalein; danday ya pipe se kabhi neeche na dhakelein.',
         'Pait ke baayen taraf soojan dekhein: gale mein phansne ke saath aphara foran tawajjo maangta hai.',
-        'Aage se jarein aur phal chhote tukron mein kaat kar khilayein.',
+        'Aage se shaljam, aaloo aur phal chhote tukron mein kaat kar khilayein.',
       ],
     },
     urScript: {
@@ -254,7 +254,7 @@ export const emergencyEntries: KnowledgeEntry[] = [
         'تمام چارہ اور پانی ہٹا دیں۔',
         'چیز منہ کے پچھلے حصے میں نظر آئے تو ہاتھ سے آہستہ نکالیں؛ ڈنڈے یا پائپ سے کبھی نیچے نہ دھکیلیں۔',
         'پیٹ کے بائیں طرف سوجن دیکھیں: گلے میں پھنسنے کے ساتھ اپھارہ فوراً توجہ مانگتا ہے۔',
-        'آگے سے جڑیں اور پھل چھوٹے ٹکڑوں میں کاٹ کر کھلائیں۔',
+        'آگے سے شلجم، آلو اور پھل چھوٹے ٹکڑوں میں کاٹ کر کھلائیں۔',
       ],
     },
   },
