@@ -31,6 +31,7 @@ import { pushAndWait } from '../navigation/push_and_wait';
 import { useSession } from '../services/use_session';
 import { useKarvelaTheme } from '../theme';
 import { directionalIcon } from '../widgets/layout_direction';
+import { ScriptText } from '../widgets/script_text';
 import { AppBar, KarvelaButton, KarvelaTextInput, Page } from '../widgets/themed';
 import { useBottomNotice } from './bottom_notice';
 import { ListRefreshControl } from './list_refresh_control';
@@ -187,7 +188,7 @@ const ThreadRow = memo(function ThreadRow({
           {thread.title}
         </Text>
         {thread.lastMessagePreview !== null ? (
-          <Text
+          <ScriptText
             variant="bodyMedium"
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -198,7 +199,7 @@ const ThreadRow = memo(function ThreadRow({
             }}
           >
             {thread.lastMessagePreview}
-          </Text>
+          </ScriptText>
         ) : null}
       </View>
       {thread.unreadCount > 0 ? (
@@ -413,7 +414,9 @@ const Bubble = memo(function Bubble({ message }: { message: Message }) {
           : { alignSelf: 'flex-start', backgroundColor: colors.surfaceContainerHighest },
       ]}
     >
-      <Text style={{ color: mine ? colors.onPrimary : colors.onSurface }}>{message.body}</Text>
+      <ScriptText style={{ color: mine ? colors.onPrimary : colors.onSurface }}>
+        {message.body}
+      </ScriptText>
     </View>
   );
 });

@@ -16,6 +16,7 @@ import { type ApiClient, apiClientProvider } from '../services/api_client';
 import { fetchWithin } from '../services/time_limited_fetch';
 import { useKarvelaTheme } from '../theme';
 import { directionalIcon } from './layout_direction';
+import { ScriptText } from './script_text';
 import { KarvelaButton, KarvelaTextInput } from './themed';
 import { DictationButton, ReadAloudButton } from './vesko_speech_buttons';
 import { SheetTextInput, VeskoSheetHost } from './vesko_sheet_host';
@@ -161,14 +162,17 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
           >
             {view.steps.map((step, index) => (
               <Fragment key={index}>
-                <Text variant="bodyMedium">{step}</Text>
+                <ScriptText variant="bodyMedium">{step}</ScriptText>
                 <View style={styles.gap4} />
               </Fragment>
             ))}
             {view.answer !== '' ? (
-              <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.primary }]}>
+              <ScriptText
+                variant="titleMedium"
+                style={[styles.bold, { color: theme.colors.primary }]}
+              >
                 {view.answer}
-              </Text>
+              </ScriptText>
             ) : null}
           </View>
           <ReadAloudButton answer={view.answer} steps={view.steps} />
