@@ -205,3 +205,42 @@ test.describe('on a touch screen', () => {
     await expect(empty).toBeVisible();
   });
 });
+
+test('Urdu-script text is drawn in the Urdu font, which is fetched only once such text shows', async ({
+  browser,
+}) => {
+  const urdu = 'سلام، یہ گائے کتنے کی ہے؟';
+  const other = await (await browser.newContext({ baseURL: API })).newPage();
+  const { phone } = await signUp(other, { name: 'Sana Khan' });
+  const context = await browser.newContext({ baseURL: API });
+  const page = await context.newPage();
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('NotoNastaliqUrdu')) fontRequests.push(request.url());
+  });
+
+  await signUp(page, { name: 'Ali Raza' });
+  for (const tab of TABS) await page.getByRole('tab', { name: tab, exact: true }).click();
+  expect(fontRequests).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click();
+  await page.getByLabel('Nayi chat').click();
+  await page.getByLabel('Phone', { exact: true }).fill(phone);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByLabel('Message…').fill(urdu);
+  await page.getByLabel('Message…').press('Enter');
+  const bubble = page.getByTestId('thread-messages').getByText(urdu, { exact: true });
+  await expect(bubble).toHaveCSS('font-family', /^NotoNastaliqUrdu_400Regular,/);
+  expect(fontRequests.length).toBeGreaterThan(0);
+
+  // Nastaliq's tall letters keep inside their line, also in the list's one-line preview.
+  const fits = (node: HTMLElement) => node.scrollHeight <= node.clientHeight + 1;
+  expect(await bubble.evaluate(fits)).toBe(true);
+  await page.getByLabel('Back').click();
+  await expect(page.getByTestId('thread-messages')).toHaveCount(0);
+  const preview = page.getByText(urdu, { exact: true });
+  await expect(preview).toHaveCSS('font-family', /^NotoNastaliqUrdu_400Regular,/);
+  expect(await preview.evaluate(fits)).toBe(true);
+  await context.close();
+  await other.context().close();
+});

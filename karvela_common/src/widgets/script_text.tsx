@@ -10,7 +10,7 @@ type Props = ComponentProps<typeof Text>;
 
 // Nastaliq stacks its letters diagonally and reaches far above and below the Latin line; at
 // the theme's line heights its tops and tails would be cut off.
-const NASTALIQ_LINE_HEIGHT = 2.1;
+const NASTALIQ_LINE_HEIGHT = 2.4;
 
 /**
  * A text that draws Urdu-script letters in the Urdu font once it has loaded (asking for it on
