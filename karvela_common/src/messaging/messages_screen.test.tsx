@@ -22,7 +22,7 @@ import {
 } from './chat_test_support';
 import {
   _initial,
-  _mergeMessages,
+  mergeMessages,
   MessagesScreen,
   type ThreadParams,
   ThreadScreen,
@@ -284,8 +284,8 @@ test('merging keeps each message once, in the order sent', () => {
   const at = (id: string, minute: number) =>
     ({ id, sentAt: new Date(2026, 0, 1, 10, minute) }) as unknown as Message;
   const shown = [at('a', 1), at('b', 2), at('c', 3)];
-  expect(_mergeMessages(shown, [at('b', 2)])).toBe(shown);
-  expect(_mergeMessages(shown, [at('d', 4), at('z', 0), at('d', 4)]).map((m) => m.id)).toEqual([
+  expect(mergeMessages(shown, [at('b', 2)])).toBe(shown);
+  expect(mergeMessages(shown, [at('d', 4), at('z', 0), at('d', 4)]).map((m) => m.id)).toEqual([
     'z',
     'a',
     'b',

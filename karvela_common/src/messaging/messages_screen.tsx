@@ -146,7 +146,7 @@ type ListLoad =
 const PREVIEW_CHARS = 120;
 
 /** A message as the backend previews it in the list: one line, at most 120 characters. */
-export function _preview(body: string): string {
+function previewOf(body: string): string {
   return body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
 }
 
@@ -154,7 +154,7 @@ export function _preview(body: string): string {
  * The list after a live message: its conversation moves to the top with the new preview,
  * time and unread count. Null when the conversation is not listed yet.
  */
-export function _withLiveMessage(
+function withLiveMessage(
   threads: readonly ChatThread[],
   message: Message,
   openThreadId: string | null,
@@ -165,7 +165,7 @@ export function _withLiveMessage(
   // The sender has read up to their own message; an open conversation is being read.
   const seen = message.isMine || message.threadId === openThreadId;
   const updated = thread.withLatest(
-    _preview(message.body),
+    previewOf(message.body),
     message.sentAt,
     seen ? 0 : thread.unreadCount + 1,
   );
@@ -294,7 +294,7 @@ export function MessagesScreen() {
       }
       const threads =
         shown.status === 'done'
-          ? _withLiveMessage(shown.threads, message, store.get(chatEventsProvider).openThreadId)
+          ? withLiveMessage(shown.threads, message, store.get(chatEventsProvider).openThreadId)
           : null;
       // A conversation not listed yet (someone new wrote) or a list that failed: load again.
       if (threads === null) loadList(true);
@@ -422,7 +422,7 @@ const Bubble = memo(function Bubble({ message }: { message: Message }) {
 });
 
 /** The backend's limit on one message. */
-export const MESSAGE_MAX_CHARS = 4000;
+const MESSAGE_MAX_CHARS = 4000;
 /** From this many characters left the field shows the count. */
 const SHOW_REMAINING_FROM = 200;
 /** Within this distance of the newest message the list follows new ones. */
@@ -431,7 +431,7 @@ const AT_NEWEST_PX = 48;
 const MARK_READ_DELAY_MS = 500;
 
 /** Every message of both lists once, in the order they were sent. */
-export function _mergeMessages(
+export function mergeMessages(
   shown: readonly Message[],
   incoming: readonly Message[],
 ): readonly Message[] {
@@ -464,7 +464,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   const markReadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const show = useCallback((incoming: readonly Message[]) => {
-    setMessages((shown) => _mergeMessages(shown, incoming));
+    setMessages((shown) => mergeMessages(shown, incoming));
   }, []);
 
   /** Loads the latest messages; a quiet load leaves the screen as it is if it fails. */
