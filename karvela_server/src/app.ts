@@ -1,16 +1,8 @@
 import fs from 'node:fs';
-import { STATUS_CODES } from 'node:http';
-import type { Socket } from 'node:net';
 import path from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import cors from '@fastify/cors';
-import Fastify, {
-  type ConnectionError,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  LogController,
-} from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AbuseLimits } from './abuse_limits.ts';
 import { Accounts } from './accounts.ts';
 import { type ChatEvents, InProcessChatEvents } from './chat_events.ts';
@@ -18,7 +10,7 @@ import { ChatStore } from './chat_store.ts';
 import { TwilioCodeSender, WhatsAppCodeSender } from './code_senders.ts';
 import type { Config } from './config.ts';
 import { openDatabase } from './db.ts';
-import { ApiFailure, failure } from './envelope.ts';
+import { failure } from './envelope.ts';
 import { KnowledgeSearch } from './knowledge/search.ts';
 import {
   type Channel,
@@ -28,17 +20,22 @@ import {
   OtpService,
   OutboxCodeSender,
 } from './otp.ts';
+import { authPlugin, requireSignIn } from './plugins/auth.ts';
+import {
+  answerClientError,
+  answerFrameworkError,
+  BODY_LIMIT,
+  errorEnvelopes,
+} from './plugins/errors.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { type ChatEventsLimits, chatEventsRoutes } from './routes/chat_events.ts';
 import { liveRoutes } from './routes/live.ts';
 import { veskoRoutes } from './routes/vesko.ts';
 import type { Services } from './services.ts';
-import { isDiskFull, retryWhenBusy, storageFullFailure } from './storage_faults.ts';
+import { retryWhenBusy } from './storage_faults.ts';
 import { deriveOtpKey, resolveJwtSecret, TokenService } from './tokens.ts';
 import { webAppRoutes } from './web_app.ts';
-
-export const BODY_LIMIT = 64 * 1024;
 
 export interface AppOptions {
   config: Config;
@@ -61,66 +58,6 @@ const hops =
 
 const isApiPath = (url: string) =>
   url.startsWith('/api/') || url === '/api' || url.startsWith('/dev/');
-
-/** Maps any failure to its status and error code; unknown failures become a bare 500. */
-function describe(error: FastifyError): { status: number; code: string; message: string } {
-  if (isDiskFull(error)) error = storageFullFailure() as unknown as FastifyError;
-  if (error instanceof ApiFailure) {
-    return { status: error.statusCode, code: error.code, message: error.message };
-  }
-  if (error.validation) {
-    return { status: 400, code: 'VALIDATION_ERROR', message: `Invalid request: ${error.message}.` };
-  }
-  switch (error.code) {
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { status: 400, code: 'INVALID_JSON', message: 'The request body is not valid JSON.' };
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return {
-        status: 413,
-        code: 'BODY_TOO_LARGE',
-        message: `The request body is larger than ${BODY_LIMIT / 1024} KiB.`,
-      };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return {
-        status: 415,
-        code: 'UNSUPPORTED_MEDIA_TYPE',
-        message: 'Send the request body as application/json.',
-      };
-  }
-  const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) {
-    return {
-      status,
-      code: status === 429 ? 'RATE_LIMITED' : 'BAD_REQUEST',
-      message: error.message,
-    };
-  }
-  return { status: 500, code: 'INTERNAL', message: 'Something went wrong on the server.' };
-}
-
-/**
- * Requests that never became HTTP (a broken request line, oversized headers, a stalled client)
- * still get an error envelope, written straight to the socket.
- */
-function answerClientError(error: ConnectionError, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, code, message] =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'REQUEST_TIMEOUT', 'The request took too long to arrive.']
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'HEADERS_TOO_LARGE', 'The request headers are too large.']
-        : [400, 'BAD_REQUEST', 'The request is not valid HTTP.'];
-  const body = JSON.stringify(failure(code, message));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(error);
-}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
@@ -150,11 +87,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // While closing, requests already on an open connection are still answered normally (each
     // with Connection: close) instead of with a bare 503 that is not an envelope.
     return503OnClosing: false,
-    // The reply's generic route typing here is unresolved; it is a plain reply at run time.
-    frameworkErrors: (error, _request, reply) =>
-      (reply as FastifyReply)
-        .code(400)
-        .send(failure('BAD_REQUEST', `Malformed request: ${error.message}`)),
+    frameworkErrors: answerFrameworkError,
   });
 
   const db: DatabaseSync = openDatabase(config.dataDir);
@@ -231,21 +164,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, code, message } = describe(error);
-    if (code === 'STORAGE_FULL') {
-      request.log.error(`disk full: the database in ${config.dataDir} cannot be written`);
-    } else if (status >= 500 && code !== 'BUSY') {
-      request.log.error({ err: error }, 'request failed');
-    }
-    const retryAfter = isDiskFull(error)
-      ? storageFullFailure().retryAfterSeconds
-      : error instanceof ApiFailure
-        ? error.retryAfterSeconds
-        : null;
-    if (retryAfter !== null) reply.header('retry-after', String(retryAfter));
-    return reply.code(status).send(failure(code, message));
-  });
+  errorEnvelopes(app, config.dataDir);
+  authPlugin(app);
 
   // Another process holding the database's write lock makes a request wait and try again
   // (see retryWhenBusy) instead of failing it or stopping every other request.
@@ -260,8 +180,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Registers the WebSocket plugin, which has to come before the other routes.
   await chatEventsRoutes(app, services, options.chatEventsLimits);
   authRoutes(app, services);
-  chatRoutes(app, services);
-  liveRoutes(app, services);
+  // Everything registered in here answers 401 without a valid bearer token.
+  await app.register(async (signedIn) => {
+    requireSignIn(signedIn, services.tokens);
+    chatRoutes(signedIn, services);
+    liveRoutes(signedIn, services);
+  });
   await veskoRoutes(app, services);
 
   const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));

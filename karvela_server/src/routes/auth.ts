@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { cleanName, roles, sessionMembers, type Role } from '../accounts.ts';
+import type { FromSchema } from 'json-schema-to-ts';
+import { cleanName, roles, sessionMembers } from '../accounts.ts';
 import { inTransaction } from '../db.ts';
-import { badRequest, notFound, ok } from '../envelope.ts';
-import { channels, type Channel } from '../otp.ts';
+import { badRequest, emptyData, envelopeReplies, notFound, ok } from '../envelope.ts';
+import { channels } from '../otp.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
 
@@ -38,6 +39,60 @@ const signupBody = {
   },
 } as const;
 
+const nullableText = { type: ['string', 'null'] } as const;
+
+/** What sign-in replies carry beside the token (sessionMembers), and the verified number. */
+const sessionData = {
+  userId: { type: 'string' },
+  email: nullableText,
+  name: nullableText,
+  roles: { type: 'array', items: { type: 'string' } },
+  phone: { type: 'string' },
+} as const;
+
+const sendReplies = envelopeReplies({
+  type: 'object',
+  properties: {
+    challengeId: { type: 'string' },
+    channel: { type: 'string' },
+    phone: { type: 'string' },
+    expiresAt: { type: 'string' },
+  },
+});
+
+// A known number signs in; a new one gets a sign-up token instead of a session.
+const verifyReplies = envelopeReplies({
+  type: 'object',
+  properties: {
+    needsSignup: { type: 'boolean' },
+    signupToken: { type: 'string' },
+    token: { type: 'string' },
+    ...sessionData,
+  },
+});
+
+const signupReplies = envelopeReplies({
+  type: 'object',
+  properties: { token: { type: 'string' }, ...sessionData },
+});
+
+const refreshReplies = envelopeReplies({
+  type: 'object',
+  properties: { token: { type: 'string' } },
+});
+
+const signOutReplies = envelopeReplies(emptyData);
+
+const outboxReplies = envelopeReplies({
+  type: 'object',
+  properties: {
+    phone: { type: 'string' },
+    code: { type: 'string' },
+    channel: { type: 'string' },
+    sentAt: { type: 'string' },
+  },
+});
+
 function requirePhone(raw: string): string {
   const phone = toE164(raw);
   if (!phone) {
@@ -55,9 +110,9 @@ const isLoopback = (address: string | undefined) =>
 export function authRoutes(app: FastifyInstance, services: Services): void {
   const { accounts, otp, tokens, outbox, db } = services;
 
-  app.post<{ Body: { rawPhone: string; channel?: Channel } }>(
+  app.post<{ Body: FromSchema<typeof sendBody> }>(
     '/api/v1/auth/phone-otp/send',
-    { schema: { body: sendBody } },
+    { schema: { body: sendBody, response: sendReplies } },
     async (request) => {
       const phone = requirePhone(request.body.rawPhone);
       const channel = request.body.channel ?? 'whatsapp';
@@ -66,9 +121,9 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     },
   );
 
-  app.post<{ Body: { challengeId: string; code: string } }>(
+  app.post<{ Body: FromSchema<typeof verifyBody> }>(
     '/api/v1/auth/phone-otp/verify',
-    { schema: { body: verifyBody } },
+    { schema: { body: verifyBody, response: verifyReplies } },
     async (request) => {
       return ok(
         otp.verify(request.body.challengeId, request.body.code.trim(), (phone) => {
@@ -83,9 +138,9 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     },
   );
 
-  app.post<{ Body: { signupToken: string; fullName: string; primaryRole?: Role } }>(
+  app.post<{ Body: FromSchema<typeof signupBody> }>(
     '/api/v1/auth/phone-otp/complete-signup',
-    { schema: { body: signupBody } },
+    { schema: { body: signupBody, response: signupReplies } },
     async (request) => {
       const fullName = cleanName(request.body.fullName);
       return inTransaction(db, () => {
@@ -98,26 +153,30 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
   );
 
   // The body ({"bearer": true}) carries nothing the server needs: tokens are always bearer tokens.
-  app.post('/api/v1/auth/refresh', async (request) => {
+  app.post('/api/v1/auth/refresh', { schema: { response: refreshReplies } }, async (request) => {
     const { token } = tokens.refresh(request.headers.authorization);
     return ok({ token });
   });
 
-  app.post('/api/v1/auth/sign-out', async (request) => {
+  app.post('/api/v1/auth/sign-out', { schema: { response: signOutReplies } }, async (request) => {
     tokens.signOut(request.headers.authorization);
     return ok({});
   });
 
   if (outbox) {
-    app.get<{ Params: { phone: string } }>('/dev/outbox/:phone', async (request) => {
-      // Codes are for tests on this machine; never hand them to anyone on the network (the
-      // socket's own peer, not a forwarded address).
-      if (!isLoopback(request.socket.remoteAddress))
-        throw notFound('No code was sent to this number.');
-      const phone = toE164(request.params.phone);
-      const delivery = phone ? outbox.latestFor(phone) : undefined;
-      if (!delivery) throw notFound('No code was sent to this number.');
-      return ok(delivery);
-    });
+    app.get<{ Params: { phone: string } }>(
+      '/dev/outbox/:phone',
+      { schema: { response: outboxReplies } },
+      async (request) => {
+        // Codes are for tests on this machine; never hand them to anyone on the network (the
+        // socket's own peer, not a forwarded address).
+        if (!isLoopback(request.socket.remoteAddress))
+          throw notFound('No code was sent to this number.');
+        const phone = toE164(request.params.phone);
+        const delivery = phone ? outbox.latestFor(phone) : undefined;
+        if (!delivery) throw notFound('No code was sent to this number.');
+        return ok(delivery);
+      },
+    );
   }
 }

@@ -1,32 +1,42 @@
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import { AccessToken } from 'livekit-server-sdk';
-import { badRequest, ok } from '../envelope.ts';
+import { badRequest, envelopeReplies, ok } from '../envelope.ts';
 import type { Services } from '../services.ts';
 
 const ROOM_NAME = /^[\p{L}\p{N}][\p{L}\p{N} _.-]{0,63}$/u;
 const LIVE_TOKEN_TTL_SECONDS = 6 * 60 * 60;
 
-export function liveRoutes(app: FastifyInstance, services: Services): void {
-  const { tokens, accounts, config } = services;
+const tokenBody = {
+  type: 'object',
+  required: ['code'],
+  properties: {
+    code: { type: 'string', maxLength: 200 },
+    asHost: { type: 'boolean' },
+    role: { type: 'string', maxLength: 40 },
+    mode: { type: 'string', maxLength: 40 },
+  },
+} as const;
 
-  app.post<{ Body: { code: string } }>(
+const tokenReplies = envelopeReplies({
+  type: 'object',
+  properties: {
+    url: { type: 'string' },
+    token: { type: 'string' },
+    room: { type: 'string' },
+    identity: { type: 'string' },
+  },
+});
+
+/** Signed-in routes: registered in a scope behind requireSignIn. */
+export function liveRoutes(app: FastifyInstance, services: Services): void {
+  const { accounts, config } = services;
+
+  app.post<{ Body: FromSchema<typeof tokenBody> }>(
     '/api/v1/talk/live/token',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['code'],
-          properties: {
-            code: { type: 'string', maxLength: 200 },
-            asHost: { type: 'boolean' },
-            role: { type: 'string', maxLength: 40 },
-            mode: { type: 'string', maxLength: 40 },
-          },
-        },
-      },
-    },
+    { schema: { body: tokenBody, response: tokenReplies } },
     async (request) => {
-      const { userId } = await tokens.authenticate(request.headers.authorization);
+      const { userId } = request.auth;
       const room = request.body.code.trim();
       if (!ROOM_NAME.test(room)) {
         throw badRequest(

@@ -1,8 +1,15 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
+import type { FromSchema } from 'json-schema-to-ts';
 import type { Services } from '../services.ts';
 
 const QUESTION_MAX = 1000;
+
+const askBody = {
+  type: 'object',
+  required: ['question'],
+  properties: { question: { type: 'string', maxLength: QUESTION_MAX } },
+} as const;
 
 /** The assistant answers outside the envelope: `{ok, answer, steps}` or `{ok: false, error}`. */
 export async function veskoRoutes(app: FastifyInstance, services: Services): Promise<void> {
@@ -28,17 +35,9 @@ export async function veskoRoutes(app: FastifyInstance, services: Services): Pro
       return reply.code(status).send({ ok: false, error: message });
     });
 
-    scope.post<{ Body: { question: string } }>(
+    scope.post<{ Body: FromSchema<typeof askBody> }>(
       '/api/vesko/ai',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['question'],
-            properties: { question: { type: 'string', maxLength: QUESTION_MAX } },
-          },
-        },
-      },
+      { schema: { body: askBody } },
       async (request) => {
         const question = request.body.question.trim();
         if (!question) {

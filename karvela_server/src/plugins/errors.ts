@@ -1,0 +1,104 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type {
+  ConnectionError,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
+import { ApiFailure, failure } from '../envelope.ts';
+import { isDiskFull, storageFullFailure } from '../storage_faults.ts';
+
+export const BODY_LIMIT = 64 * 1024;
+
+/** Maps any failure to its status and error code; unknown failures become a bare 500. */
+function describe(error: FastifyError): { status: number; code: string; message: string } {
+  if (isDiskFull(error)) error = storageFullFailure() as unknown as FastifyError;
+  if (error instanceof ApiFailure) {
+    return { status: error.statusCode, code: error.code, message: error.message };
+  }
+  if (error.validation) {
+    return { status: 400, code: 'VALIDATION_ERROR', message: `Invalid request: ${error.message}.` };
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, code: 'INVALID_JSON', message: 'The request body is not valid JSON.' };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return {
+        status: 413,
+        code: 'BODY_TOO_LARGE',
+        message: `The request body is larger than ${BODY_LIMIT / 1024} KiB.`,
+      };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return {
+        status: 415,
+        code: 'UNSUPPORTED_MEDIA_TYPE',
+        message: 'Send the request body as application/json.',
+      };
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return {
+      status,
+      code: status === 429 ? 'RATE_LIMITED' : 'BAD_REQUEST',
+      message: error.message,
+    };
+  }
+  return { status: 500, code: 'INTERNAL', message: 'Something went wrong on the server.' };
+}
+
+/**
+ * Requests that never became HTTP (a broken request line, oversized headers, a stalled client)
+ * still get an error envelope, written straight to the socket. Fastify's `clientErrorHandler`.
+ */
+export function answerClientError(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, code, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'REQUEST_TIMEOUT', 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'HEADERS_TOO_LARGE', 'The request headers are too large.']
+        : [400, 'BAD_REQUEST', 'The request is not valid HTTP.'];
+  const body = JSON.stringify(failure(code, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** Fastify's `frameworkErrors`: a request Fastify itself cannot route (a broken URL, say). */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  reply.code(400).send(failure('BAD_REQUEST', `Malformed request: ${error.message}`));
+}
+
+/**
+ * Every failure of a route becomes an error envelope with its status (and Retry-After where
+ * trying again makes sense); server faults are logged, client faults are not.
+ */
+export function errorEnvelopes(app: FastifyInstance, dataDir: string): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, code, message } = describe(error);
+    if (code === 'STORAGE_FULL') {
+      request.log.error(`disk full: the database in ${dataDir} cannot be written`);
+    } else if (status >= 500 && code !== 'BUSY') {
+      request.log.error({ err: error }, 'request failed');
+    }
+    const retryAfter = isDiskFull(error)
+      ? storageFullFailure().retryAfterSeconds
+      : error instanceof ApiFailure
+        ? error.retryAfterSeconds
+        : null;
+    if (retryAfter !== null) reply.header('retry-after', String(retryAfter));
+    return reply.code(status).send(failure(code, message));
+  });
+}
