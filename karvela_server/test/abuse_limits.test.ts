@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
-import { call, signUp, startServer } from './helpers.ts';
+import { build, call, signUp } from './helpers.ts';
 
 const MINUTE = 60_000;
 
-test('opening conversations by number: 60 lookups per user and hour, found or not', async () => {
-  const { app, clock } = await startServer({ startAt: Date.parse('2026-03-01T10:00:00Z') });
+test('opening conversations by number: 60 lookups per user and hour, found or not', async (t) => {
+  const { app, clock } = await build(t, { startAt: Date.parse('2026-03-01T10:00:00Z') });
   const ali = await signUp(app, '03001234567', 'Ali');
   const sara = await signUp(app, '03007654321', 'Sara');
   const open = (token: string, peerPhone: string) =>
@@ -29,11 +29,10 @@ test('opening conversations by number: 60 lookups per user and hour, found or no
   assert.equal((await open(sara.token, '03001234567')).status, 200);
   clock.now += 45 * MINUTE;
   assert.equal((await open(ali.token, '03007654321')).status, 200);
-  await app.close();
 });
 
-test('messages: a budget per user and minute and one per day; refused ones are not stored', async () => {
-  const { app, clock } = await startServer({
+test('messages: a budget per user and minute and one per day; refused ones are not stored', async (t) => {
+  const { app, clock } = await build(t, {
     startAt: Date.parse('2026-03-01T10:00:00Z'),
     env: { KARVELA_LIMIT_MESSAGES_PER_DAY: '40' },
   });
@@ -65,16 +64,15 @@ test('messages: a budget per user and minute and one per day; refused ones are n
   assert.match(daily.json().error.message, /today/);
   const stored = await call(app, 'GET', `${url}?limit=200`, { token: ali.token });
   assert.equal(stored.json.data.messages.length, 40);
-  await app.close();
 });
 
-test('the limits are settings', async () => {
+test('the limits are settings', async (t) => {
   assert.deepEqual(loadConfig({}).limits, {
     openThreadPerHour: 60,
     messagesPerMinute: 30,
     messagesPerDay: 1000,
   });
-  const { app } = await startServer({
+  const { app } = await build(t, {
     env: {
       KARVELA_LIMIT_OPEN_THREAD_PER_HOUR: '2',
       KARVELA_LIMIT_MESSAGES_PER_MINUTE: '1',
@@ -97,5 +95,4 @@ test('the limits are settings', async () => {
     });
   assert.equal((await send()).status, 200);
   assert.equal((await send()).status, 429);
-  await app.close();
 });

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { call, isErrorEnvelope, requestCode, startServer, tempDir, verify } from './helpers.ts';
+import { build, call, isErrorEnvelope, requestCode, verify } from './helpers.ts';
 
 describe('phone sign-in', () => {
-  test('a new number signs up, then signs in with the same account', async () => {
-    const { app, console } = await startServer();
+  test('a new number signs up, then signs in with the same account', async (t) => {
+    const { app, console } = await build(t);
     const { challengeId, code } = await requestCode(app, '0300 1234567', 'sms');
     assert.match(code, /^\d{6}$/);
     assert.ok(
@@ -38,11 +37,10 @@ describe('phone sign-in', () => {
     assert.equal(signedIn.json.data.userId, userId);
     assert.equal(signedIn.json.data.name, 'Ali Raza');
     assert.equal(typeof signedIn.json.data.token, 'string');
-    await app.close();
   });
 
-  test('the database keeps only a digest of the code', async () => {
-    const { app, dataDir } = await startServer();
+  test('the database keeps only a digest of the code', async (t) => {
+    const { app, dataDir } = await build(t);
     const { code } = await requestCode(app, '03001234567');
     await app.close();
     const { DatabaseSync } = await import('node:sqlite');
@@ -53,8 +51,8 @@ describe('phone sign-in', () => {
     assert.ok(!JSON.stringify(rows).includes(code));
   });
 
-  test('the sixth try is refused even with the right code', async () => {
-    const { app } = await startServer();
+  test('the sixth try is refused even with the right code', async (t) => {
+    const { app } = await build(t);
     const { challengeId, code } = await requestCode(app, '03001234567');
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
@@ -64,11 +62,10 @@ describe('phone sign-in', () => {
     const sixth = await verify(app, challengeId, code);
     assert.equal(sixth.status, 429);
     assert.equal(sixth.json.error.code, 'TOO_MANY_ATTEMPTS');
-    await app.close();
   });
 
-  test('codes expire after five minutes and are single-use', async () => {
-    const { app, clock } = await startServer();
+  test('codes expire after five minutes and are single-use', async (t) => {
+    const { app, clock } = await build(t);
     const first = await requestCode(app, '03001234567');
     clock.now += 5 * 60_000;
     assert.equal(
@@ -87,11 +84,10 @@ describe('phone sign-in', () => {
       (await verify(app, 'no-such-id', '123456')).json.error.code,
       'CHALLENGE_NOT_FOUND',
     );
-    await app.close();
   });
 
-  test('a sign-up token works once', async () => {
-    const { app } = await startServer();
+  test('a sign-up token works once', async (t) => {
+    const { app } = await build(t);
     const { challengeId, code } = await requestCode(app, '03001234567');
     const { signupToken } = (await verify(app, challengeId, code)).json.data;
     const complete = () =>
@@ -102,11 +98,10 @@ describe('phone sign-in', () => {
     const reused = await complete();
     assert.equal(reused.status, 400);
     assert.equal(reused.json.error.code, 'SIGNUP_TOKEN_USED');
-    await app.close();
   });
 
-  test('sends are limited per number and per client address', async () => {
-    const { app } = await startServer({
+  test('sends are limited per number and per client address', async (t) => {
+    const { app } = await build(t, {
       env: { KARVELA_OTP_SEND_LIMIT_PER_PHONE: '2', KARVELA_OTP_SEND_LIMIT_PER_IP: '3' },
     });
     const send = (rawPhone: string) =>
@@ -120,11 +115,10 @@ describe('phone sign-in', () => {
     const perIp = await send('03003333333');
     assert.equal(perIp.status, 429);
     assert.match(perIp.json.error.message, /this device/);
-    await app.close();
   });
 
-  test('sends recover after the hour; Retry-After says when', async () => {
-    const { app, clock } = await startServer({ env: { KARVELA_OTP_SEND_LIMIT_PER_PHONE: '1' } });
+  test('sends recover after the hour; Retry-After says when', async (t) => {
+    const { app, clock } = await build(t, { env: { KARVELA_OTP_SEND_LIMIT_PER_PHONE: '1' } });
     assert.equal((await requestCode(app, '03001234567')).code.length, 6);
     clock.now += 20 * 60_000;
     const refused = await app.inject({
@@ -136,11 +130,10 @@ describe('phone sign-in', () => {
     assert.equal(refused.headers['retry-after'], String(40 * 60));
     clock.now += 41 * 60_000;
     assert.equal((await requestCode(app, '03001234567')).code.length, 6);
-    await app.close();
   });
 
-  test('bad input gets clear error envelopes', async () => {
-    const { app } = await startServer();
+  test('bad input gets clear error envelopes', async (t) => {
+    const { app } = await build(t);
     const cases: Array<[string, string, object, string]> = [
       [
         'send',
@@ -194,13 +187,12 @@ describe('phone sign-in', () => {
       assert.ok(isErrorEnvelope(reply.json));
       assert.equal(reply.json.error.code, code, `${what} ${JSON.stringify(body)}`);
     }
-    await app.close();
   });
 });
 
 describe('development outbox', () => {
-  test('finds the latest code by typed or E.164 number, 404 otherwise', async () => {
-    const { app } = await startServer();
+  test('finds the latest code by typed or E.164 number, 404 otherwise', async (t) => {
+    const { app } = await build(t);
     await requestCode(app, '03001234567');
     const { code } = await requestCode(app, '03001234567', 'sms');
     for (const form of ['03001234567', '%2B923001234567']) {
@@ -215,10 +207,9 @@ describe('development outbox', () => {
       assert.equal(reply.status, 404);
       assert.ok(isErrorEnvelope(reply.json));
     }
-    await app.close();
   });
 
-  test('is absent unless switched on, and never in production', async () => {
+  test('is absent unless switched on, and never in production', async (t) => {
     const envs: Array<Record<string, string>> = [
       { KARVELA_DEV_OUTBOX: '0' },
       {
@@ -231,7 +222,7 @@ describe('development outbox', () => {
       },
     ];
     for (const env of envs) {
-      const { app } = await startServer({ env });
+      const { app } = await build(t, { env });
       await call(app, 'POST', '/api/v1/auth/phone-otp/send', { body: { rawPhone: '03001234567' } });
       const reply = await call(app, 'GET', '/dev/outbox/03001234567');
       assert.equal(reply.status, 404);
@@ -244,18 +235,14 @@ describe('development outbox', () => {
     assert.throws(() => loadConfig({ NODE_ENV: 'production' }), /KARVELA_JWT_SECRET/);
   });
 
-  test('a failed delivery answers 502 CODE_NOT_SENT and uses none of the budget', async () => {
-    const dataDir = tempDir();
-    const config = loadConfig({
-      KARVELA_DATA_DIR: dataDir,
-      KARVELA_LOG_LEVEL: 'silent',
-      KARVELA_OTP_SEND_LIMIT_PER_PHONE: '1',
-    });
+  test('a failed delivery answers 502 CODE_NOT_SENT and uses none of the budget', async (t) => {
     let down = true;
-    const app = await buildApp({
-      config,
-      senders: {
-        whatsapp: { send: async () => (down ? Promise.reject(new Error('down')) : undefined) },
+    const { app } = await build(t, {
+      env: { KARVELA_OTP_SEND_LIMIT_PER_PHONE: '1' },
+      app: {
+        senders: {
+          whatsapp: { send: async () => (down ? Promise.reject(new Error('down')) : undefined) },
+        },
       },
     });
     const send = () =>
@@ -274,12 +261,11 @@ describe('development outbox', () => {
     down = false;
     assert.equal((await send()).status, 200);
     assert.equal((await send()).status, 429);
-    await app.close();
   });
 });
 
-test('names are trimmed, lose hidden characters, and must hold 1 to 60 characters', async () => {
-  const { app } = await startServer();
+test('names are trimmed, lose hidden characters, and must hold 1 to 60 characters', async (t) => {
+  const { app } = await build(t);
   const cases: Array<[string, string | null]> = [
     ['  Ali   Khan \n', 'Ali Khan'],
     ['A\u200Bl\u200Di\u2060', 'Ali'],
@@ -310,5 +296,4 @@ test('names are trimmed, lose hidden characters, and must hold 1 to 60 character
       assert.equal(reply.json.data.name, stored);
     }
   }
-  await app.close();
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { call, isErrorEnvelope, signUp, startServer, tempDir } from './helpers.ts';
+import { build, call, isErrorEnvelope, signUp, tempDir } from './helpers.ts';
 
 const open = (app: Parameters<typeof call>[0], token: string, peerPhone: string) =>
   call(app, 'POST', '/api/v1/chat/threads', { token, body: { subjectType: 'general', peerPhone } });
@@ -11,8 +11,8 @@ const list = (app: Parameters<typeof call>[0], token: string) =>
 const read = (app: Parameters<typeof call>[0], token: string, id: string, limit = '50') =>
   call(app, 'GET', `/api/v1/chat/threads/${id}/messages?limit=${limit}`, { token });
 
-test('a direct conversation: open, post, list with unread counts, read', async () => {
-  const { app, clock } = await startServer();
+test('a direct conversation: open, post, list with unread counts, read', async (t) => {
+  const { app, clock } = await build(t);
   const ali = await signUp(app, '03001234567', 'Ali Raza');
   const sana = await signUp(app, '03007654321', 'Sana Khan');
 
@@ -56,11 +56,10 @@ test('a direct conversation: open, post, list with unread counts, read', async (
     ['Bakri kitne ki hai?', 'Ji, rate batayein'],
   );
   assert.equal((await list(app, sana.token)).json.data.threads[0].unreadCount, 0);
-  await app.close();
 });
 
-test('both members opening at once share one conversation', async () => {
-  const { app } = await startServer();
+test('both members opening at once share one conversation', async (t) => {
+  const { app } = await build(t);
   const ali = await signUp(app, '03001234567', 'Ali');
   const sana = await signUp(app, '03007654321', 'Sana');
   const replies = await Promise.all(
@@ -71,11 +70,10 @@ test('both members opening at once share one conversation', async () => {
   const ids = new Set(replies.map((r) => r.json.data.thread.id));
   assert.equal(ids.size, 1);
   assert.equal((await list(app, ali.token)).json.data.threads.length, 1);
-  await app.close();
 });
 
-test('threads are listed by newest activity first', async () => {
-  const { app, clock } = await startServer();
+test('threads are listed by newest activity first', async (t) => {
+  const { app, clock } = await build(t);
   const me = await signUp(app, '03001000000', 'Me');
   const ids: string[] = [];
   for (const [i, phone] of ['03001000001', '03001000002', '03001000003'].entries()) {
@@ -91,11 +89,10 @@ test('threads are listed by newest activity first', async () => {
   );
   assert.deepEqual(titles.slice(0, 2), ['Peer 1', 'Peer 2']);
   assert.equal(titles.length, 3);
-  await app.close();
 });
 
-test('only participants can read or post; others get 404', async () => {
-  const { app } = await startServer();
+test('only participants can read or post; others get 404', async (t) => {
+  const { app } = await build(t);
   const ali = await signUp(app, '03001234567', 'Ali');
   await signUp(app, '03007654321', 'Sana');
   const outsider = await signUp(app, '03005555555', 'Omar');
@@ -112,11 +109,10 @@ test('only participants can read or post; others get 404', async () => {
   }
   assert.deepEqual((await list(app, outsider.token)).json.data.threads, []);
   assert.equal((await read(app, ali.token, id)).json.data.messages.length, 1);
-  await app.close();
 });
 
-test('bad chat input gets error envelopes', async () => {
-  const { app } = await startServer();
+test('bad chat input gets error envelopes', async (t) => {
+  const { app } = await build(t);
   const ali = await signUp(app, '03001234567', 'Ali');
   await signUp(app, '03007654321', 'Sana');
   const { id } = (await open(app, ali.token, '03007654321')).json.data.thread;
@@ -158,12 +154,11 @@ test('bad chat input gets error envelopes', async () => {
   }
   assert.equal((await send(app, ali.token, id, 'x'.repeat(4000))).status, 200);
   assert.equal((await read(app, ali.token, id, '100000')).status, 200);
-  await app.close();
 });
 
-test('conversations survive a restart on the same database', async () => {
-  const dataDir = tempDir();
-  const first = await startServer({ dataDir });
+test('conversations survive a restart on the same database', async (t) => {
+  const dataDir = tempDir(t);
+  const first = await build(t, { dataDir });
   const ali = await signUp(first.app, '03001234567', 'Ali');
   await signUp(first.app, '03007654321', 'Sana');
   const { id } = (await open(first.app, ali.token, '03007654321')).json.data.thread;
@@ -174,7 +169,7 @@ test('conversations survive a restart on the same database', async () => {
   }
   await first.app.close();
 
-  const second = await startServer({ dataDir, startAt: first.clock.now + 1000 });
+  const second = await build(t, { dataDir, startAt: first.clock.now + 1000 });
   const threads = (await list(second.app, ali.token)).json.data.threads;
   assert.deepEqual(
     threads.map((t: { id: string }) => t.id),
@@ -185,5 +180,4 @@ test('conversations survive a restart on the same database', async () => {
     messages.map((m: { body: string }) => m.body),
     bodies,
   );
-  await second.app.close();
 });

@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import WebSocket from 'ws';
 import type { AppOptions } from '../src/app.ts';
 import { InProcessChatEvents } from '../src/chat_events.ts';
-import { call, signUp, startServer, type TestServer } from './helpers.ts';
+import { build, call, signUp, type TestServer } from './helpers.ts';
 
 interface Frame {
   type: string;
@@ -77,8 +77,7 @@ async function listening(
   app: Partial<AppOptions> = {},
   env: Record<string, string> = {},
 ) {
-  const server = await startServer({ app, env });
-  t.after(() => server.app.close());
+  const server = await build(t, { app, env });
   await server.app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.app.server.address() as { port: number };
   const url = `ws://127.0.0.1:${port}/api/v1/chat/events`;
@@ -300,16 +299,15 @@ test('open connections do not keep the server from stopping', async (t) => {
   );
 });
 
-test('the events address without a WebSocket upgrade answers 426 in the envelope', async () => {
-  const { app } = await startServer();
+test('the events address without a WebSocket upgrade answers 426 in the envelope', async (t) => {
+  const { app } = await build(t);
   const reply = await call(app, 'GET', '/api/v1/chat/events');
   assert.equal(reply.status, 426);
   assert.equal(reply.json.error.code, 'UPGRADE_REQUIRED');
-  await app.close();
 });
 
-test('marking a conversation read: members only', async () => {
-  const { app } = await startServer();
+test('marking a conversation read: members only', async (t) => {
+  const { app } = await build(t);
   const ali = await signUp(app, '03001110071', 'Ali');
   const sana = await signUp(app, '03001110072', 'Sana');
   const omar = await signUp(app, '03001110073', 'Omar');
@@ -329,5 +327,4 @@ test('marking a conversation read: members only', async () => {
   assert.equal(await unread(), 2);
   assert.equal((await markRead(sana.token)).status, 200);
   assert.equal(await unread(), 0);
-  await app.close();
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
-import { call, isErrorEnvelope, signUp, startServer } from './helpers.ts';
+import { build, call, isErrorEnvelope, signUp } from './helpers.ts';
 
 type App = Parameters<typeof call>[0];
 
@@ -44,8 +44,8 @@ function recount(dataDir: string): Record<string, number> {
   return Object.fromEntries(rows.map((r) => [r.member, r.unread]));
 }
 
-test('unread counts follow sends and reads on both sides and across conversations', async () => {
-  const { app, clock, dataDir } = await startServer();
+test('unread counts follow sends and reads on both sides and across conversations', async (t) => {
+  const { app, clock, dataDir } = await build(t);
   const ali = await signUp(app, '03001230001', 'Ali');
   const sana = await signUp(app, '03001230002', 'Sana');
   const omar = await signUp(app, '03001230003', 'Omar');
@@ -113,11 +113,10 @@ test('unread counts follow sends and reads on both sides and across conversation
   );
   db.close();
   assert.deepEqual(kept, recount(dataDir));
-  await app.close();
 });
 
-test('a conversation opened by number shows in the other list only once it holds a message', async () => {
-  const { app } = await startServer();
+test('a conversation opened by number shows in the other list only once it holds a message', async (t) => {
+  const { app } = await build(t);
   const ali = await signUp(app, '03001230011', 'Ali');
   const sana = await signUp(app, '03001230012', 'Sana');
 
@@ -140,17 +139,16 @@ test('a conversation opened by number shows in the other list only once it holds
   assert.equal(shown.lastMessagePreview, 'Salam');
 
   // The other side opening it by number lists it for them even before any message.
-  const { app: app2 } = await startServer();
+  const { app: app2 } = await build(t);
   const a = await signUp(app2, '03001230013', 'A');
   const b = await signUp(app2, '03001230014', 'B');
   const thread = (await open(app2, a.token, '03001230014')).json.data.thread.id;
   assert.equal((await open(app2, b.token, '03001230013')).json.data.thread.id, thread);
   assert.equal((await list(app2, b.token)).threads.length, 1);
-  await Promise.all([app.close(), app2.close()]);
 });
 
-test('the thread list pages with limit and before, ties included, and refuses bad values', async () => {
-  const { app, clock } = await startServer();
+test('the thread list pages with limit and before, ties included, and refuses bad values', async (t) => {
+  const { app, clock } = await build(t);
   const me = await signUp(app, '03001230020', 'Me');
   const ids: string[] = [];
   for (let i = 1; i <= 7; i++) {
@@ -210,5 +208,4 @@ test('the thread list pages with limit and before, ties included, and refuses ba
   }
   const unsigned = await call(app, 'GET', '/api/v1/chat/threads?limit=5');
   assert.equal(unsigned.status, 401);
-  await app.close();
 });

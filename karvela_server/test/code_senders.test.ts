@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { TwilioCodeSender, WhatsAppCodeSender } from '../src/code_senders.ts';
-import { call, startServer, verify } from './helpers.ts';
+import { build, call, type TestServer, verify } from './helpers.ts';
 
 interface Seen {
   method: string;
@@ -48,13 +48,13 @@ const providerEnv = () => ({
   KARVELA_DEV_OUTBOX: '0',
 });
 
-const send = (app: Awaited<ReturnType<typeof startServer>>['app'], channel: string) =>
+const send = (app: TestServer['app'], channel: string) =>
   call(app, 'POST', '/api/v1/auth/phone-otp/send', {
     body: { rawPhone: '03001234567', purpose: 'phone_auth', locale: 'ur', channel },
   });
 
 describe('WhatsApp Cloud API', () => {
-  test('a template message carrying the code; the code signs in', async () => {
+  test('a template message carrying the code; the code signs in', async (t) => {
     seen.length = 0;
     answer = (_r, res) =>
       json(res, 200, {
@@ -62,7 +62,7 @@ describe('WhatsApp Cloud API', () => {
         contacts: [{ input: '923001234567', wa_id: '923001234567' }],
         messages: [{ id: 'wamid.HBgM' }],
       });
-    const { app } = await startServer({ env: providerEnv() });
+    const { app } = await build(t, { env: providerEnv() });
     const sent = await send(app, 'whatsapp');
     assert.equal(sent.status, 200);
     const [request] = seen;
@@ -81,12 +81,11 @@ describe('WhatsApp Cloud API', () => {
     assert.equal(body.template.components[1].parameters[0].text, code);
     const verified = await verify(app, sent.json.data.challengeId, code);
     assert.equal(verified.json.data.needsSignup, true);
-    await app.close();
   });
 });
 
 describe('Twilio Messages API', () => {
-  test('a form-encoded message with HTTP Basic; a Messaging Service sid goes as such', async () => {
+  test('a form-encoded message with HTTP Basic; a Messaging Service sid goes as such', async (t) => {
     answer = (_r, res) =>
       json(res, 201, { sid: `SM${'b'.repeat(32)}`, status: 'queued', error_code: null });
     for (const [from, field] of [
@@ -94,7 +93,7 @@ describe('Twilio Messages API', () => {
       [`MG${'c'.repeat(32)}`, 'MessagingServiceSid'],
     ]) {
       seen.length = 0;
-      const { app } = await startServer({ env: { ...providerEnv(), KARVELA_TWILIO_FROM: from } });
+      const { app } = await build(t, { env: { ...providerEnv(), KARVELA_TWILIO_FROM: from } });
       assert.equal((await send(app, 'sms')).status, 200);
       const [request] = seen;
       assert.equal(request.method, 'POST');
@@ -113,7 +112,7 @@ describe('Twilio Messages API', () => {
 });
 
 describe('provider failures', () => {
-  test('refusals answer 502 CODE_NOT_SENT naming the other channel, and cost no budget', async () => {
+  test('refusals answer 502 CODE_NOT_SENT naming the other channel, and cost no budget', async (t) => {
     const refusals: Array<[string, number, unknown, string]> = [
       [
         'whatsapp',
@@ -141,7 +140,7 @@ describe('provider failures', () => {
       ],
     ];
     for (const [channel, status, error, message] of refusals) {
-      const { app } = await startServer({
+      const { app } = await build(t, {
         env: { ...providerEnv(), KARVELA_OTP_SEND_LIMIT_PER_PHONE: '1' },
       });
       answer = (_r, res) => json(res, status, error);
@@ -185,13 +184,12 @@ describe('provider failures', () => {
     }
   });
 
-  test('an unreachable provider fails the send with 502', async () => {
-    const { app } = await startServer({
+  test('an unreachable provider fails the send with 502', async (t) => {
+    const { app } = await build(t, {
       env: { ...providerEnv(), KARVELA_TWILIO_API_BASE: 'http://127.0.0.1:1' },
     });
     const reply = await send(app, 'sms');
     assert.equal(reply.status, 502);
     assert.equal(reply.json.error.code, 'CODE_NOT_SENT');
-    await app.close();
   });
 });

@@ -3,20 +3,20 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
 import { migrate, migrations, openDatabase, SchemaTooNewError } from '../src/db.ts';
-import { call, requestCode, startServer, tempDir, verify } from './helpers.ts';
+import { build, call, requestCode, tempDir, verify } from './helpers.ts';
 
 const version = (db: DatabaseSync) =>
   (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
 const latest = migrations.at(-1)!.version;
 
-test('a new database is created at the newest schema version', () => {
-  const db = openDatabase(tempDir());
+test('a new database is created at the newest schema version', (t) => {
+  const db = openDatabase(tempDir(t));
   assert.equal(version(db), latest);
   db.close();
 });
 
-test('a database from before versioning keeps its rows and is brought up to date', () => {
-  const dir = tempDir();
+test('a database from before versioning keeps its rows and is brought up to date', (t) => {
+  const dir = tempDir(t);
   const old = new DatabaseSync(path.join(dir, 'karvela.db'));
   old.exec(migrations[0].sql);
   old.exec(`INSERT INTO users (id, phone, full_name, created_at)
@@ -67,8 +67,8 @@ test('steps run once each, in order, and a failing step leaves the version befor
   db.close();
 });
 
-test('a database written by a newer server is refused and left untouched', () => {
-  const dir = tempDir();
+test('a database written by a newer server is refused and left untouched', (t) => {
+  const dir = tempDir(t);
   const newer = new DatabaseSync(path.join(dir, 'karvela.db'));
   newer.exec(`PRAGMA user_version = ${latest + 1}`);
   newer.close();
@@ -88,8 +88,8 @@ test('a database written by a newer server is refused and left untouched', () =>
   after.close();
 });
 
-test('an older database gets unread counts and list visibility filled in on upgrade', async () => {
-  const dir = tempDir();
+test('an older database gets unread counts and list visibility filled in on upgrade', async (t) => {
+  const dir = tempDir(t);
   const old = new DatabaseSync(path.join(dir, 'karvela.db'));
   migrate(
     old,
@@ -116,7 +116,7 @@ test('an older database gets unread counts and list visibility filled in on upgr
   `);
   old.close();
 
-  const { app } = await startServer({ dataDir: dir });
+  const { app } = await build(t, { dataDir: dir });
   const listFor = async (phone: string) => {
     const { challengeId, code } = await requestCode(app, phone);
     const { token } = (await verify(app, challengeId, code)).json.data;
@@ -137,5 +137,4 @@ test('an older database gets unread counts and list visibility filled in on upgr
   assert.equal(forAli.lastMessageAt, '2026-01-02T10:00:00.000Z');
   assert.equal(forAli.participants[1].lastReadAt, forSana[0].participants[0].lastReadAt);
   assert.equal(forSana[0].participants[1].lastReadAt, '2026-01-02T09:30:00.000Z');
-  await app.close();
 });

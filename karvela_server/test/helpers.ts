@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { type AppOptions, buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
@@ -12,11 +13,47 @@ export interface TestServer {
   console: string[];
 }
 
-export function tempDir(prefix = 'karvela-test-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+interface Cleanup {
+  stops: (() => unknown)[];
+  dirs: string[];
 }
 
-export async function startServer(
+const cleanups = new WeakMap<TestContext, Cleanup>();
+
+/**
+ * What a test leaves behind, undone once it ends, passed or failed: its servers and processes
+ * are stopped first, then its folders removed.
+ */
+function cleanupOf(t: TestContext): Cleanup {
+  const known = cleanups.get(t);
+  if (known) return known;
+  const cleanup: Cleanup = { stops: [], dirs: [] };
+  t.after(async () => {
+    await Promise.all(cleanup.stops.map((stop) => stop()));
+    for (const dir of cleanup.dirs) fs.rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+  });
+  cleanups.set(t, cleanup);
+  return cleanup;
+}
+
+/** Stops something the test started (a server, a child process) when the test ends. */
+export function stopAtEnd(t: TestContext, stop: () => unknown): void {
+  cleanupOf(t).stops.push(stop);
+}
+
+/** A new folder under the system's temporary one, removed when the test ends. */
+export function tempDir(t: TestContext, prefix = 'karvela-test-'): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  cleanupOf(t).dirs.push(dir);
+  return dir;
+}
+
+/**
+ * A server on a data folder of its own (or the one given), with the development outbox on and
+ * a clock the test moves; closed when the test ends, so a failing assertion leaks nothing.
+ */
+export async function build(
+  t: TestContext,
   options: {
     dataDir?: string;
     env?: Record<string, string>;
@@ -24,7 +61,7 @@ export async function startServer(
     app?: Partial<AppOptions>;
   } = {},
 ): Promise<TestServer> {
-  const dataDir = options.dataDir ?? tempDir();
+  const dataDir = options.dataDir ?? tempDir(t);
   const config = loadConfig({
     KARVELA_DATA_DIR: dataDir,
     KARVELA_WEB_DIR: path.join(dataDir, 'no-web'),
@@ -40,6 +77,7 @@ export async function startServer(
     consoleWrite: (l) => lines.push(l),
     ...options.app,
   });
+  stopAtEnd(t, () => app.close());
   return { app, clock, dataDir, console: lines };
 }
 

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { TokenVerifier } from 'livekit-server-sdk';
-import { call, signUp, startServer } from './helpers.ts';
+import { build, call, signUp } from './helpers.ts';
 
 const body = (code: unknown) => ({ code, asHost: false, role: 'speaker', mode: 'meeting' });
 
-test('a live token for the room carries the user as identity and join grants', async () => {
-  const { app } = await startServer({
+test('a live token for the room carries the user as identity and join grants', async (t) => {
+  const { app } = await build(t, {
     env: {
       LIVEKIT_URL: 'wss://live.example.test',
       LIVEKIT_API_KEY: 'k1',
@@ -27,11 +27,10 @@ test('a live token for the room carries the user as identity and join grants', a
   assert.equal(claims.video?.roomJoin, true);
   assert.equal(claims.video?.canPublish, true);
   assert.equal(claims.video?.canSubscribe, true);
-  await app.close();
 });
 
-test('room names are checked and the caller must be signed in', async () => {
-  const { app } = await startServer();
+test('room names are checked and the caller must be signed in', async (t) => {
+  const { app } = await build(t);
   const ali = await signUp(app, '03001234567', 'Ali');
   for (const code of ['', '   ', 'x'.repeat(65), 'a/b', 'room\nname', '-start']) {
     const reply = await call(app, 'POST', '/api/v1/talk/live/token', {
@@ -55,5 +54,4 @@ test('room names are checked and the caller must be signed in', async () => {
   }
   const anonymous = await call(app, 'POST', '/api/v1/talk/live/token', { body: body('karvela') });
   assert.equal(anonymous.status, 401);
-  await app.close();
 });

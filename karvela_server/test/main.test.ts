@@ -2,15 +2,20 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import net from 'node:net';
-import { test } from 'node:test';
-import { tempDir } from './helpers.ts';
+import { type TestContext, test } from 'node:test';
+import { stopAtEnd, tempDir } from './helpers.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
 
 /** Starts the real entry point and waits for its banner; gives the child and its address. */
-async function startMain(env: Record<string, string>) {
+async function startMain(t: TestContext, env: Record<string, string>) {
   const child = spawn(process.execPath, [main], {
     env: { ...process.env, KARVELA_PORT: '0', KARVELA_LOG_LEVEL: 'warn', ...env },
+  });
+  stopAtEnd(t, async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGKILL');
+    await once(child, 'exit');
   });
   let output = '';
   child.stdout.setEncoding('utf8');
@@ -25,8 +30,8 @@ async function startMain(env: Record<string, string>) {
   return { child, address, output };
 }
 
-test('starts with one banner naming the address, and stops cleanly on SIGTERM', async () => {
-  const { child, address, output } = await startMain({ KARVELA_DATA_DIR: tempDir() });
+test('starts with one banner naming the address, and stops cleanly on SIGTERM', async (t) => {
+  const { child, address, output } = await startMain(t, { KARVELA_DATA_DIR: tempDir(t) });
   assert.match(output, /One-time sign-in codes are printed on this console/);
   const reply = await fetch(`${address}/api/v1/nothing`);
   assert.equal(reply.status, 404);
@@ -39,8 +44,8 @@ test('starts with one banner naming the address, and stops cleanly on SIGTERM', 
 test(
   'a client stalled mid-request does not keep the server from stopping',
   { timeout: 30_000 },
-  async () => {
-    const { child, address } = await startMain({ KARVELA_DATA_DIR: tempDir() });
+  async (t) => {
+    const { child, address } = await startMain(t, { KARVELA_DATA_DIR: tempDir(t) });
     const { hostname, port } = new URL(address);
     const socket = net.connect(Number(port), hostname);
     socket.on('error', () => {});
@@ -60,9 +65,9 @@ test(
   },
 );
 
-test('a killed server keeps every message it confirmed', async () => {
-  const env = { KARVELA_DATA_DIR: tempDir(), KARVELA_DEV_OUTBOX: '1' };
-  const first = await startMain(env);
+test('a killed server keeps every message it confirmed', async (t) => {
+  const env = { KARVELA_DATA_DIR: tempDir(t), KARVELA_DEV_OUTBOX: '1' };
+  const first = await startMain(t, env);
   const post = async (base: string, url: string, body: object, token?: string) => {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (token) headers.authorization = `Bearer ${token}`;
@@ -110,7 +115,7 @@ test('a killed server keeps every message it confirmed', async () => {
   first.child.kill('SIGKILL');
   await once(first.child, 'exit');
 
-  const second = await startMain(env);
+  const second = await startMain(t, env);
   const reply = await fetch(
     `${second.address}/api/v1/chat/threads/${thread.id}/messages?limit=50`,
     {
@@ -127,13 +132,13 @@ test('a killed server keeps every message it confirmed', async () => {
   await once(second.child, 'exit');
 });
 
-test('refuses to start in production without a signing secret', async () => {
+test('refuses to start in production without a signing secret', async (t) => {
   const child = spawn(process.execPath, [main], {
     env: {
       ...process.env,
       NODE_ENV: 'production',
       KARVELA_JWT_SECRET: '',
-      KARVELA_DATA_DIR: tempDir(),
+      KARVELA_DATA_DIR: tempDir(t),
     },
   });
   let errors = '';

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { ConfigError, loadConfig } from '../src/config.ts';
-import { call, startServer, tempDir } from './helpers.ts';
+import { build, call, tempDir } from './helpers.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
 
@@ -72,8 +72,8 @@ describe('production settings', () => {
     assert.deepEqual(loadConfig({}).warnings, []);
   });
 
-  test('the development outbox answers the loopback address only', async () => {
-    const { app } = await startServer();
+  test('the development outbox answers the loopback address only', async (t) => {
+    const { app } = await build(t);
     await call(app, 'POST', '/api/v1/auth/phone-otp/send', { body: { rawPhone: '03001234567' } });
     for (const [remoteAddress, status] of [
       ['127.0.0.1', 200],
@@ -90,16 +90,15 @@ describe('production settings', () => {
       headers: { 'x-forwarded-for': '127.0.0.1' },
     });
     assert.equal(forwarded.statusCode, 404);
-    await app.close();
   });
 
-  test('KARVELA_TRUST_PROXY lets per-address limits see the client behind the proxy', async () => {
+  test('KARVELA_TRUST_PROXY lets per-address limits see the client behind the proxy', async (t) => {
     for (const [trust, counted] of [
       ['', 'proxy'],
       ['1', 'client'],
       ['10.0.0.1', 'client'],
     ] as const) {
-      const { app } = await startServer({
+      const { app } = await build(t, {
         env: { KARVELA_TRUST_PROXY: trust, KARVELA_OTP_SEND_LIMIT_PER_IP: '1' },
       });
       const sendFrom = (client: string, phone: string) =>
@@ -144,7 +143,7 @@ const onTmpfs = (dir: string, options: string, prepare = 'true') => [
 ];
 
 describe('start-up failures', () => {
-  test('a bad setting and a port in use each give one line and exit 1', async () => {
+  test('a bad setting and a port in use each give one line and exit 1', async (t) => {
     const busy = net.createServer().listen(0, '127.0.0.1');
     await once(busy, 'listening');
     const { port } = busy.address() as AddressInfo;
@@ -154,7 +153,7 @@ describe('start-up failures', () => {
     ];
     try {
       for (const [env, reason] of cases) {
-        const { code, lines } = await startFails({ KARVELA_DATA_DIR: tempDir(), ...env });
+        const { code, lines } = await startFails({ KARVELA_DATA_DIR: tempDir(t), ...env });
         assert.equal(code, 1);
         assert.equal(lines.length, 1, lines.join('\n'));
         assert.match(lines[0], /^karvela_server cannot start: /);
@@ -165,8 +164,8 @@ describe('start-up failures', () => {
     }
   });
 
-  test('a read-only data folder is reported as read-only', async () => {
-    const dir = path.join(tempDir(), 'data');
+  test('a read-only data folder is reported as read-only', async (t) => {
+    const dir = path.join(tempDir(t), 'data');
     fs.mkdirSync(dir);
     let wrap: string[] = [];
     if (canMount) wrap = onTmpfs(dir, 'ro,size=1m');
@@ -179,8 +178,8 @@ describe('start-up failures', () => {
     ]);
   });
 
-  test('a full disk is reported as full', { skip: !canMount && 'needs a tmpfs' }, async () => {
-    const dir = path.join(tempDir(), 'data');
+  test('a full disk is reported as full', { skip: !canMount && 'needs a tmpfs' }, async (t) => {
+    const dir = path.join(tempDir(t), 'data');
     fs.mkdirSync(dir);
     const fill = `dd if=/dev/zero of="${dir}/filler" bs=4k 2>/dev/null; true`;
     const { code, lines } = await startFails(

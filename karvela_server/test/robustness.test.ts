@@ -5,10 +5,10 @@ import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { AddressInfo } from 'node:net';
-import { isErrorEnvelope, signUp, startServer, tempDir } from './helpers.ts';
+import { build, isErrorEnvelope, signUp, tempDir } from './helpers.ts';
 
-test('malformed requests get 4xx error envelopes, never a crash or HTML', async () => {
-  const { app } = await startServer();
+test('malformed requests get 4xx error envelopes, never a crash or HTML', async (t) => {
+  const { app } = await build(t);
   const { token } = await signUp(app, '03001234567', 'Ali');
   const json = { 'content-type': 'application/json' };
   const auth = { ...json, authorization: `Bearer ${token}` };
@@ -76,11 +76,10 @@ test('malformed requests get 4xx error envelopes, never a crash or HTML', async 
     assert.match(String(reply.headers['content-type']), /application\/json/, name);
     assert.ok(isErrorEnvelope(reply.json()), `${name}: ${reply.body}`);
   }
-  await app.close();
 });
 
-test('200 random requests get 4xx envelopes and the server keeps serving', async () => {
-  const { app } = await startServer({ env: { KARVELA_OTP_SEND_LIMIT_PER_IP: '100000' } });
+test('200 random requests get 4xx envelopes and the server keeps serving', async (t) => {
+  const { app } = await build(t, { env: { KARVELA_OTP_SEND_LIMIT_PER_IP: '100000' } });
   const { token } = await signUp(app, '03001234567', 'Ali');
   const routes = [
     '/api/v1/auth/phone-otp/send',
@@ -145,11 +144,10 @@ test('200 random requests get 4xx envelopes and the server keeps serving', async
     headers: { authorization: `Bearer ${token}` },
   });
   assert.equal(ok.statusCode, 200);
-  await app.close();
 });
 
-test('requests that are not valid HTTP still get an error envelope', async () => {
-  const { app } = await startServer();
+test('requests that are not valid HTTP still get an error envelope', async (t) => {
+  const { app } = await build(t);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const raw = (request: string) =>
@@ -167,24 +165,20 @@ test('requests that are not valid HTTP still get an error envelope', async () =>
       431,
     ],
   ];
-  try {
-    for (const [name, request, status] of cases) {
-      const text = await raw(request);
-      assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), name);
-      assert.ok(isErrorEnvelope(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))), name);
-    }
-  } finally {
-    await app.close();
+  for (const [name, request, status] of cases) {
+    const text = await raw(request);
+    assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), name);
+    assert.ok(isErrorEnvelope(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))), name);
   }
 });
 
-test('the web build is served with a fallback to index.html; API paths are not', async () => {
-  const dataDir = tempDir();
+test('the web build is served with a fallback to index.html; API paths are not', async (t) => {
+  const dataDir = tempDir(t);
   const webDir = path.join(dataDir, 'web');
   fs.mkdirSync(path.join(webDir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Karvela</title>');
   fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
-  const { app } = await startServer({ dataDir, env: { KARVELA_WEB_DIR: webDir } });
+  const { app } = await build(t, { dataDir, env: { KARVELA_WEB_DIR: webDir } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const get = (p: string) =>
@@ -221,14 +215,12 @@ test('the web build is served with a fallback to index.html; API paths are not',
   for (const header of ['accept', 'authorization', 'content-type', 'user-agent']) {
     assert.ok(allowed.split(/\s*,\s*/).includes(header), `${header} in ${allowed}`);
   }
-  await app.close();
 });
 
-test('without a web build, / says where it was expected', async () => {
-  const { app } = await startServer();
+test('without a web build, / says where it was expected', async (t) => {
+  const { app } = await build(t);
   const reply = await app.inject({ method: 'GET', url: '/' });
   assert.equal(reply.statusCode, 200);
   assert.match(reply.body, /web app was not found/);
   assert.match(reply.body, /npm run build:web/);
-  await app.close();
 });

@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import { DatabaseSync } from 'node:sqlite';
 import { tempDir } from './helpers.ts';
 
-test('seeding twice leaves two demo users with one conversation of four messages', () => {
-  const dataDir = tempDir();
+test('seeding twice leaves two demo users with one conversation of four messages', (t) => {
+  const dataDir = tempDir(t);
   const run = () =>
     execFileSync(process.execPath, [new URL('../src/seed.ts', import.meta.url).pathname], {
       env: { ...process.env, KARVELA_DATA_DIR: dataDir },

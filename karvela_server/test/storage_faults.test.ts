@@ -4,12 +4,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
-import { call, signUp, startServer, tempDir } from './helpers.ts';
+import { build, call, signUp, tempDir, type TestServer } from './helpers.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
 const threads = '/api/v1/chat/threads?subjectType=general';
 
-async function conversation(app: Awaited<ReturnType<typeof startServer>>['app']) {
+async function conversation(app: TestServer['app']) {
   const ali = await signUp(app, '03001234567', 'Ali');
   await signUp(app, '03007654321', 'Sara');
   const opened = await call(app, 'POST', '/api/v1/chat/threads', {
@@ -23,8 +23,8 @@ async function conversation(app: Awaited<ReturnType<typeof startServer>>['app'])
 }
 
 describe('a database locked by another process', () => {
-  test('writes wait without blocking: reads are answered meanwhile, the write lands after', async () => {
-    const { app, dataDir } = await startServer();
+  test('writes wait without blocking: reads are answered meanwhile, the write lands after', async (t) => {
+    const { app, dataDir } = await build(t);
     const { token, messages } = await conversation(app);
     const other = new DatabaseSync(path.join(dataDir, 'karvela.db'));
     other.exec('BEGIN IMMEDIATE');
@@ -46,11 +46,10 @@ describe('a database locked by another process', () => {
       ['hi'],
     );
     other.close();
-    await app.close();
   });
 
-  test('a lock that stays gives 503 BUSY with Retry-After, and nothing half-done', async () => {
-    const { app, dataDir } = await startServer();
+  test('a lock that stays gives 503 BUSY with Retry-After, and nothing half-done', async (t) => {
+    const { app, dataDir } = await build(t);
     const { token, messages } = await conversation(app);
     const other = new DatabaseSync(path.join(dataDir, 'karvela.db'));
     other.exec('BEGIN IMMEDIATE');
@@ -66,7 +65,6 @@ describe('a database locked by another process', () => {
     assert.equal(reply.json().error.code, 'BUSY');
     assert.equal(reply.headers['retry-after'], '1');
     assert.deepEqual((await call(app, 'GET', messages, { token })).json.data.messages, []);
-    await app.close();
   });
 });
 
@@ -76,8 +74,8 @@ describe('a full disk', () => {
   test(
     'sends get 503 STORAGE_FULL and a log line; reading goes on (a real small tmpfs)',
     { skip: !canMount && 'needs a tmpfs', timeout: 60_000 },
-    async () => {
-      const dir = path.join(tempDir(), 'data');
+    async (t) => {
+      const dir = path.join(tempDir(t), 'data');
       fs.mkdirSync(dir);
       const child = spawn(
         'unshare',
@@ -175,19 +173,18 @@ describe('a full disk', () => {
 });
 
 describe('file modes', () => {
-  test('the data folder is 0700 and the database files 0600, also when found looser', async () => {
-    const dataDir = path.join(tempDir(), 'data');
+  test('the data folder is 0700 and the database files 0600, also when found looser', async (t) => {
+    const dataDir = path.join(tempDir(t), 'data');
     fs.mkdirSync(dataDir, { mode: 0o755 });
     fs.chmodSync(dataDir, 0o755);
     fs.writeFileSync(path.join(dataDir, 'karvela.db'), '', { mode: 0o644 });
     fs.chmodSync(path.join(dataDir, 'karvela.db'), 0o644);
-    const { app } = await startServer({ dataDir });
+    const { app } = await build(t, { dataDir });
     await signUp(app, '03001234567', 'Ali');
     const mode = (name: string) => fs.statSync(path.join(dataDir, name)).mode & 0o777;
     assert.equal(mode('.'), 0o700);
     for (const name of ['karvela.db', 'karvela.db-wal', 'karvela.db-shm', 'jwt_secret']) {
       assert.equal(mode(name), 0o600, name);
     }
-    await app.close();
   });
 });

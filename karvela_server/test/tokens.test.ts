@@ -4,15 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { SignJWT } from 'jose';
 import { resolveJwtSecret } from '../src/tokens.ts';
-import {
-  call,
-  requestCode,
-  signUp,
-  startServer,
-  tempDir,
-  type TestServer,
-  verify,
-} from './helpers.ts';
+import { build, call, requestCode, signUp, tempDir, type TestServer, verify } from './helpers.ts';
 
 const DAY = 86_400_000;
 const threads = '/api/v1/chat/threads?subjectType=general';
@@ -21,8 +13,8 @@ function payloadOf(token: string) {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
 
-test('tokens are HS256 with a lifetime and a session id', async () => {
-  const { app, clock } = await startServer({ env: { KARVELA_TOKEN_TTL_SECONDS: '3600' } });
+test('tokens are HS256 with a lifetime and a session id', async (t) => {
+  const { app, clock } = await build(t, { env: { KARVELA_TOKEN_TTL_SECONDS: '3600' } });
   const { token, userId } = await signUp(app, '03001234567', 'Ali');
   const header = JSON.parse(Buffer.from(token.split('.')[0], 'base64url').toString('utf8'));
   const payload = payloadOf(token);
@@ -31,11 +23,10 @@ test('tokens are HS256 with a lifetime and a session id', async () => {
   assert.equal(payload.exp - payload.iat, 3600);
   assert.equal(payload.exp, Math.floor(clock.now / 1000) + 3600);
   assert.equal(typeof payload.sid, 'string');
-  await app.close();
 });
 
-test('authenticated routes answer 401 for missing, bad, foreign or expired tokens', async () => {
-  const { app, clock } = await startServer();
+test('authenticated routes answer 401 for missing, bad, foreign or expired tokens', async (t) => {
+  const { app, clock } = await build(t);
   const { token, userId } = await signUp(app, '03001234567', 'Ali');
   const foreign = await new SignJWT({ sid: payloadOf(token).sid })
     .setProtectedHeader({ alg: 'HS256' })
@@ -63,11 +54,10 @@ test('authenticated routes answer 401 for missing, bad, foreign or expired token
   const expired = await call(app, 'GET', threads, { token });
   assert.equal(expired.status, 401);
   assert.match(expired.json.error.message, /expired/);
-  await app.close();
 });
 
-test('refresh rotates a recently expired token, but not after the grace', async () => {
-  const { app, clock } = await startServer({
+test('refresh rotates a recently expired token, but not after the grace', async (t) => {
+  const { app, clock } = await build(t, {
     env: { KARVELA_TOKEN_TTL_SECONDS: '3600', KARVELA_REFRESH_GRACE_SECONDS: String(10 * 86_400) },
   });
   const refresh = (token: string) =>
@@ -85,14 +75,13 @@ test('refresh rotates a recently expired token, but not after the grace', async 
   clock.now += 11 * DAY;
   const tooLate = await refresh(fresh);
   assert.equal(tooLate.status, 401);
-  await app.close();
 });
 
 const refreshOf = (app: TestServer['app']) => (token: string) =>
   call(app, 'POST', '/api/v1/auth/refresh', { token, body: { bearer: true } });
 
-test('a replaced token keeps working only during the overlap after its rotation', async () => {
-  const { app, clock } = await startServer({ env: { KARVELA_TOKEN_OVERLAP_SECONDS: '120' } });
+test('a replaced token keeps working only during the overlap after its rotation', async (t) => {
+  const { app, clock } = await build(t, { env: { KARVELA_TOKEN_OVERLAP_SECONDS: '120' } });
   const refresh = refreshOf(app);
   const { token: first } = await signUp(app, '03001234567', 'Ali');
   const second = (await refresh(first)).json.data.token;
@@ -104,11 +93,10 @@ test('a replaced token keeps working only during the overlap after its rotation'
   assert.equal(late.status, 401);
   assert.match(late.json.error.message, /replaced/);
   assert.equal((await call(app, 'GET', threads, { token: second })).status, 200);
-  await app.close();
 });
 
-test('refreshes of the replaced token, even racing ones, all get the one current token', async () => {
-  const { app } = await startServer();
+test('refreshes of the replaced token, even racing ones, all get the one current token', async (t) => {
+  const { app } = await build(t);
   const refresh = refreshOf(app);
   const { token: first } = await signUp(app, '03001234567', 'Ali');
   const replies = await Promise.all(Array.from({ length: 6 }, () => refresh(first)));
@@ -120,11 +108,10 @@ test('refreshes of the replaced token, even racing ones, all get the one current
   const next = (await refresh(current)).json.data.token;
   assert.notEqual(next, current);
   assert.equal((await call(app, 'GET', threads, { token: next })).status, 200);
-  await app.close();
 });
 
-test('refreshing with an older token is reuse: the whole session ends', async () => {
-  const { app, clock } = await startServer();
+test('refreshing with an older token is reuse: the whole session ends', async (t) => {
+  const { app, clock } = await build(t);
   const refresh = refreshOf(app);
   const { token: t0 } = await signUp(app, '03001234567', 'Ali');
   // A second sign-in of the same user is a session of its own and stays.
@@ -144,11 +131,10 @@ test('refreshing with an older token is reuse: the whole session ends', async ()
   assert.equal((await call(app, 'GET', threads, { token: t2 })).status, 401);
   assert.equal((await refresh(t2)).status, 401);
   assert.equal((await call(app, 'GET', threads, { token: otherSession })).status, 200);
-  await app.close();
 });
 
-test('sign-out ends every token of the session, and answers the same when repeated', async () => {
-  const { app } = await startServer();
+test('sign-out ends every token of the session, and answers the same when repeated', async (t) => {
+  const { app } = await build(t);
   const refresh = refreshOf(app);
   const { token: t0 } = await signUp(app, '03001234567', 'Ali');
   const t1 = (await refresh(t0)).json.data.token;
@@ -174,11 +160,10 @@ test('sign-out ends every token of the session, and answers the same when repeat
   });
   assert.equal(malformed.statusCode, 400);
   assert.equal(malformed.json().error.code, 'INVALID_JSON');
-  await app.close();
 });
 
-test('a session ends at its absolute lifetime, however often it was refreshed', async () => {
-  const { app, clock } = await startServer({
+test('a session ends at its absolute lifetime, however often it was refreshed', async (t) => {
+  const { app, clock } = await build(t, {
     env: {
       KARVELA_TOKEN_TTL_SECONDS: String(86_400),
       KARVELA_SESSION_LIFETIME_SECONDS: String(5 * 86_400),
@@ -195,11 +180,10 @@ test('a session ends at its absolute lifetime, however often it was refreshed', 
   clock.now += DAY;
   assert.equal((await refresh(token)).status, 401);
   assert.equal((await call(app, 'GET', threads, { token })).status, 401);
-  await app.close();
 });
 
-test('tokens signed before this verifier, by the JWT library, stay valid', async () => {
-  const { app, dataDir } = await startServer();
+test('tokens signed before this verifier, by the JWT library, stay valid', async (t) => {
+  const { app, dataDir } = await build(t);
   const { token, userId } = await signUp(app, '03001234567', 'Ali');
   const { sid, jti, iat, exp } = payloadOf(token);
   const secret = fs.readFileSync(path.join(dataDir, 'jwt_secret'), 'utf8').trim();
@@ -220,11 +204,10 @@ test('tokens signed before this verifier, by the JWT library, stay valid', async
   ]) {
     assert.equal((await call(app, 'GET', threads, { token: bad })).status, 401);
   }
-  await app.close();
 });
 
-test('the development secret is kept, and an empty one left by a crash is replaced', () => {
-  const dataDir = tempDir();
+test('the development secret is kept, and an empty one left by a crash is replaced', (t) => {
+  const dataDir = tempDir(t);
   const first = resolveJwtSecret(null, dataDir);
   assert.ok(first.length >= 32);
   assert.equal(resolveJwtSecret(null, dataDir), first);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { normaliseText } from '../src/knowledge/normalise.ts';
 import { knowledgeBase, KnowledgeSearch, noMatch, vetStep } from '../src/knowledge/search.ts';
 import { languages, type Language, textsIn } from '../src/knowledge/types.ts';
-import { call, startServer } from './helpers.ts';
+import { build, call } from './helpers.ts';
 
 const ask = new KnowledgeSearch();
 
@@ -190,8 +190,8 @@ test('every health answer ends with the step to consult a veterinarian, in its l
   assert.ok(care.ok && !care.steps.includes(vetStep.en));
 });
 
-test('the endpoint answers outside the envelope, errors included', async () => {
-  const { app } = await startServer();
+test('the endpoint answers outside the envelope, errors included', async (t) => {
+  const { app } = await build(t);
   const answered = await call(app, 'POST', '/api/vesko/ai', {
     body: { question: 'my cow has fever' },
   });
@@ -223,5 +223,4 @@ test('the endpoint answers outside the envelope, errors included', async () => {
     payload: '{"question":',
   });
   assert.equal(broken.json().ok, false);
-  await app.close();
 });

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { test } from 'node:test';
+import { type TestContext, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { startServer, tempDir } from './helpers.ts';
+import { build, tempDir } from './helpers.ts';
 
 const COMPRESS = fileURLToPath(new URL('../../scripts/compress_web.mjs', import.meta.url));
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -13,8 +13,8 @@ const ICON = '/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
 const SCRIPT = `console.log(${JSON.stringify('Sign in to Karvela '.repeat(500))});`;
 
 /** A small exported build, with its compressed copies written as the build step does. */
-async function serveBuild() {
-  const dataDir = tempDir();
+async function serveBuild(t: TestContext) {
+  const dataDir = tempDir(t);
   const webDir = path.join(dataDir, 'web');
   const write = (file: string, content: string | Buffer) => {
     fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
@@ -28,106 +28,94 @@ async function serveBuild() {
   write('/_expo/static/js/web/old-00000000000000000000000000000000.js.br', 'stale');
   const run = spawnSync(process.execPath, [COMPRESS, webDir], { encoding: 'utf8' });
   assert.equal(run.status, 0, run.stderr);
-  const { app } = await startServer({ dataDir, env: { KARVELA_WEB_DIR: webDir } });
+  const { app } = await build(t, { dataDir, env: { KARVELA_WEB_DIR: webDir } });
   return { app, webDir };
 }
 
-test('text files go out in the encoding the browser accepts best, prepared beforehand', async () => {
-  const { app, webDir } = await serveBuild();
-  try {
-    assert.ok(
-      !fs.existsSync(
-        path.join(webDir, '_expo/static/js/web/old-00000000000000000000000000000000.js.br'),
-      ),
-    );
-    assert.ok(!fs.existsSync(path.join(webDir, ICON + '.br')), 'images are not compressed');
-    for (const [accept, encoding] of [
-      ['gzip, deflate, br, zstd', 'br'],
-      ['gzip', 'gzip'],
-      ['identity', undefined],
-      [undefined, undefined],
-    ] as const) {
-      const reply = await app.inject({
-        url: BUNDLE,
-        headers: accept ? { 'accept-encoding': accept } : {},
-      });
-      assert.equal(reply.statusCode, 200, String(accept));
-      assert.equal(reply.headers['content-encoding'], encoding, String(accept));
-      assert.match(String(reply.headers['content-type']), /javascript/);
-      assert.match(String(reply.headers.vary), /accept-encoding/i);
-      const body = reply.rawPayload;
-      const text =
-        encoding === 'br'
-          ? brotliDecompressSync(body)
-          : encoding === 'gzip'
-            ? gunzipSync(body)
-            : body;
-      assert.equal(text.toString('utf8'), SCRIPT, String(accept));
-      if (encoding) assert.ok(body.length < SCRIPT.length / 10);
-    }
-  } finally {
-    await app.close();
+test('text files go out in the encoding the browser accepts best, prepared beforehand', async (t) => {
+  const { app, webDir } = await serveBuild(t);
+  assert.ok(
+    !fs.existsSync(
+      path.join(webDir, '_expo/static/js/web/old-00000000000000000000000000000000.js.br'),
+    ),
+  );
+  assert.ok(!fs.existsSync(path.join(webDir, ICON + '.br')), 'images are not compressed');
+  for (const [accept, encoding] of [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ] as const) {
+    const reply = await app.inject({
+      url: BUNDLE,
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    assert.equal(reply.statusCode, 200, String(accept));
+    assert.equal(reply.headers['content-encoding'], encoding, String(accept));
+    assert.match(String(reply.headers['content-type']), /javascript/);
+    assert.match(String(reply.headers.vary), /accept-encoding/i);
+    const body = reply.rawPayload;
+    const text =
+      encoding === 'br'
+        ? brotliDecompressSync(body)
+        : encoding === 'gzip'
+          ? gunzipSync(body)
+          : body;
+    assert.equal(text.toString('utf8'), SCRIPT, String(accept));
+    if (encoding) assert.ok(body.length < SCRIPT.length / 10);
   }
 });
 
-test('content-hashed files are cached for good; the page and manifest are revalidated by ETag', async () => {
-  const { app } = await serveBuild();
-  try {
-    for (const url of [BUNDLE, ICON]) {
-      const reply = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
-      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable', url);
-    }
-    for (const [url, accept] of [
-      ['/', 'br'],
-      ['/', undefined],
-      ['/index.html', 'gzip'],
-      ['/chat/a/deep/link', 'br'],
-      ['/manifest.webmanifest', 'br'],
-    ] as const) {
-      const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
-      const first = await app.inject({ url, headers });
-      assert.equal(first.statusCode, 200, url);
-      assert.equal(first.headers['cache-control'], 'no-cache', url);
-      const etag = String(first.headers.etag ?? '');
-      assert.ok(etag, `${url} has an ETag`);
+test('content-hashed files are cached for good; the page and manifest are revalidated by ETag', async (t) => {
+  const { app } = await serveBuild(t);
+  for (const url of [BUNDLE, ICON]) {
+    const reply = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable', url);
+  }
+  for (const [url, accept] of [
+    ['/', 'br'],
+    ['/', undefined],
+    ['/index.html', 'gzip'],
+    ['/chat/a/deep/link', 'br'],
+    ['/manifest.webmanifest', 'br'],
+  ] as const) {
+    const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+    const first = await app.inject({ url, headers });
+    assert.equal(first.statusCode, 200, url);
+    assert.equal(first.headers['cache-control'], 'no-cache', url);
+    const etag = String(first.headers.etag ?? '');
+    assert.ok(etag, `${url} has an ETag`);
 
-      const again = await app.inject({ url, headers: { ...headers, 'if-none-match': etag } });
-      assert.equal(again.statusCode, 304, url);
-      assert.equal(again.rawPayload.length, 0, url);
+    const again = await app.inject({ url, headers: { ...headers, 'if-none-match': etag } });
+    assert.equal(again.statusCode, 304, url);
+    assert.equal(again.rawPayload.length, 0, url);
 
-      const changed = await app.inject({
-        url,
-        headers: { ...headers, 'if-none-match': '"other"' },
-      });
-      assert.equal(changed.statusCode, 200, url);
-    }
-  } finally {
-    await app.close();
+    const changed = await app.inject({
+      url,
+      headers: { ...headers, 'if-none-match': '"other"' },
+    });
+    assert.equal(changed.statusCode, 200, url);
   }
 });
 
-test('API routes are not served as files, compressed or cached', async () => {
-  const { app } = await serveBuild();
-  try {
-    const headers = { 'accept-encoding': 'br, gzip' };
-    for (const reply of [
-      await app.inject({ url: '/api/v1/unknown', headers }),
-      await app.inject({
-        method: 'POST',
-        url: '/api/v1/auth/phone-otp/send',
-        headers,
-        payload: {},
-      }),
-    ]) {
-      assert.ok(reply.statusCode >= 400 && reply.statusCode < 500);
-      assert.equal(reply.headers['content-encoding'], undefined);
-      assert.doesNotMatch(String(reply.headers['cache-control'] ?? ''), /immutable/);
-      assert.equal(reply.json().success, false);
-    }
-    const missing = await app.inject({ url: '/_expo/static/js/web/gone-1.js', headers });
-    assert.equal(missing.statusCode, 404);
-    assert.equal(missing.json().success, false);
-  } finally {
-    await app.close();
+test('API routes are not served as files, compressed or cached', async (t) => {
+  const { app } = await serveBuild(t);
+  const headers = { 'accept-encoding': 'br, gzip' };
+  for (const reply of [
+    await app.inject({ url: '/api/v1/unknown', headers }),
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/phone-otp/send',
+      headers,
+      payload: {},
+    }),
+  ]) {
+    assert.ok(reply.statusCode >= 400 && reply.statusCode < 500);
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.doesNotMatch(String(reply.headers['cache-control'] ?? ''), /immutable/);
+    assert.equal(reply.json().success, false);
   }
+  const missing = await app.inject({ url: '/_expo/static/js/web/gone-1.js', headers });
+  assert.equal(missing.statusCode, 404);
+  assert.equal(missing.json().success, false);
 });

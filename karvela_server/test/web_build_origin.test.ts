@@ -7,7 +7,7 @@ import { tempDir } from './helpers.ts';
 
 const LISTEN = 'http://127.0.0.1:18961';
 
-test('the banner names the origin the web build calls and warns when it is not this server', () => {
+test('the banner names the origin the web build calls and warns when it is not this server', (t) => {
   const cases: [record: string | null, named: RegExp, warns: boolean][] = [
     [null, /backend origin unknown/, false],
     [
@@ -34,7 +34,7 @@ test('the banner names the origin the web build calls and warns when it is not t
     ['not json', /backend origin unknown/, false],
   ];
   for (const [record, named, warns] of cases) {
-    const dir = tempDir();
+    const dir = tempDir(t);
     if (record !== null) writeFileSync(path.join(dir, 'karvela-build.json'), record);
     const lines = webBuildBannerLines(dir, LISTEN);
     assert.match(lines[0], named, String(record));
