@@ -1,7 +1,6 @@
-import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import type { LimitSettings } from './config.ts';
-import { inTransaction } from './db.ts';
 import { rateLimited } from './envelope.ts';
+import type { LimitStore } from './store.ts';
 
 /** At most `limit` uses per `windowMs`, counted per subject (a user id or a client address). */
 export interface LimitRule {
@@ -23,17 +22,14 @@ const PURGE_EVERY_MS = 10 * MINUTE_MS;
  * boundary; in return each rule costs one row per subject and window, and Retry-After is exact.
  */
 export class AbuseLimits {
-  private readonly db: DatabaseSync;
+  private readonly store: LimitStore;
   private readonly now: () => number;
-  private readonly current: StatementSync;
-  private readonly count: StatementSync;
-  private readonly purge: StatementSync;
   private readonly openThreadRules: LimitRule[];
   private readonly messageRules: LimitRule[];
   private lastPurge = 0;
 
-  constructor(db: DatabaseSync, now: () => number, settings: LimitSettings) {
-    this.db = db;
+  constructor(store: LimitStore, now: () => number, settings: LimitSettings) {
+    this.store = store;
     this.now = now;
     this.openThreadRules = [
       {
@@ -57,25 +53,16 @@ export class AbuseLimits {
         message: 'You have sent too many messages today. Try again tomorrow.',
       },
     ];
-    this.current = db.prepare(
-      'SELECT count FROM rate_counters WHERE bucket = ? AND subject = ? AND window_start = ?',
-    );
-    this.count = db.prepare(
-      `INSERT INTO rate_counters (bucket, subject, window_start, window_end, count)
-       VALUES (?, ?, ?, ?, 1)
-       ON CONFLICT (bucket, subject, window_start) DO UPDATE SET count = count + 1`,
-    );
-    this.purge = db.prepare('DELETE FROM rate_counters WHERE window_end <= ?');
   }
 
   /** One lookup of a conversation partner by phone number. */
-  openThread(userId: string): void {
-    this.take(userId, this.openThreadRules);
+  openThread(userId: string): Promise<void> {
+    return this.take(userId, this.openThreadRules);
   }
 
   /** One message sent. */
-  sendMessage(userId: string): void {
-    this.take(userId, this.messageRules);
+  sendMessage(userId: string): Promise<void> {
+    return this.take(userId, this.messageRules);
   }
 
   /**
@@ -83,22 +70,17 @@ export class AbuseLimits {
    * Retry-After when any rule is used up. Called inside the transaction of the work it guards,
    * so a use is counted exactly when the work is stored.
    */
-  take(subject: string, rules: readonly LimitRule[]): void {
+  async take(subject: string, rules: readonly LimitRule[]): Promise<void> {
     const at = this.now();
-    inTransaction(this.db, () => {
-      const windows = rules.map((rule) => {
-        const start = at - (at % rule.windowMs);
-        return { rule, start, end: start + rule.windowMs };
-      });
-      for (const { rule, start, end } of windows) {
-        const row = this.current.get(rule.bucket, subject, start) as { count: number } | undefined;
-        if ((row?.count ?? 0) >= rule.limit) throw rateLimited(rule.message, (end - at) / 1000);
-      }
-      for (const { rule, start, end } of windows) this.count.run(rule.bucket, subject, start, end);
-      if (at - this.lastPurge >= PURGE_EVERY_MS) {
-        this.purge.run(at);
-        this.lastPurge = at;
-      }
+    const windows = rules.map((rule) => {
+      const start = at - (at % rule.windowMs);
+      return { bucket: rule.bucket, limit: rule.limit, start, end: start + rule.windowMs };
     });
+    const purge = at - this.lastPurge >= PURGE_EVERY_MS;
+    if (purge) this.lastPurge = at;
+    const refused = await this.store.take(subject, windows, purge ? at : null);
+    if (refused >= 0) {
+      throw rateLimited(rules[refused].message, (windows[refused].end - at) / 1000);
+    }
   }
 }

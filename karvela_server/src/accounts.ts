@@ -13,7 +13,7 @@ export interface User {
   roles: string[];
 }
 
-interface UserRow {
+export interface UserRow {
   id: string;
   phone: string;
   full_name: string | null;
@@ -21,7 +21,7 @@ interface UserRow {
   roles: string;
 }
 
-const SIGNUP_TOKEN_LIFETIME_MS = 30 * 60_000;
+export const SIGNUP_TOKEN_LIFETIME_MS = 30 * 60_000;
 export const NAME_MAX_CHARS = 60;
 
 // Characters that are invisible or reorder the text around them, so that two names that look
@@ -44,7 +44,7 @@ export function cleanName(raw: string): string {
   return name;
 }
 
-function fromRow(row: UserRow): User {
+export function fromRow(row: UserRow): User {
   return {
     id: row.id,
     phone: row.phone,
@@ -54,13 +54,16 @@ function fromRow(row: UserRow): User {
   };
 }
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+export const hashSignupToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export const newSignupToken = () => randomBytes(32).toString('base64url');
 
 /** The session members that sign-in replies carry beside the token. */
 export function sessionMembers(user: User) {
   return { userId: user.id, email: user.email, name: user.fullName, roles: user.roles };
 }
 
+/** Users and sign-up tokens on SQLite, synchronously (the async store wraps it). */
 export class Accounts {
   private readonly now: () => number;
   private readonly userByPhone: StatementSync;
@@ -114,33 +117,42 @@ export class Accounts {
 
   /** A single-use proof that the number was verified, for finishing the sign-up. */
   issueSignupToken(phone: string): string {
-    const token = randomBytes(32).toString('base64url');
+    const token = newSignupToken();
     this.purgeSignupTokens.run(this.now());
-    this.insertSignupToken.run(hashToken(token), phone, this.now() + SIGNUP_TOKEN_LIFETIME_MS);
+    this.insertSignupToken.run(
+      hashSignupToken(token),
+      phone,
+      this.now() + SIGNUP_TOKEN_LIFETIME_MS,
+    );
     return token;
   }
 
   /** Uses up a sign-up token and gives its verified number. */
   redeemSignupToken(token: string): string {
-    const hash = hashToken(token);
-    const row = this.signupToken.get(hash) as
-      { phone: string; expires_at: number; used_at: number | null } | undefined;
-    if (!row) {
-      throw badRequest(
-        'INVALID_SIGNUP_TOKEN',
-        'This sign-up is unknown. Verify your number again.',
-      );
-    }
-    if (row.used_at !== null) {
-      throw badRequest('SIGNUP_TOKEN_USED', 'This sign-up was already completed. Sign in again.');
-    }
-    if (this.now() >= row.expires_at) {
-      throw badRequest(
-        'SIGNUP_TOKEN_EXPIRED',
-        'This sign-up has expired. Verify your number again.',
-      );
-    }
+    const hash = hashSignupToken(token);
+    const row = this.signupToken.get(hash) as SignupTokenRow | undefined;
+    const phone = usableSignupToken(row, this.now());
     this.useSignupToken.run(this.now(), hash);
-    return row.phone;
+    return phone;
   }
+}
+
+export interface SignupTokenRow {
+  phone: string;
+  expires_at: number;
+  used_at: number | null;
+}
+
+/** The verified number of a sign-up token that can still be used; 400 for any other. */
+export function usableSignupToken(row: SignupTokenRow | undefined, now: number): string {
+  if (!row) {
+    throw badRequest('INVALID_SIGNUP_TOKEN', 'This sign-up is unknown. Verify your number again.');
+  }
+  if (row.used_at !== null) {
+    throw badRequest('SIGNUP_TOKEN_USED', 'This sign-up was already completed. Sign in again.');
+  }
+  if (now >= row.expires_at) {
+    throw badRequest('SIGNUP_TOKEN_EXPIRED', 'This sign-up has expired. Verify your number again.');
+  }
+  return row.phone;
 }

@@ -1,17 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DatabaseSync } from 'node:sqlite';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AbuseLimits } from './abuse_limits.ts';
-import { Accounts } from './accounts.ts';
 import { type ChatEvents, InProcessChatEvents } from './chat_events.ts';
-import { ChatStore } from './chat_store.ts';
 import { TwilioCodeSender, WhatsAppCodeSender } from './code_senders.ts';
 import type { Config } from './config.ts';
-import { openDatabase } from './db.ts';
 import { failure } from './envelope.ts';
 import { KnowledgeSearch } from './knowledge/search.ts';
+import { openStore } from './open_store.ts';
 import {
   type Channel,
   type CodeSender,
@@ -90,8 +87,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: answerFrameworkError,
   });
 
-  const db: DatabaseSync = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => db.close());
+  const opened = await openStore(config, now, app.log, options.events);
+  const { store } = opened;
+  const events =
+    opened.events ??
+    new InProcessChatEvents((error) => app.log.error({ err: error }, 'chat event listener failed'));
+  // Events first: they publish through the store's pool.
+  app.addHook('onClose', async () => {
+    await events.close();
+    await store.close();
+  });
 
   const secret = resolveJwtSecret(config.jwtSecret, config.dataDir);
   const outbox = config.devOutbox ? new DevOutbox() : null;
@@ -106,19 +111,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   const services: Services = {
     config,
-    db,
+    store,
     now,
     outbox,
-    accounts: new Accounts(db, now),
-    limits: new AbuseLimits(db, now, config.limits),
-    chat: new ChatStore(db, now),
-    events:
-      options.events ??
-      new InProcessChatEvents((error) =>
-        app.log.error({ err: error }, 'chat event listener failed'),
-      ),
+    accounts: store.users,
+    limits: new AbuseLimits(store.limits, now, config.limits),
+    chat: store.chat,
+    events,
     tokens: new TokenService({
-      db,
+      sessions: store.sessions,
       secret,
       ttlSeconds: config.tokenTtlSeconds,
       graceSeconds: config.refreshGraceSeconds,
@@ -127,7 +128,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       now,
     }),
     otp: new OtpService({
-      db,
+      challenges: store.challenges,
+      transaction: store.transaction,
       hmacKey: deriveOtpKey(secret),
       senders: {
         whatsapp: wrap(

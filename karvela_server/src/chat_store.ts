@@ -35,6 +35,9 @@ export interface ThreadCursor {
   threadId: string;
 }
 
+/** A message's line in the conversation list. */
+export const previewOf = (body: string) => body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
+
 // Sorts after every ISO date-time, so "before the end" takes in the whole list.
 const END_OF_TIME = '~';
 
@@ -48,7 +51,7 @@ const threadSelect = `SELECT me.thread_id, me.subject_type, me.last_message_at,
   pu.phone, me.peer_last_read_at
   FROM thread_participants me JOIN users pu ON pu.id = me.peer_id`;
 
-type ThreadTuple = [
+export type ThreadTuple = [
   string,
   string,
   string,
@@ -62,7 +65,7 @@ type ThreadTuple = [
 ];
 
 // Rows come as arrays and are shaped here: far cheaper than the driver naming every column.
-const threadRow = (r: ThreadTuple): ThreadRow => ({
+export const threadRow = (r: ThreadTuple): ThreadRow => ({
   id: r[0],
   subject_type: r[1],
   last_message_at: r[2],
@@ -238,7 +241,7 @@ export class ChatStore {
   addText(threadId: string, senderId: string, body: string): MessageRow {
     const id = randomUUID();
     const sentAt = new Date(this.now()).toISOString();
-    const preview = body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
+    const preview = previewOf(body);
     return inTransaction(this.db, () => {
       const { lastInsertRowid } = this.sql.insertMessage.run(id, threadId, senderId, body, sentAt);
       this.sql.touchThread.run(sentAt, preview, threadId);

@@ -27,8 +27,16 @@ export interface Config {
   livekitApiKey: string;
   livekitApiSecret: string;
   logLevel: string;
+  /** PostgreSQL shared by several instances; null for SQLite in the data folder. */
+  database: DatabaseConfig | null;
   /** Things an operator should know at start, printed once. */
   warnings: string[];
+}
+
+export interface DatabaseConfig {
+  url: string;
+  poolMax: number;
+  statementTimeoutMs: number;
 }
 
 export interface LimitSettings {
@@ -192,6 +200,27 @@ function codeDelivery(env: NodeJS.ProcessEnv, production: boolean): CodeDelivery
   };
 }
 
+function database(env: NodeJS.ProcessEnv): DatabaseConfig | null {
+  const url = (env.KARVELA_DATABASE_URL ?? '').trim();
+  if (!url) return null;
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url);
+  } catch {
+    // Reported below, without echoing a URL that may hold a password.
+  }
+  if (!parsed || !['postgres:', 'postgresql:'].includes(parsed.protocol)) {
+    throw new ConfigError(
+      'KARVELA_DATABASE_URL must be a postgres:// URL (postgres://user:password@host:5432/database).',
+    );
+  }
+  return {
+    url,
+    poolMax: positiveInt(env, 'KARVELA_DATABASE_POOL_MAX', 10),
+    statementTimeoutMs: positiveInt(env, 'KARVELA_DATABASE_STATEMENT_TIMEOUT_SECONDS', 10) * 1000,
+  };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const nodeEnv = (env.NODE_ENV ?? '').trim();
   if (nodeEnv && !NODE_ENVS.includes(nodeEnv)) {
@@ -230,6 +259,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     }
   }
   const delivery = codeDelivery(env, production);
+  const db = database(env);
+  if (db && !jwtSecret) {
+    warnings.push(
+      'KARVELA_DATABASE_URL is set without KARVELA_JWT_SECRET: this instance signs with its own ' +
+        'development secret, so other instances refuse its tokens. Give every instance the same one.',
+    );
+  }
   if (production && delivery.consoleFallback && (!delivery.whatsapp || !delivery.twilio)) {
     warnings.push(
       'KARVELA_CODE_SENDER=console: sign-in codes go to the log, so whoever reads the log can sign in as anyone.',
@@ -265,6 +301,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     // In development the console is where people read their sign-in codes, so request logs
     // stay out of the way unless asked for.
     logLevel: text(env, 'KARVELA_LOG_LEVEL', production ? 'info' : 'warn'),
+    database: db,
     warnings,
   };
 }

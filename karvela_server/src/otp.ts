@@ -1,7 +1,6 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { DatabaseSync, StatementSync } from 'node:sqlite';
-import { inTransaction } from './db.ts';
 import { ApiFailure, badRequest, rateLimited } from './envelope.ts';
+import type { ChallengeStore, Store } from './store.ts';
 
 export const channels = ['whatsapp', 'sms'] as const;
 export type Channel = (typeof channels)[number];
@@ -69,7 +68,8 @@ const channelNames: Record<Channel, string> = { whatsapp: 'WhatsApp', sms: 'SMS'
 const otherChannel: Record<Channel, Channel> = { whatsapp: 'sms', sms: 'whatsapp' };
 
 export interface OtpOptions {
-  db: DatabaseSync;
+  challenges: ChallengeStore;
+  transaction: Store['transaction'];
   /** Key for the code HMACs; only digests of codes are ever stored. */
   hmacKey: Buffer;
   senders: Record<Channel, CodeSender>;
@@ -80,103 +80,53 @@ export interface OtpOptions {
   logDeliveryFailure?: (channel: Channel, error: unknown) => void;
 }
 
-interface ChallengeRow {
-  phone: string;
-  code_hmac: string;
-  expires_at: number;
-  attempts: number;
-  consumed_at: number | null;
-}
-
 type Checked<T> = { ok: true; value: T } | { ok: false; failure: ApiFailure };
 
 export class OtpService {
   private readonly options: OtpOptions;
-  private readonly sentByPhone: StatementSync;
-  private readonly sentByIp: StatementSync;
-  private readonly purge: StatementSync;
-  private readonly insert: StatementSync;
-  private readonly remove: StatementSync;
-  private readonly challenge: StatementSync;
-  private readonly countAttempt: StatementSync;
-  private readonly consume: StatementSync;
+  private readonly challenges: ChallengeStore;
 
   constructor(options: OtpOptions) {
     this.options = options;
-    const { db } = options;
-    const sentSince = (column: string) =>
-      db.prepare(
-        `SELECT COUNT(*) AS n, MIN(created_at) AS first FROM otp_challenges
-         WHERE ${column} = ? AND created_at > ?`,
-      );
-    this.sentByPhone = sentSince('phone');
-    this.sentByIp = sentSince('client_ip');
-    this.purge = db.prepare('DELETE FROM otp_challenges WHERE created_at < ?');
-    this.insert = db.prepare(
-      `INSERT INTO otp_challenges (id, phone, channel, code_hmac, client_ip, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.remove = db.prepare('DELETE FROM otp_challenges WHERE id = ?');
-    this.challenge = db.prepare(
-      'SELECT phone, code_hmac, expires_at, attempts, consumed_at FROM otp_challenges WHERE id = ?',
-    );
-    this.countAttempt = db.prepare(
-      'UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ?',
-    );
-    this.consume = db.prepare('UPDATE otp_challenges SET consumed_at = ? WHERE id = ?');
+    this.challenges = options.challenges;
   }
 
   private digest(challengeId: string, code: string): Buffer {
     return createHmac('sha256', this.options.hmacKey).update(`${challengeId}:${code}`).digest();
   }
 
-  private checkBudget(
-    statement: StatementSync,
-    value: string,
-    limit: number,
-    at: number,
-    message: string,
-  ) {
-    const row = statement.get(value, at - SEND_WINDOW_MS) as { n: number; first: number | null };
-    if (row.n >= limit) {
-      // The oldest code in the window is the next to stop counting.
-      const wait = ((row.first ?? at) + SEND_WINDOW_MS - at) / 1000;
-      throw rateLimited(message, wait);
-    }
-  }
-
   async send(phone: string, channel: Channel, clientIp: string) {
-    const { db, now, sendLimitPerPhone, sendLimitPerIp } = this.options;
+    const { now, sendLimitPerPhone, sendLimitPerIp } = this.options;
     const at = now();
     const challengeId = randomUUID();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const expiresAt = at + CODE_LIFETIME_MS;
-    inTransaction(db, () => {
-      this.checkBudget(
-        this.sentByPhone,
-        phone,
-        sendLimitPerPhone,
-        at,
-        'Too many codes were requested for this number. Try again in an hour.',
-      );
-      this.checkBudget(
-        this.sentByIp,
-        clientIp,
-        sendLimitPerIp,
-        at,
-        'Too many codes were requested from this device. Try again in an hour.',
-      );
-      this.purge.run(at - KEEP_CHALLENGES_MS);
-      this.insert.run(
-        challengeId,
+    const refused = await this.challenges.reserve(
+      {
+        id: challengeId,
         phone,
         channel,
-        this.digest(challengeId, code).toString('hex'),
+        codeHmac: this.digest(challengeId, code).toString('hex'),
         clientIp,
-        at,
+        createdAt: at,
         expiresAt,
+      },
+      {
+        since: at - SEND_WINDOW_MS,
+        perPhone: sendLimitPerPhone,
+        perIp: sendLimitPerIp,
+        purgeBefore: at - KEEP_CHALLENGES_MS,
+      },
+    );
+    if (refused) {
+      // The oldest code in the window is the next to stop counting.
+      throw rateLimited(
+        refused.by === 'phone'
+          ? 'Too many codes were requested for this number. Try again in an hour.'
+          : 'Too many codes were requested from this device. Try again in an hour.',
+        (refused.first + SEND_WINDOW_MS - at) / 1000,
       );
-    });
+    }
     try {
       await this.options.senders[channel].send({
         phone,
@@ -188,7 +138,7 @@ export class OtpService {
       this.options.logDeliveryFailure?.(channel, error);
       // A code that never left does not count against the number's or the device's budget.
       try {
-        this.remove.run(challengeId);
+        await this.challenges.remove(challengeId);
       } catch {
         // Best effort: the unused challenge expires on its own.
       }
@@ -207,10 +157,16 @@ export class OtpService {
    * in the same transaction, so the code is used up exactly when what it unlocks is stored.
    * A wrong code counts against the challenge's attempts even though the call fails.
    */
-  verify<T>(challengeId: string, code: string, onVerified: (phone: string) => T): T {
-    const { db, now } = this.options;
-    const outcome = inTransaction(db, (): Checked<T> => {
-      const row = this.challenge.get(challengeId) as ChallengeRow | undefined;
+  async verify<T>(
+    challengeId: string,
+    code: string,
+    onVerified: (phone: string) => Promise<T>,
+  ): Promise<T> {
+    const { now } = this.options;
+    const outcome = await this.options.transaction(async (): Promise<Checked<T>> => {
+      // Held until the end, so two checks of one challenge take turns: a code signs in once
+      // and every wrong try counts.
+      const row = await this.challenges.forCheck(challengeId);
       const fail = (failure: ApiFailure): Checked<T> => ({ ok: false, failure });
       if (!row) {
         return fail(
@@ -232,7 +188,7 @@ export class OtpService {
       }
       const expected = Buffer.from(row.code_hmac, 'hex');
       if (!timingSafeEqual(expected, this.digest(challengeId, code))) {
-        this.countAttempt.run(challengeId);
+        await this.challenges.countAttempt(challengeId);
         const left = MAX_ATTEMPTS - row.attempts - 1;
         return fail(
           badRequest(
@@ -241,8 +197,8 @@ export class OtpService {
           ),
         );
       }
-      this.consume.run(now(), challengeId);
-      return { ok: true, value: onVerified(row.phone) };
+      await this.challenges.consume(challengeId, now());
+      return { ok: true, value: await onVerified(row.phone) };
     });
     if (!outcome.ok) throw outcome.failure;
     return outcome.value;

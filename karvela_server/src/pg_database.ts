@@ -95,6 +95,44 @@ CREATE TABLE rate_counters (
 CREATE INDEX rate_counters_by_end ON rate_counters (window_end);
 `,
   },
+  {
+    version: 3,
+    description: 'unread counts, list order and visibility kept on each member of a conversation',
+    // As on SQLite: empty conversations are hidden from both members.
+    sql: `
+ALTER TABLE thread_participants ADD COLUMN unread_count integer NOT NULL DEFAULT 0;
+ALTER TABLE thread_participants ADD COLUMN listed boolean NOT NULL DEFAULT true;
+ALTER TABLE thread_participants ADD COLUMN last_message_at timestamptz;
+UPDATE thread_participants p SET
+  unread_count = (SELECT COUNT(*) FROM messages m
+    WHERE m.thread_id = p.thread_id AND m.seq > p.last_read_seq AND m.sender_id <> p.user_id),
+  last_message_at = (SELECT t.last_message_at FROM threads t WHERE t.id = p.thread_id),
+  listed = EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = p.thread_id);
+ALTER TABLE thread_participants ALTER COLUMN last_message_at SET NOT NULL;
+DROP INDEX participants_by_user;
+CREATE INDEX participants_by_activity
+  ON thread_participants (user_id, listed, last_message_at DESC, thread_id);
+`,
+  },
+  {
+    version: 4,
+    description:
+      'each member row holds the rest of its list entry: the other member and the preview',
+    sql: `
+ALTER TABLE thread_participants ADD COLUMN subject_type text NOT NULL DEFAULT 'general';
+ALTER TABLE thread_participants ADD COLUMN last_message_preview text;
+ALTER TABLE thread_participants ADD COLUMN peer_id text NOT NULL DEFAULT '';
+ALTER TABLE thread_participants ADD COLUMN peer_last_read_at timestamptz;
+UPDATE thread_participants p SET
+  subject_type = t.subject_type,
+  last_message_preview = t.last_message_preview,
+  peer_id = COALESCE((SELECT o.user_id FROM thread_participants o
+    WHERE o.thread_id = p.thread_id AND o.user_id <> p.user_id), ''),
+  peer_last_read_at = (SELECT o.last_read_at FROM thread_participants o
+    WHERE o.thread_id = p.thread_id AND o.user_id <> p.user_id)
+FROM threads t WHERE t.id = p.thread_id;
+`,
+  },
 ];
 
 const { builtins } = pg.types;

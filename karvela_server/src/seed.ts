@@ -1,8 +1,6 @@
 // Adds two demo users with one conversation; running it again changes nothing.
-import { Accounts } from './accounts.ts';
-import { ChatStore } from './chat_store.ts';
 import { loadConfig } from './config.ts';
-import { openDatabase } from './db.ts';
+import { databaseName, openStore } from './open_store.ts';
 import { toE164 } from './phone.ts';
 
 const demoUsers = [
@@ -18,21 +16,28 @@ const conversation: Array<[sender: 0 | 1, text: string]> = [
 ];
 
 const config = loadConfig();
-const db = openDatabase(config.dataDir);
-const now = Date.now;
-const accounts = new Accounts(db, now);
-const chat = new ChatStore(db, now);
+// SQLite in the data folder, or the PostgreSQL database of KARVELA_DATABASE_URL.
+const { store, events } = await openStore(config, Date.now, {
+  warn: (_object, message) => console.warn(message),
+  error: (_object, message) => console.error(message),
+});
+const { users: accounts, chat } = store;
 
-const users = demoUsers.map(({ name, typed, role }) => accounts.create(toE164(typed)!, name, role));
-const threadId = chat.directThread(users[0].id, users[1].id);
-const added = chat.countMessages(threadId) === 0;
-if (added) {
-  for (const [sender, text] of conversation) chat.addText(threadId, users[sender].id, text);
+const users = [];
+for (const { name, typed, role } of demoUsers) {
+  users.push(await accounts.create(toE164(typed)!, name, role));
 }
-db.close();
+const threadId = await chat.directThread(users[0].id, users[1].id);
+const added = (await chat.countMessages(threadId)) === 0;
+if (added) {
+  for (const [sender, text] of conversation) await chat.addText(threadId, users[sender].id, text);
+}
+await events?.close();
+await store.close();
 
+const place = config.database ? databaseName(config.database.url) : config.dataDir;
 const lines = [
-  `Demo data in ${config.dataDir}${added ? '' : ' (already there, nothing changed)'}:`,
+  `Demo data in ${place}${added ? '' : ' (already there, nothing changed)'}:`,
   ...users.map(
     (u, i) => `  ${u.fullName} (${u.roles.join(', ')}): sign in with ${demoUsers[i].typed}`,
   ),

@@ -56,3 +56,66 @@ export async function retryWhenBusy<T>(
     }
   }
 }
+
+// PostgreSQL's error codes (SQLSTATE) for faults of the database rather than of the request.
+const PG_BUSY = new Set([
+  '57014', // a statement ran past statement_timeout
+  '55P03', // a lock could not be had
+  '53300', // too many connections
+  '53400', // a configured limit
+  '53200', // out of memory
+  '40001', // serialization failures and deadlocks still failing after their retries
+  '40P01',
+]);
+const PG_FULL = '53100';
+const PG_UNAVAILABLE_CLASSES = ['08', '57P']; // connection failures; shutting down, starting up
+const PG_READ_ONLY = '25006'; // a standby after a failover, say
+const LOST =
+  /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/;
+const NET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+]);
+
+function pgCode(error: unknown): string | null {
+  const e = error as { code?: unknown; severity?: unknown };
+  return typeof e?.code === 'string' && typeof e.severity === 'string' ? e.code : null;
+}
+
+export const unavailableFailure = () =>
+  new ApiFailure(
+    503,
+    'DATABASE_UNAVAILABLE',
+    'The server cannot reach its database right now. Try again in a moment.',
+    5,
+  );
+
+/**
+ * The answer for a fault of the database itself (SQLite or PostgreSQL), or null for any other
+ * error: a full disk, a database too busy to answer in time, or one that cannot be reached.
+ */
+export function databaseFailure(error: unknown): ApiFailure | null {
+  if (isDiskFull(error)) return storageFullFailure();
+  const code = pgCode(error);
+  if (code === PG_FULL) return storageFullFailure();
+  if (code !== null && PG_BUSY.has(code)) return busyFailure();
+  if (
+    code === PG_READ_ONLY ||
+    (code !== null && PG_UNAVAILABLE_CLASSES.some((prefix) => code.startsWith(prefix)))
+  ) {
+    return unavailableFailure();
+  }
+  const e = error as { code?: unknown; message?: unknown };
+  if (code === null && typeof e?.code === 'string' && NET_CODES.has(e.code)) {
+    return unavailableFailure();
+  }
+  if (error instanceof Error && LOST.test(error.message)) {
+    // Waiting for a free connection longer than the pool allows is being busy.
+    return /timeout exceeded/.test(error.message) ? busyFailure() : unavailableFailure();
+  }
+  return null;
+}

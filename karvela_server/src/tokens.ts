@@ -8,9 +8,9 @@ import {
 } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { onDataDir } from './data_dir.ts';
 import { unauthorized } from './envelope.ts';
+import type { SessionRow, SessionStore } from './store.ts';
 
 /**
  * The signing secret: the configured one, or in development a random one created on first
@@ -53,7 +53,7 @@ export interface AuthContext {
 }
 
 interface TokenOptions {
-  db: DatabaseSync;
+  sessions: SessionStore;
   secret: string;
   ttlSeconds: number;
   /** How long after expiry the session's current token can still be refreshed. */
@@ -63,16 +63,6 @@ interface TokenOptions {
   /** Absolute lifetime of a session, however often it is refreshed. */
   sessionLifetimeSeconds: number;
   now: () => number;
-}
-
-interface SessionRow {
-  user_id: string;
-  current_jti: string;
-  previous_jti: string | null;
-  issued_at: number | null;
-  rotated_at: number | null;
-  created_at: string;
-  revoked_at: string | null;
 }
 
 interface Claims {
@@ -110,31 +100,13 @@ function decodeJson(part: string): Record<string, unknown> | null {
 export class TokenService {
   private readonly options: TokenOptions;
   private readonly key: KeyObject;
-  private readonly sessionById: StatementSync;
-  private readonly insertSession: StatementSync;
-  private readonly rotate: StatementSync;
-  private readonly revoke: StatementSync;
+  private readonly sessions: SessionStore;
 
   constructor(options: TokenOptions) {
     this.options = options;
     this.key = createSecretKey(Buffer.from(options.secret, 'utf8'));
-    const { db } = options;
-    // A primary-key read; users cascade to their sessions, so a session row means a live user.
-    this.sessionById = db.prepare(
-      `SELECT user_id, current_jti, previous_jti, issued_at, rotated_at, created_at, revoked_at
-       FROM sessions WHERE id = ?`,
-    );
-    this.insertSession = db.prepare(
-      'INSERT INTO sessions (id, user_id, current_jti, issued_at, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    // Only the token that is still current can rotate, so two rotations never both win.
-    this.rotate = db.prepare(
-      `UPDATE sessions SET previous_jti = current_jti, current_jti = ?, issued_at = ?,
-         rotated_at = ?, refreshed_at = ? WHERE id = ? AND current_jti = ?`,
-    );
-    this.revoke = db.prepare(
-      'UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?',
-    );
+    // Users cascade to their sessions, so a session row means a live user.
+    this.sessions = options.sessions;
   }
 
   private digest(signingInput: string): Buffer {
@@ -200,11 +172,11 @@ export class TokenService {
   }
 
   /** The verified claims and the live session of a bearer header. */
-  private check(header: string | undefined, toleranceSeconds: number) {
+  private async check(header: string | undefined, toleranceSeconds: number) {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
     if (!match) throw unauthorized('Sign in to continue.');
     const claims = this.verify(match[1], toleranceSeconds);
-    const row = this.sessionById.get(claims.sid) as SessionRow | undefined;
+    const row = await this.sessions.byId(claims.sid);
     if (!row || row.revoked_at !== null || row.user_id !== claims.sub) throw ended();
     const ageMs = this.options.now() - Date.parse(row.created_at);
     if (!(ageMs < this.options.sessionLifetimeSeconds * 1000)) throw ended();
@@ -219,18 +191,24 @@ export class TokenService {
   }
 
   /** Starts a new session for the user and gives its first token. */
-  issue(userId: string): string {
+  async issue(userId: string): Promise<string> {
     const now = this.options.now();
     const sessionId = randomUUID();
     const jti = randomUUID();
     const issuedAt = Math.floor(now / 1000);
-    this.insertSession.run(sessionId, userId, jti, issuedAt, new Date(now).toISOString());
+    await this.sessions.insert({
+      id: sessionId,
+      userId,
+      jti,
+      issuedAt,
+      createdAt: new Date(now).toISOString(),
+    });
     return this.sign(userId, sessionId, jti, issuedAt);
   }
 
   /** The user behind an Authorization header; 401 for a missing, bad, replaced or ended one. */
   async authenticate(header: string | undefined): Promise<AuthContext> {
-    const { claims, row } = this.check(header, 0);
+    const { claims, row } = await this.check(header, 0);
     if (
       claims.jti !== row.current_jti &&
       !(claims.jti === row.previous_jti && this.withinOverlap(row))
@@ -246,22 +224,16 @@ export class TokenService {
    * the overlap, gets the current token again (a lost reply, or refreshes racing each other);
    * any older token is a replay and ends the session.
    */
-  refresh(header: string | undefined): { token: string; userId: string } {
-    const { claims, row } = this.check(header, this.options.graceSeconds);
+  async refresh(header: string | undefined): Promise<{ token: string; userId: string }> {
+    const { claims, row } = await this.check(header, this.options.graceSeconds);
     const { sid } = claims;
     if (claims.jti === row.current_jti) {
       const now = this.options.now();
       const next = randomUUID();
       const issuedAt = Math.floor(now / 1000);
-      const { changes } = this.rotate.run(
-        next,
-        issuedAt,
-        now,
-        new Date(now).toISOString(),
-        sid,
-        claims.jti,
-      );
-      if (changes === 1)
+      // Only the token that is still current can rotate, so two rotations never both win.
+      const rotated = await this.sessions.rotate(sid, claims.jti, { jti: next, issuedAt, at: now });
+      if (rotated)
         return { token: this.sign(row.user_id, sid, next, issuedAt), userId: row.user_id };
       // Another instance rotated first: answer like any other refresh of a replaced token.
       return this.refresh(header);
@@ -272,7 +244,7 @@ export class TokenService {
         userId: row.user_id,
       };
     }
-    this.revoke.run(new Date(this.options.now()).toISOString(), sid);
+    await this.sessions.revoke(sid, new Date(this.options.now()).toISOString());
     throw unauthorized(
       'This sign-in was used again after it had been replaced, so the session was ended for safety. Sign in again.',
     );
@@ -282,15 +254,15 @@ export class TokenService {
    * Ends the session of a token signed by us, also an expired or replaced one: whoever holds
    * any of its tokens may end it. Ending an ended session is not an error.
    */
-  signOut(header: string | undefined): void {
+  async signOut(header: string | undefined): Promise<void> {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
     if (!match) throw unauthorized('Sign in to continue.');
     const claims = this.verify(
       match[1],
       this.options.graceSeconds + this.options.sessionLifetimeSeconds,
     );
-    const row = this.sessionById.get(claims.sid) as SessionRow | undefined;
+    const row = await this.sessions.byId(claims.sid);
     if (!row || row.user_id !== claims.sub) return;
-    this.revoke.run(new Date(this.options.now()).toISOString(), claims.sid);
+    await this.sessions.revoke(claims.sid, new Date(this.options.now()).toISOString());
   }
 }

@@ -8,13 +8,13 @@ import type {
   FastifyRequest,
 } from 'fastify';
 import { ApiFailure, failure } from '../envelope.ts';
-import { isDiskFull, storageFullFailure } from '../storage_faults.ts';
+import { databaseFailure } from '../storage_faults.ts';
 
 export const BODY_LIMIT = 64 * 1024;
 
 /** Maps any failure to its status and error code; unknown failures become a bare 500. */
 function describe(error: FastifyError): { status: number; code: string; message: string } {
-  if (isDiskFull(error)) error = storageFullFailure() as unknown as FastifyError;
+  error = (databaseFailure(error) ?? error) as FastifyError;
   if (error instanceof ApiFailure) {
     return { status: error.statusCode, code: error.code, message: error.message };
   }
@@ -93,11 +93,8 @@ export function errorEnvelopes(app: FastifyInstance, dataDir: string): void {
     } else if (status >= 500 && code !== 'BUSY') {
       request.log.error({ err: error }, 'request failed');
     }
-    const retryAfter = isDiskFull(error)
-      ? storageFullFailure().retryAfterSeconds
-      : error instanceof ApiFailure
-        ? error.retryAfterSeconds
-        : null;
+    const answered = databaseFailure(error) ?? error;
+    const retryAfter = answered instanceof ApiFailure ? answered.retryAfterSeconds : null;
     if (retryAfter !== null) reply.header('retry-after', String(retryAfter));
     return reply.code(status).send(failure(code, message));
   });

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { cleanName, roles, sessionMembers } from '../accounts.ts';
-import { inTransaction } from '../db.ts';
 import { badRequest, emptyData, envelopeReplies, notFound, ok } from '../envelope.ts';
 import { channels } from '../otp.ts';
 import { toE164 } from '../phone.ts';
@@ -108,7 +107,7 @@ const isLoopback = (address: string | undefined) =>
   address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 
 export function authRoutes(app: FastifyInstance, services: Services): void {
-  const { accounts, otp, tokens, outbox, db } = services;
+  const { accounts, otp, tokens, outbox, store } = services;
 
   app.post<{ Body: FromSchema<typeof sendBody> }>(
     '/api/v1/auth/phone-otp/send',
@@ -126,12 +125,13 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     { schema: { body: verifyBody, response: verifyReplies } },
     async (request) => {
       return ok(
-        otp.verify(request.body.challengeId, request.body.code.trim(), (phone) => {
-          const user = accounts.byPhone(phone);
+        await otp.verify(request.body.challengeId, request.body.code.trim(), async (phone) => {
+          const user = await accounts.byPhone(phone);
           if (!user) {
-            return { needsSignup: true, signupToken: accounts.issueSignupToken(phone), phone };
+            const signupToken = await accounts.issueSignupToken(phone);
+            return { needsSignup: true, signupToken, phone };
           }
-          const token = tokens.issue(user.id);
+          const token = await tokens.issue(user.id);
           return { needsSignup: false, token, ...sessionMembers(user), phone };
         }),
       );
@@ -143,10 +143,10 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     { schema: { body: signupBody, response: signupReplies } },
     async (request) => {
       const fullName = cleanName(request.body.fullName);
-      return inTransaction(db, () => {
-        const phone = accounts.redeemSignupToken(request.body.signupToken);
-        const user = accounts.create(phone, fullName, request.body.primaryRole ?? 'buyer');
-        const token = tokens.issue(user.id);
+      return store.transaction(async () => {
+        const phone = await accounts.redeemSignupToken(request.body.signupToken);
+        const user = await accounts.create(phone, fullName, request.body.primaryRole ?? 'buyer');
+        const token = await tokens.issue(user.id);
         return ok({ token, ...sessionMembers(user), phone });
       });
     },
@@ -154,12 +154,12 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
 
   // The body ({"bearer": true}) carries nothing the server needs: tokens are always bearer tokens.
   app.post('/api/v1/auth/refresh', { schema: { response: refreshReplies } }, async (request) => {
-    const { token } = tokens.refresh(request.headers.authorization);
+    const { token } = await tokens.refresh(request.headers.authorization);
     return ok({ token });
   });
 
   app.post('/api/v1/auth/sign-out', { schema: { response: signOutReplies } }, async (request) => {
-    tokens.signOut(request.headers.authorization);
+    await tokens.signOut(request.headers.authorization);
     return ok({});
   });
 

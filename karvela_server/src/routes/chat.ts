@@ -1,15 +1,108 @@
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import type { User } from '../accounts.ts';
 import type { MessageRecord } from '../chat_events.ts';
 import type { MessageRow, ThreadCursor, ThreadRow } from '../chat_store.ts';
-import { inTransaction } from '../db.ts';
-import { badRequest, notFound, ok } from '../envelope.ts';
+import { badRequest, emptyData, envelopeReplies, notFound, ok } from '../envelope.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
 
 const MESSAGE_MAX_CHARS = 4000;
 const DEFAULT_PAGE = 50;
 const MAX_PAGE = 200;
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    subjectType: { type: 'string', maxLength: 40 },
+    limit: { type: 'string', maxLength: 12 },
+    before: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+const openBody = {
+  type: 'object',
+  required: ['peerPhone'],
+  properties: {
+    peerPhone: { type: 'string', maxLength: 40 },
+    subjectType: { type: 'string', enum: ['general'] },
+  },
+} as const;
+
+const messagesQuery = {
+  type: 'object',
+  properties: { limit: { type: 'string', maxLength: 12 } },
+} as const;
+
+const sendBody = {
+  type: 'object',
+  required: ['body'],
+  properties: { kind: { type: 'string', maxLength: 20 }, body: { type: 'string' } },
+} as const;
+
+type InThread = { Params: { threadId: string } };
+
+const nullableText = { type: ['string', 'null'] } as const;
+
+/** threadJson's shape. */
+const threadSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'string' },
+    subjectType: { type: 'string' },
+    title: { type: 'string' },
+    lastMessageAt: { type: 'string' },
+    lastMessagePreview: nullableText,
+    unreadCount: { type: 'integer' },
+    peerUserId: { type: 'string' },
+    participants: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          userId: { type: 'string' },
+          name: { type: 'string' },
+          lastReadAt: nullableText,
+        },
+      },
+    },
+  },
+} as const;
+
+/** MessageRecord's shape. */
+const messageSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'string' },
+    threadId: { type: 'string' },
+    senderId: { type: 'string' },
+    senderName: { type: 'string' },
+    kind: { type: 'string' },
+    body: { type: 'string' },
+    sentAt: { type: 'string' },
+  },
+} as const;
+
+// A list read without paging carries no nextBefore at all.
+const listReplies = envelopeReplies({
+  type: 'object',
+  properties: { threads: { type: 'array', items: threadSchema }, nextBefore: nullableText },
+});
+
+// An unknown number is { found: false } without a thread.
+const openReplies = envelopeReplies({
+  type: 'object',
+  properties: { found: { type: 'boolean' }, thread: threadSchema },
+});
+
+const messagesReplies = envelopeReplies({
+  type: 'object',
+  properties: { messages: { type: 'array', items: messageSchema } },
+});
+
+const readReplies = envelopeReplies(emptyData);
+
+const sendReplies = envelopeReplies({ type: 'object', properties: { message: messageSchema } });
 
 function messageJson(row: MessageRow): MessageRecord {
   return {
@@ -67,49 +160,39 @@ function parseCursor(raw: string | undefined): ThreadCursor | undefined {
   return { lastMessageAt: match[1], threadId: match[2] };
 }
 
+/** Signed-in routes: registered in a scope behind requireSignIn. */
 export function chatRoutes(app: FastifyInstance, services: Services): void {
-  const { chat, tokens, accounts, events, limits, db } = services;
+  const { chat, accounts, events, limits, store } = services;
 
-  // authenticate() only lets existing users through.
-  const viewerOf = (userId: string) => accounts.byId(userId)!;
+  // Sign-in only lets existing users through.
+  const viewerOf = async (userId: string) => (await accounts.byId(userId))!;
 
   // Outsiders learn nothing, not even that the conversation exists.
   const notMember = () => notFound('Conversation not found.');
 
   /** The other member of a conversation the user belongs to. */
-  const peerIn = (threadId: string, userId: string) => {
-    const peerId = chat.peerOf(threadId, userId);
+  const peerIn = async (threadId: string, userId: string) => {
+    const peerId = await chat.peerOf(threadId, userId);
     if (peerId === undefined) throw notMember();
     return peerId;
   };
 
-  app.get<{ Querystring: { subjectType?: string; limit?: string; before?: string } }>(
+  app.get<{ Querystring: FromSchema<typeof listQuery> }>(
     '/api/v1/chat/threads',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            subjectType: { type: 'string', maxLength: 40 },
-            limit: { type: 'string', maxLength: 12 },
-            before: { type: 'string', maxLength: 200 },
-          },
-        },
-      },
-    },
+    { schema: { querystring: listQuery, response: listReplies } },
     async (request) => {
-      const { userId } = await tokens.authenticate(request.headers.authorization);
+      const { userId } = request.auth;
       const limit = parseLimit(request.query.limit);
       const before = parseCursor(request.query.before);
-      const viewer = viewerOf(userId);
+      const viewer = await viewerOf(userId);
       const subjectType = request.query.subjectType || 'general';
       // Without paging the reply is every thread, as the app has always read it.
       if (limit === undefined && before === undefined) {
-        const rows = chat.threadsOf(userId, subjectType);
+        const rows = await chat.threadsOf(userId, subjectType);
         return ok({ threads: rows.map((r) => threadJson(r, viewer)) });
       }
       // One more than asked for tells whether another page follows.
-      const rows = chat.threadsOf(userId, subjectType, {
+      const rows = await chat.threadsOf(userId, subjectType, {
         limit: limit === undefined ? undefined : limit + 1,
         before,
       });
@@ -122,57 +205,42 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     },
   );
 
-  app.post<{ Body: { peerPhone: string; subjectType?: string } }>(
+  app.post<{ Body: FromSchema<typeof openBody> }>(
     '/api/v1/chat/threads',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['peerPhone'],
-          properties: {
-            peerPhone: { type: 'string', maxLength: 40 },
-            subjectType: { type: 'string', enum: ['general'] },
-          },
-        },
-      },
-    },
+    { schema: { body: openBody, response: openReplies } },
     async (request) => {
-      const { userId } = await tokens.authenticate(request.headers.authorization);
+      const { userId } = request.auth;
       const phone = toE164(request.body.peerPhone);
       if (!phone) {
         throw badRequest('INVALID_PHONE', 'Enter a valid mobile number, e.g. 03001234567.');
       }
       // Every lookup counts, found or not: this is how registered numbers would be probed.
-      limits.openThread(userId);
-      const peer = accounts.byPhone(phone);
+      await limits.openThread(userId);
+      const peer = await accounts.byPhone(phone);
       if (!peer) return ok({ found: false });
       if (peer.id === userId) {
         throw badRequest('SELF_CHAT', 'That is your own number. Enter the other person’s number.');
       }
-      const threadId = chat.directThread(userId, peer.id);
-      const row = chat.threadForMember(threadId, userId);
+      const threadId = await chat.directThread(userId, peer.id);
+      const row = await chat.threadForMember(threadId, userId);
       if (!row) throw notMember();
-      return ok({ found: true, thread: threadJson(row, viewerOf(userId)) });
+      return ok({ found: true, thread: threadJson(row, await viewerOf(userId)) });
     },
   );
 
-  app.get<{ Params: { threadId: string }; Querystring: { limit?: string } }>(
+  app.get<InThread & { Querystring: FromSchema<typeof messagesQuery> }>(
     '/api/v1/chat/threads/:threadId/messages',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { limit: { type: 'string', maxLength: 12 } } },
-      },
-    },
+    { schema: { querystring: messagesQuery, response: messagesReplies } },
     async (request) => {
-      const { userId } = await tokens.authenticate(request.headers.authorization);
+      const { userId } = request.auth;
       const limit = parseLimit(request.query.limit) ?? DEFAULT_PAGE;
       const { threadId } = request.params;
-      peerIn(threadId, userId);
-      const rows = chat.latestMessages(threadId, limit);
+      await peerIn(threadId, userId);
+      const rows = await chat.latestMessages(threadId, limit);
       // Reading the latest page means the reader has caught up with the whole conversation.
       // The mark is best effort: a full disk or a locked database must not stop reading.
       try {
-        chat.markRead(threadId, userId);
+        await chat.markRead(threadId, userId);
       } catch (error) {
         request.log.warn({ err: error }, 'read mark not saved');
       }
@@ -181,32 +249,25 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
   );
 
   // A conversation that is open while messages arrive live is read without loading it again.
-  app.post<{ Params: { threadId: string } }>(
+  app.post<InThread>(
     '/api/v1/chat/threads/:threadId/read',
+    { schema: { response: readReplies } },
     async (request) => {
-      const { userId } = await tokens.authenticate(request.headers.authorization);
+      const { userId } = request.auth;
       const { threadId } = request.params;
-      peerIn(threadId, userId);
-      chat.markRead(threadId, userId);
+      await peerIn(threadId, userId);
+      await chat.markRead(threadId, userId);
       return ok({});
     },
   );
 
-  app.post<{ Params: { threadId: string }; Body: { kind?: string; body: string } }>(
+  app.post<InThread & { Body: FromSchema<typeof sendBody> }>(
     '/api/v1/chat/threads/:threadId/messages',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['body'],
-          properties: { kind: { type: 'string', maxLength: 20 }, body: { type: 'string' } },
-        },
-      },
-    },
+    { schema: { body: sendBody, response: sendReplies } },
     async (request) => {
-      const { userId } = await tokens.authenticate(request.headers.authorization);
+      const { userId } = request.auth;
       const { threadId } = request.params;
-      const peerId = peerIn(threadId, userId);
+      const peerId = await peerIn(threadId, userId);
       if ((request.body.kind ?? 'text') !== 'text') {
         throw badRequest('UNSUPPORTED_KIND', 'Only text messages can be sent.');
       }
@@ -220,8 +281,8 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       }
       // Counted and stored together: a refused message counts nothing, a stored one once.
       const message = messageJson(
-        inTransaction(db, () => {
-          limits.sendMessage(userId);
+        await store.transaction(async () => {
+          await limits.sendMessage(userId);
           return chat.addText(threadId, userId, body);
         }),
       );

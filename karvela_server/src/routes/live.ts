@@ -44,7 +44,7 @@ export function liveRoutes(app: FastifyInstance, services: Services): void {
           'Room names are 1 to 64 letters, digits, spaces, dots, dashes or underscores.',
         );
       }
-      const user = accounts.byId(userId);
+      const user = await accounts.byId(userId);
       const token = new AccessToken(config.livekitApiKey, config.livekitApiSecret, {
         identity: userId,
         name: user?.fullName ?? user?.phone ?? userId,
