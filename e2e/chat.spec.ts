@@ -162,3 +162,30 @@ test('in a right-to-left layout own messages stay on the right', async ({ browse
   expect(await side(page, 'Walaikum salam')).toBe('left');
   expect(await side(page, 'Salam')).toBe('right');
 });
+
+test('looking a number up shows nothing to its owner until a message is sent', async ({
+  browser,
+}) => {
+  const owner = await newUser(browser, 'Owner Lookup');
+  const { page } = await newUser(browser, 'Seeker Lookup');
+  await openChatTab(page);
+  await startChat(page, owner.phone);
+  await expect(page.getByRole('heading', { name: owner.phone })).toBeVisible();
+  await backToList(page);
+  await expect(row(page, 'Owner Lookup')).toBeVisible();
+
+  await openChatTab(owner.page);
+  await expect(owner.page.getByText('Abhi koi baat-cheet nahi.')).toBeVisible();
+  await expect(row(owner.page, 'Seeker Lookup')).toHaveCount(0);
+
+  await row(page, 'Owner Lookup').click();
+  const field = page.getByLabel(MESSAGE_HINT);
+  await field.fill('Salam');
+  await field.press('Enter');
+  expect(await side(page, 'Salam')).toBe('right');
+
+  await owner.page.reload();
+  await openChatTab(owner.page);
+  await expect(row(owner.page, 'Seeker Lookup').getByText('Salam')).toBeVisible();
+  await expect(row(owner.page, 'Seeker Lookup').getByText('1', { exact: true })).toBeVisible();
+});

@@ -1,114 +1,252 @@
-// Loopback load on the reference backend beside a bare Fastify route in the same process.
-// Run from the repository root: PATH=$PWD/node_modules/.bin:$PATH node bench/server/server.bench.mts
+// Loopback load on the Karvela server against bare Fastify routes, each in its own process,
+// with the load generator in a third. Run from the repository root:
+//   PATH=$PWD/node_modules/.bin:$PATH node bench/server/server.bench.mts
+import { type ChildProcess, fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import autocannon from 'autocannon';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { fileURLToPath } from 'node:url';
+import type { Options, Request } from 'autocannon';
 import { Accounts } from '../../karvela_server/src/accounts.ts';
-import { buildApp } from '../../karvela_server/src/app.ts';
 import { ChatStore } from '../../karvela_server/src/chat_store.ts';
-import { loadConfig } from '../../karvela_server/src/config.ts';
 import { openDatabase } from '../../karvela_server/src/db.ts';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const memoryBlock = Number(process.env.BENCH_MEMORY_REQUESTS ?? 50_000);
+const here = path.dirname(fileURLToPath(import.meta.url));
 
-async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-}
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'karvela-bench-'));
+const serverEnv = {
+  ...process.env,
+  KARVELA_DATA_DIR: dataDir,
+  KARVELA_WEB_DIR: path.join(dataDir, 'no-web'),
+  KARVELA_DEV_OUTBOX: '1',
+  // All load comes from one user on one address; the abuse limits would only measure themselves.
+  KARVELA_OTP_SEND_LIMIT_PER_IP: '1000',
+  KARVELA_LIMIT_MESSAGES_PER_MINUTE: '1000000000',
+  KARVELA_LIMIT_MESSAGES_PER_DAY: '1000000000',
+};
 
-async function signUp(app: FastifyInstance, phone: string, fullName: string): Promise<string> {
-  const post = async (url: string, payload: object) =>
-    (await app.inject({ method: 'POST', url, payload })).json().data;
-  const { challengeId } = await post('/api/v1/auth/phone-otp/send', { rawPhone: phone });
-  const { code } = (await app.inject({ method: 'GET', url: `/dev/outbox/${phone}` })).json().data;
-  const { signupToken } = await post('/api/v1/auth/phone-otp/verify', { challengeId, code });
-  return (await post('/api/v1/auth/phone-otp/complete-signup', { signupToken, fullName })).token;
-}
-
-/** Gives `user` conversations with `count` new peers, one message each. */
-function addPeers(dataDir: string, userPhone: string, count: number, prefix: number) {
+/** Gives a new user conversations with `count` new peers, one message from each. */
+function seedInbox(phone: string, count: number, prefix: number): void {
   const db = openDatabase(dataDir);
   const accounts = new Accounts(db, Date.now);
   const chat = new ChatStore(db, Date.now);
-  const user = accounts.byPhone(userPhone)!;
+  const user = accounts.create(phone, `Inbox of ${count}`, 'buyer');
   for (let i = 0; i < count; i++) {
-    const peer = accounts.create(
-      `+92${prefix}${String(i).padStart(7, '0')}`,
-      `Peer ${i}`,
-      'seller',
-    );
+    const peerPhone = `+92${prefix}${String(i).padStart(7, '0')}`;
+    const peer = accounts.create(peerPhone, `Peer ${i}`, 'seller');
     chat.addText(chat.directThread(user.id, peer.id), peer.id, `Salam, message ${i}`);
   }
   db.close();
 }
 
-async function run(name: string, options: Parameters<typeof autocannon>[0]) {
-  const result = await autocannon({ connections, duration: seconds, ...options });
-  if (result.non2xx || result.errors) {
-    throw new Error(`${name}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
-  }
-  return { name, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+type Message = Record<string, unknown>;
+
+interface Child {
+  process: ChildProcess;
+  ready: Message;
+  next: () => Promise<Message>;
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'karvela-bench-'));
-const config = loadConfig({
-  KARVELA_DATA_DIR: dataDir,
-  KARVELA_WEB_DIR: path.join(dataDir, 'none'),
-  KARVELA_DEV_OUTBOX: '1',
-  KARVELA_LOG_LEVEL: 'silent',
-  KARVELA_OTP_SEND_LIMIT_PER_IP: '1000',
-});
-const karvela = await buildApp({ config, consoleWrite: () => {} });
-const small = await signUp(karvela, '03001000001', 'Small Inbox');
-const large = await signUp(karvela, '03001000002', 'Large Inbox');
-addPeers(dataDir, '+923001000001', 50, 311);
-addPeers(dataDir, '+923001000002', 5000, 312);
-const threads = await karvela.inject({
-  method: 'GET',
-  url: '/api/v1/chat/threads?subjectType=general',
-  headers: { authorization: `Bearer ${small}` },
-});
-const threadId: string = threads.json().data.threads[0].id;
-const base = await listen(karvela);
+/** Runs a script in a Node process of its own and waits for its ready message. */
+async function start(script: string, execArgv: string[] = [], env = process.env): Promise<Child> {
+  const child = fork(path.join(here, script), { env, execArgv, stdio: 'inherit' });
+  const queue: Message[] = [];
+  const waiting: ((m: Message) => void)[] = [];
+  child.on('message', (m: Message) => {
+    const wake = waiting.shift();
+    if (wake) wake(m);
+    else queue.push(m);
+  });
+  child.on('exit', (code) => {
+    if (code) {
+      console.error(`${script} exited with ${code}`);
+      process.exit(1);
+    }
+  });
+  const next = () =>
+    new Promise<Message>((resolve) => {
+      const m = queue.shift();
+      if (m) resolve(m);
+      else waiting.push(resolve);
+    });
+  return { process: child, ready: await next(), next };
+}
 
-const bare = Fastify();
-bare.post('/bare', async (request) => ({ success: true, data: { message: request.body } }));
-const bareBase = await listen(bare);
+const stop = (child: Child) =>
+  new Promise<void>((resolve) => {
+    child.process.once('exit', () => resolve());
+    child.process.disconnect();
+  });
+
+async function call(url: string, init: RequestInit = {}) {
+  const response = await fetch(url, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...init.headers },
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status} ${text}`);
+  return { text, json: JSON.parse(text) };
+}
+
+async function signIn(base: string, phone: string): Promise<string> {
+  const post = async (url: string, body: object) =>
+    (await call(`${base}${url}`, { method: 'POST', body: JSON.stringify(body) })).json.data;
+  const { challengeId } = await post('/api/v1/auth/phone-otp/send', { rawPhone: phone });
+  const { code } = (await call(`${base}/dev/outbox/${encodeURIComponent(phone)}`)).json.data;
+  return (await post('/api/v1/auth/phone-otp/verify', { challengeId, code })).token;
+}
+
+interface Figures {
+  rps: number;
+  total: number;
+  p50: number;
+  p99: number;
+}
+
+const load = await start('load_process.mts');
+let jobs = 0;
+async function hammer(name: string, options: Options): Promise<Figures> {
+  const id = ++jobs;
+  load.process.send({ id, options });
+  const r = await load.next();
+  if (r.non2xx || r.errors) {
+    throw new Error(`${name}: ${r.non2xx} replies other than 2xx, ${r.errors} errors`);
+  }
+  return r as unknown as Figures;
+}
+
+seedInbox('+923001000001', 50, 311);
+seedInbox('+923001000002', 5000, 312);
+
+let karvela = await start('karvela_process.mts', [], serverEnv);
+let base = `http://127.0.0.1:${karvela.ready.port}`;
+const small = await signIn(base, '+923001000001');
+const large = await signIn(base, '+923001000002');
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+const listPath = '/api/v1/chat/threads?subjectType=general';
+const smallList = await call(`${base}${listPath}`, { headers: bearer(small) });
+const threadId: string = smallList.json.data.threads[0].id;
+const sendPath = `/api/v1/chat/threads/${threadId}/messages`;
+const sendBody = JSON.stringify({ kind: 'text', body: 'Bakri kitne ki hai? Rate batayein.' });
+const sent = await call(`${base}${sendPath}`, {
+  method: 'POST',
+  headers: bearer(small),
+  body: sendBody,
+});
+
+const bare = await start('bare_process.mts');
+bare.process.send({ type: 'replies', replies: { send: sent.json, list: smallList.json } });
+const bareBase = `http://127.0.0.1:${(await bare.next()).port}`;
 
 const json = { 'content-type': 'application/json' };
-const sendBody = JSON.stringify({ kind: 'text', body: 'Bakri kitne ki hai? Rate batayein.' });
-const rows = [
-  await run('bare Fastify POST', {
-    url: `${bareBase}/bare`,
-    method: 'POST',
-    headers: json,
-    body: sendBody,
-  }),
-  await run('send message', {
-    url: `${base}/api/v1/chat/threads/${threadId}/messages`,
-    method: 'POST',
-    headers: { ...json, authorization: `Bearer ${small}` },
-    body: sendBody,
-  }),
-  await run('thread list, 50 threads', {
-    url: `${base}/api/v1/chat/threads?subjectType=general`,
-    headers: { authorization: `Bearer ${small}` },
-  }),
-  await run('thread list, 5,000 threads', {
-    url: `${base}/api/v1/chat/threads?subjectType=general`,
-    headers: { authorization: `Bearer ${large}` },
-  }),
+interface Case {
+  name: string;
+  baseline?: string;
+  options: () => Options;
+}
+const cases: Case[] = [
+  {
+    name: 'bare POST, reply as large as a sent message',
+    options: () => ({ url: `${bareBase}/send`, method: 'POST', headers: json, body: sendBody }),
+  },
+  {
+    name: 'send message',
+    baseline: 'bare POST, reply as large as a sent message',
+    options: () => ({
+      url: `${base}${sendPath}`,
+      method: 'POST',
+      headers: { ...json, ...bearer(small) },
+      body: sendBody,
+    }),
+  },
+  {
+    name: 'bare GET, reply as large as the 50-thread list',
+    options: () => ({ url: `${bareBase}/list` }),
+  },
+  {
+    name: 'thread list, 50 threads',
+    baseline: 'bare GET, reply as large as the 50-thread list',
+    options: () => ({ url: `${base}${listPath}`, headers: bearer(small) }),
+  },
+  {
+    name: 'thread list, 5,000 threads, 10 connections',
+    options: () => ({ url: `${base}${listPath}`, headers: bearer(large), connections: 10 }),
+  },
+  {
+    name: 'thread list, 5,000 threads, 1 connection',
+    options: () => ({ url: `${base}${listPath}`, headers: bearer(large), connections: 1 }),
+  },
 ];
-await karvela.close();
-await bare.close();
+
+// A short warm-up for every route, so the first timed run does not pay for compilation.
+for (const c of cases) await hammer(c.name, { connections: 100, ...c.options(), duration: 2 });
+
+const results = new Map<string, (Figures & { ratio?: number })[]>();
+for (let run = 1; run <= runs; run++) {
+  const byName = new Map<string, Figures>();
+  for (const c of cases) {
+    const figures = await hammer(c.name, { connections: 100, ...c.options(), duration: seconds });
+    byName.set(c.name, figures);
+    const ratio = c.baseline ? figures.rps / byName.get(c.baseline)!.rps : undefined;
+    results.set(c.name, [...(results.get(c.name) ?? []), { ...figures, ratio }]);
+  }
+  console.error(`run ${run} of ${runs} done`);
+}
+
+// Memory: a fresh server, sends and 50-thread lists in turn, measured after a full collection.
+await stop(karvela);
+karvela = await start('karvela_process.mts', ['--expose-gc'], serverEnv);
+base = `http://127.0.0.1:${karvela.ready.port}`;
+const mixed: Request[] = [
+  { method: 'POST', path: sendPath, headers: { ...json, ...bearer(small) }, body: sendBody },
+  { method: 'GET', path: listPath, headers: bearer(small) },
+];
+const memory: { after: number; rss: number; heapUsed: number }[] = [];
+for (let block = 1; block <= 2; block++) {
+  await hammer('memory', { url: base, requests: mixed, connections: 100, amount: memoryBlock });
+  karvela.process.send({ type: 'memory' });
+  const m = await karvela.next();
+  memory.push({ after: block * memoryBlock, rss: Number(m.rss), heapUsed: Number(m.heapUsed) });
+}
+
+await Promise.all([stop(karvela), stop(bare), stop(load)]);
 fs.rmSync(dataDir, { recursive: true, force: true });
 
-console.log(`\n${connections} connections, ${seconds} s each, loopback\n`);
-console.log('| Case | req/s | p50 ms | p99 ms |\n|---|---:|---:|---:|');
-for (const r of rows) console.log(`| ${r.name} | ${r.rps.toFixed(0)} | ${r.p50} | ${r.p99} |`);
-console.log(`\nsend message / bare route throughput: ${(rows[1].rps / rows[0].rps).toFixed(3)}`);
-console.log(`thread list 5,000 / 50 throughput: ${(rows[3].rps / rows[2].rps).toFixed(3)}`);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const spread = (values: number[], digits = 0) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[0], median(values), sorted.at(-1)!].map((v) => v.toFixed(digits)).join(' / ');
+};
+
+console.log(
+  `\nLoopback, ${runs} interleaved runs of ${seconds} s per case, 100 connections unless named;` +
+    ' min / median / max over the runs\n',
+);
+console.log('| Case | req/s | p50 ms | p99 ms | vs bare |\n|---|---:|---:|---:|---:|');
+for (const c of cases) {
+  const rows = results.get(c.name)!;
+  const ratio = c.baseline
+    ? spread(
+        rows.map((r) => r.ratio!),
+        3,
+      )
+    : '';
+  console.log(
+    `| ${c.name} | ${spread(rows.map((r) => r.rps))} | ${spread(rows.map((r) => r.p50))} | ` +
+      `${spread(rows.map((r) => r.p99))} | ${ratio} |`,
+  );
+}
+const mib = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
+console.log('\n| Server memory after | RSS MiB | heap used MiB |\n|---|---:|---:|');
+for (const m of memory) {
+  console.log(`| ${m.after.toLocaleString('en')} requests | ${mib(m.rss)} | ${mib(m.heapUsed)} |`);
+}
+const change = (key: 'rss' | 'heapUsed') =>
+  `${(((memory[1][key] - memory[0][key]) / memory[0][key]) * 100).toFixed(1)} %`;
+console.log(
+  `\nchange from the first to the second block: RSS ${change('rss')}, heap ${change('heapUsed')}`,
+);
