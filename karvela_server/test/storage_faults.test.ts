@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { build, call, signUp, tempDir, type TestServer } from './helpers.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
@@ -156,7 +157,10 @@ describe('a full disk', () => {
         assert.ok(full, 'the disk never filled');
         assert.equal(full.status, 503);
         assert.equal(full.json.error.code, 'STORAGE_FULL');
-        assert.match(output, /disk full: the database in .* cannot be written/);
+        // The log line travels through the child's stdout and may arrive after the reply.
+        const logged = /disk full: the database in .* cannot be written/;
+        for (let i = 0; i < 100 && !logged.test(output); i += 1) await sleep(20);
+        assert.match(output, logged);
         const read = await fetch(`${origin}${messages}?limit=5`, {
           headers: { authorization: `Bearer ${token}` },
         });
