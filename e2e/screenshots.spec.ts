@@ -1,5 +1,6 @@
 // Screenshots of every tab for the README, taken from the real app against the real backend.
 // Run with `npm run screenshots`; ordinary test runs skip this file.
+import { routeAppOrigin } from './support/app_origin.ts';
 import { expect, signUp, test } from './support/fixtures.ts';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ test.skip(process.env.KARVELA_SCREENSHOTS !== '1', 'only for `npm run screenshot
 test.use({ viewport: { width: 360, height: 720 } });
 
 test('a screenshot of each tab', async ({ page, browser }) => {
+  await routeAppOrigin(page.context());
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Send code' })).toBeVisible();
   await page.screenshot({ path: join(shots, 'sign_in.png') });
@@ -18,7 +20,9 @@ test('a screenshot of each tab', async ({ page, browser }) => {
   await page.screenshot({ path: join(shots, 'home.png') });
 
   // A second user writes first, so the conversation list has something to show.
-  const other = await (await browser.newContext()).newPage();
+  const otherContext = await browser.newContext();
+  await routeAppOrigin(otherContext);
+  const other = await otherContext.newPage();
   await signUp(other, { name: 'Sana Khan' });
   await other.getByRole('tab', { name: 'Chat', exact: true }).click();
   await other.getByLabel('Nayi chat').click();

@@ -6,11 +6,16 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../../scripts/web_build.mjs';
-import { API, TILE_ORIGIN } from './ports.ts';
+import { API, APP_API, TILE_ORIGIN } from './ports.ts';
 import { startTileServer } from './tile_server.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const webDir = join(root, 'e2e', '.build', `web-${new URL(API).port}`);
+const webDir = join(
+  root,
+  'e2e',
+  '.build',
+  `web-${new URL(API).port}${APP_API === API ? '' : '-screenshots'}`,
+);
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   buildWeb();
@@ -36,7 +41,7 @@ function buildWeb(): void {
   if (process.env.KARVELA_E2E_SKIP_BUILD === '1') return;
   exportWeb({
     outDir: webDir,
-    apiBase: API,
+    apiBase: APP_API,
     env: { ...process.env, EXPO_PUBLIC_KARVELA_TILE_ORIGIN: TILE_ORIGIN },
     quiet: true,
   });
