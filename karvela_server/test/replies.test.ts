@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { build, call, requestCode, signUp, verify } from './helpers.ts';
+
+// Every envelope route answers through its response schema. A schema that lacks a member drops
+// it, and one with the wrong type converts it (null to "", say), so each reply of a walk
+// through all routes must be written exactly as JSON.stringify writes what the route gave.
+test('response schemas write every reply exactly as the route produced it', async (t) => {
+  const { app, clock } = await build(t, {
+    env: { KARVELA_LIMIT_OPEN_THREAD_PER_HOUR: '2', KARVELA_OTP_SEND_LIMIT_PER_PHONE: '2' },
+  });
+  const given = new Map<string, unknown>();
+  const written: { route: string; status: number; given: string; body: string }[] = [];
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    given.set(request.id, payload);
+    return payload;
+  });
+  app.addHook('onSend', async (request, reply, body) => {
+    if (given.has(request.id)) {
+      written.push({
+        route: `${request.method} ${request.routeOptions.url}`,
+        status: reply.statusCode,
+        given: JSON.stringify(given.get(request.id)),
+        body: String(body),
+      });
+    }
+    return body;
+  });
+
+  // Sign-up of a new number and sign-in of a known one: both shapes of the verify reply.
+  const ali = await signUp(app, '03001234567', 'Ali Raza');
+  const again = await requestCode(app, '03001234567');
+  await verify(app, again.challengeId, again.code);
+  const sana = await signUp(app, '03007654321', 'سنا "Sana" 🐐');
+  const refreshed = await call(app, 'POST', '/api/v1/auth/refresh', {
+    token: ali.token,
+    body: { bearer: true },
+  });
+  const token = refreshed.json.data.token as string;
+
+  await call(app, 'POST', '/api/v1/chat/threads', { token, body: { peerPhone: '03009999999' } });
+  const opened = await call(app, 'POST', '/api/v1/chat/threads', {
+    token,
+    body: { peerPhone: '03007654321' },
+  });
+  const id = opened.json.data.thread.id as string;
+  // An empty thread: no preview, and neither member has read anything.
+  await call(app, 'GET', '/api/v1/chat/threads', { token });
+  clock.now += 1000;
+  await call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, {
+    token: sana.token,
+    body: { kind: 'text', body: 'Salam!\n"Bakra" کتنے کا ہے؟ 🐐' },
+  });
+  await call(app, 'GET', '/api/v1/chat/threads?limit=1', { token });
+  await call(app, 'GET', `/api/v1/chat/threads?before=${'x'.repeat(201)}`, { token });
+  await call(app, 'GET', `/api/v1/chat/threads/${id}/messages`, { token });
+  await call(app, 'POST', `/api/v1/chat/threads/${id}/read`, { token: sana.token, body: {} });
+  await call(app, 'POST', '/api/v1/talk/live/token', { token, body: { code: 'mandi 1' } });
+  await call(app, 'POST', '/api/v1/talk/live/token', { token, body: { code: '/' } });
+  await call(app, 'GET', '/api/v1/chat/threads/nope/messages', { token });
+  await call(app, 'POST', '/api/v1/chat/threads', { token, body: { peerPhone: '03007654321' } });
+  await call(app, 'GET', '/api/v1/chat/threads');
+  await call(app, 'GET', '/api/v1/chat/events');
+  await call(app, 'POST', '/api/v1/auth/phone-otp/send', { body: { rawPhone: '03001234567' } });
+  await call(app, 'POST', '/api/v1/auth/sign-out', { token, body: {} });
+
+  for (const reply of written) {
+    assert.equal(reply.body, reply.given, `${reply.status} ${reply.route}`);
+  }
+  const answered = (status: number) =>
+    new Set(written.filter((r) => r.status === status).map((r) => r.route));
+  assert.deepEqual([...answered(200)].sort(), [
+    'GET /api/v1/chat/threads',
+    'GET /api/v1/chat/threads/:threadId/messages',
+    'GET /dev/outbox/:phone',
+    'POST /api/v1/auth/phone-otp/complete-signup',
+    'POST /api/v1/auth/phone-otp/send',
+    'POST /api/v1/auth/phone-otp/verify',
+    'POST /api/v1/auth/refresh',
+    'POST /api/v1/auth/sign-out',
+    'POST /api/v1/chat/threads',
+    'POST /api/v1/chat/threads/:threadId/messages',
+    'POST /api/v1/chat/threads/:threadId/read',
+    'POST /api/v1/talk/live/token',
+  ]);
+  assert.deepEqual(
+    [400, 401, 404, 426, 429].map((status) => answered(status).size > 0),
+    [true, true, true, true, true],
+  );
+});
