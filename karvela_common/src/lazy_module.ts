@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { SharedRun } from './lib/shared_run';
+
 /** A module fetched on first demand and kept; a failed fetch is forgotten so it can be retried. */
 export interface LazyModule<T> {
   /** The module once it has arrived, else undefined. */
@@ -8,19 +10,13 @@ export interface LazyModule<T> {
 }
 
 export function lazyModule<T>(fetchModule: () => Promise<T>): LazyModule<T> {
-  let pending: Promise<T> | null = null;
+  const fetched = new SharedRun(
+    () => fetchModule().then((module) => (lazy.loaded = module)),
+    'success',
+  );
   const lazy = {
     loaded: undefined as T | undefined,
-    load(): Promise<T> {
-      pending ??= fetchModule().then(
-        (module) => (lazy.loaded = module),
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    load: (): Promise<T> => fetched.run(),
   };
   return lazy;
 }

@@ -11,7 +11,6 @@ const ISO_DATE_TIME =
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return null;
-  // Unary plus rather than Number(): this runs for every date of long replies.
   const year = +m[1];
   const month = +m[2];
   const day = +m[3];
@@ -40,23 +39,22 @@ export function parseIsoDateTime(text: string): Date | null {
       if (hours > 23 || minutes > 59) return null;
       offsetMinutes = (m[9] === '-' ? -1 : 1) * (hours * 60 + minutes);
     }
-    // Plain arithmetic: long replies carry thousands of these, and Date calls are not free.
+    // Counted from the civil date, so that years beyond 9999 and before 0 read too.
     const minutes = daysFromCivil(year, month, day) * 1440 + hour * 60 + minute - offsetMinutes;
     date = new Date((minutes * 60 + second) * 1000 + millis);
   }
-  const time = date.getTime();
-  return time === time ? date : null; // NaN for dates beyond the range of Date
+  // Beyond the range of `Date` the time is NaN.
+  return Number.isNaN(date.getTime()) ? null : date;
 }
-
-const floor = Math.floor;
 
 /** Days from 1970-01-01 to the given proleptic Gregorian date. */
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
-  const era = floor(y / 400);
+  const era = Math.floor(y / 400);
   const yearOfEra = y - era * 400;
-  const dayOfYear = floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + floor(yearOfEra / 4) - floor(yearOfEra / 100) + dayOfYear;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
   return era * 146097 + dayOfEra - 719468;
 }
 
@@ -65,4 +63,15 @@ const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** Local time without zone, with milliseconds: "2026-01-15T10:00:00.000". */
+export function formatLocalIsoDateTime(time: Date): string {
+  return (
+    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}` +
+    `T${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}` +
+    `.${pad(time.getMilliseconds(), 3)}`
+  );
 }

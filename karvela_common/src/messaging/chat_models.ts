@@ -1,11 +1,7 @@
-import { isJsonObject } from '../models/json_text';
-import { parseIsoDateTime } from './iso_date_time';
+import { parseIsoDateTime } from '../lib/iso_date_time';
+import { isJsonObject, optionalText as optionalTextOf } from '../models/json_text';
 
 type JsonObject = Record<string, unknown>;
-
-// Looked up once: the readers run for every record of replies thousands of records long.
-const isList = Array.isArray;
-const truncate = Math.trunc;
 
 /**
  * A chat record whose member has the wrong JSON type. Thrown from a data reader, it makes the
@@ -19,18 +15,17 @@ export class ChatRecordError extends Error {
 }
 
 function describe(value: unknown): string {
-  if (isList(value)) return 'a list';
+  if (Array.isArray(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
 }
 
 const isAbsent = (value: unknown): value is null | undefined =>
   value === null || value === undefined;
 
+const notText = (key: string, value: unknown) => new ChatRecordError(key, 'text', value);
+
 function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (isAbsent(value)) return null;
-  if (typeof value !== 'string') throw new ChatRecordError(key, 'text', value);
-  return value;
+  return optionalTextOf(json, key, notText);
 }
 
 function optionalTruth(json: JsonObject, key: string): boolean | null {
@@ -45,7 +40,7 @@ function optionalWholeNumber(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (isAbsent(value)) return null;
   if (typeof value !== 'number') throw new ChatRecordError(key, 'a number', value);
-  return truncate(value);
+  return Math.trunc(value);
 }
 
 /** A date-time member; absent, empty and unparsable texts all give null. */
@@ -57,7 +52,7 @@ function optionalDateTime(json: JsonObject, key: string): Date | null {
 function optionalList(json: JsonObject, key: string): unknown[] | null {
   const value = json[key];
   if (isAbsent(value)) return null;
-  if (!isList(value)) throw new ChatRecordError(key, 'a list', value);
+  if (!Array.isArray(value)) throw new ChatRecordError(key, 'a list', value);
   return value;
 }
 

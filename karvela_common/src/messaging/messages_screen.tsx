@@ -4,13 +4,10 @@ import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useSt
 import {
   FlatList,
   KeyboardAvoidingView,
-  Platform as DevicePlatform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  type TextInputKeyPressEvent,
-  type TextStyle,
   View,
 } from 'react-native';
 import {
@@ -27,9 +24,11 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMounted } from '../lib/use_mounted';
 import { pushAndWait } from '../navigation/push_and_wait';
 import { useSession } from '../services/use_session';
 import { useKarvelaTheme } from '../theme';
+import { GrowingTextInput } from '../widgets/growing_text_input';
 import { directionalIcon } from '../widgets/layout_direction';
 import { ScriptText } from '../widgets/script_text';
 import { AppBar, KarvelaButton, KarvelaTextInput, Page } from '../widgets/themed';
@@ -40,36 +39,6 @@ import type { ChatThread, Message } from './chat_models';
 import { messagingClientProvider } from './messaging_client';
 
 export type ThreadParams = { threadId: string; title: string };
-
-const MAX_INPUT_LINES = 4;
-// About four lines of the dense field on a phone.
-const INPUT_MAX_HEIGHT = 112;
-
-// A web text area keeps its rows however its text wraps. `field-sizing` (Chromium) makes it
-// follow the wrapped lines too, up to four, then it scrolls; elsewhere the rows follow the
-// typed line breaks. Line height and padding are the ones the field has anyway, made explicit
-// so that four lines can be measured.
-const WEB_INPUT_LINE = 19.2;
-const WEB_INPUT_PADDING = 12;
-const webGrowingInput = {
-  fieldSizing: 'content',
-  lineHeight: WEB_INPUT_LINE,
-  paddingTop: WEB_INPUT_PADDING,
-  paddingBottom: WEB_INPUT_PADDING,
-  maxHeight: MAX_INPUT_LINES * WEB_INPUT_LINE + 2 * WEB_INPUT_PADDING,
-} as TextStyle; // `fieldSizing` is a CSS property that React Native's style types lack
-
-/** Tracks whether the component is still shown, for checks after each wait. */
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The placeholder of the chat screens. Scrollable, so pull-to-refresh works on it. */
 export const _MessageState = function MessageState({
@@ -242,7 +211,7 @@ export function MessagesScreen() {
   const store = useStore();
   const session = useSession();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [load, setLoadState] = useState<ListLoad>({ status: 'loading' });
   // The list as last shown, for live messages that arrive between renders.
   const shownLoad = useRef(load);
@@ -448,7 +417,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const theme = useKarvelaTheme();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [messages, setMessages] = useState<readonly Message[]>([]);
   const [phase, setPhase] = useState<'loading' | 'failed' | 'done'>('loading');
   const shownPhase = useRef(phase);
@@ -559,23 +528,6 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
       });
   };
 
-  // The browser’s send key is Enter; Shift+Enter still adds a line, and an Enter that
-  // confirms an input method's composition (Urdu and other keyboards) is no send.
-  const onKeyPress = (event: TextInputKeyPressEvent) => {
-    // On the web the event carries the browser's keyboard event.
-    const key = event.nativeEvent as {
-      key: string;
-      shiftKey?: boolean;
-      isComposing?: boolean;
-      keyCode?: number;
-    };
-    if (key.isComposing || key.keyCode === 229) return;
-    if (key.key === 'Enter' && !key.shiftKey) {
-      event.preventDefault();
-      _send();
-    }
-  };
-
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const remaining = MESSAGE_MAX_CHARS - text.length;
 
@@ -638,26 +590,13 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
           </Text>
         ) : null}
         <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
-          <KarvelaTextInput
+          <GrowingTextInput
             placeholder="Message…"
             dense
-            multiline
             value={text}
             onChangeText={setText}
             maxLength={MESSAGE_MAX_CHARS}
-            returnKeyType="send"
-            submitBehavior="submit"
-            onSubmitEditing={DevicePlatform.OS === 'web' ? undefined : _send}
-            onKeyPress={DevicePlatform.OS === 'web' ? onKeyPress : undefined}
-            // A web text area keeps a fixed number of rows (2 unless told); native fields grow.
-            numberOfLines={
-              DevicePlatform.OS === 'web'
-                ? Math.min(MAX_INPUT_LINES, text.split('\n').length)
-                : undefined
-            }
-            // The cap sits on the input itself, so that past it the input scrolls rather than
-            // growing out of its outline.
-            contentStyle={DevicePlatform.OS === 'web' ? webGrowingInput : styles.nativeInput}
+            onSend={_send}
             style={styles.input}
           />
           <View style={{ width: 4 }} />
@@ -704,7 +643,6 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingRight: 8,
   },
-  input: { flex: 1, maxHeight: INPUT_MAX_HEIGHT },
+  input: { flex: 1 },
   remaining: { alignSelf: 'flex-end', paddingRight: 64, paddingTop: 2 },
-  nativeInput: { maxHeight: INPUT_MAX_HEIGHT },
 });

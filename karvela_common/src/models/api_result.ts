@@ -1,4 +1,4 @@
-import { isJsonObject, textForm } from './json_text';
+import { isJsonObject, textFormOrNull } from './json_text';
 
 /** The success record of a backend call: the envelope's `data` after the caller's reader. */
 export class ApiResult<T> {
@@ -26,11 +26,8 @@ export class ApiResult<T> {
     let code: string;
     let message: string;
     try {
-      code = error.code === undefined || error.code === null ? 'UNKNOWN' : textForm(error.code);
-      message =
-        error.message === undefined || error.message === null
-          ? 'Unknown error'
-          : textForm(error.message);
+      code = textFormOrNull(error.code) ?? 'UNKNOWN';
+      message = textFormOrNull(error.message) ?? 'Unknown error';
     } catch {
       // A member nested too deeply to be written out: the reply is broken, not the connection.
       throw new ApiError(

@@ -14,3 +14,23 @@ export function textForm(value: unknown): string {
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The text form of a member that may be missing: null and a missing member give null. */
+export function textFormOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : textForm(value);
+}
+
+/**
+ * A member that must be a text when it is there at all (null counts as not there). Any other
+ * type fails with the caller's error, which names the record the member belongs to.
+ */
+export function optionalText(
+  object: Record<string, unknown>,
+  key: string,
+  wrongType: (key: string, value: unknown) => Error,
+): string | null {
+  const value = object[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw wrongType(key, value);
+  return value;
+}

@@ -1,3 +1,4 @@
+import { SharedRun } from '../lib/shared_run';
 import type { SecureStore } from './platform';
 
 // Values are encrypted with AES-GCM under a key that WebCrypto generates as non-extractable:
@@ -22,29 +23,21 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-let database: Promise<IDBDatabase> | null = null;
+// Opened once; a failed open is tried again by a later call.
+const database = new SharedRun(() => {
+  const request = indexedDB.open(DB_NAME, 1);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(KEY_STORE);
+    request.result.createObjectStore(VALUE_STORE);
+  };
+  return done(request);
+}, 'success');
 
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(KEY_STORE);
-      request.result.createObjectStore(VALUE_STORE);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  }).catch((error: unknown) => {
-    database = null; // let a later call try again
-    throw error;
-  });
-  return database;
-}
+const openDatabase = () => database.run();
 
 function objectStore(db: IDBDatabase, name: string, mode: IDBTransactionMode): IDBObjectStore {
   return db.transaction(name, mode).objectStore(name);
 }
-
-let cryptoKey: Promise<CryptoKey> | null = null;
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDatabase();
@@ -69,13 +62,9 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
-function key(): Promise<CryptoKey> {
-  cryptoKey ??= loadOrCreateKey().catch((error: unknown) => {
-    cryptoKey = null;
-    throw error;
-  });
-  return cryptoKey;
-}
+const cryptoKey = new SharedRun(loadOrCreateKey, 'success');
+
+const key = () => cryptoKey.run();
 
 const utf8 = new TextEncoder();
 

@@ -1,11 +1,14 @@
 import { atom } from 'jotai';
 
 import { buildSettings } from '../build_settings';
-import { ApiError, ApiResult, bodyText, decodeResponse, utf8Text } from '../models/api_result';
-import { isJsonObject, textForm } from '../models/json_text';
+import { formatLocalIsoDateTime, parseIsoDateTime } from '../lib/iso_date_time';
+import { SharedRun } from '../lib/shared_run';
+import { ApiError, ApiResult, bodyText, decodeResponse } from '../models/api_result';
+import { isJsonObject, textFormOrNull } from '../models/json_text';
 import type { Platform } from '../platform/platform';
 import { platformProvider } from '../platform/platform_provider';
 import { fetchWithin, type WholeResponse } from './time_limited_fetch';
+import { readTokenExpiry } from './token_expiry';
 
 /** Turns the envelope's `data` into the caller's payload; throwing rejects the payload. */
 export type DataReader<T> = (data: unknown) => T;
@@ -23,8 +26,6 @@ const AWAIT_REFRESH_MS = 300_000;
 const BACKGROUND_REFRESH_MS = 86_400_000;
 /** Age after which a token of unknown expiry is refreshed. */
 const UNKNOWN_EXPIRY_MAX_AGE_MS = 23 * 86_400_000;
-/** The range of a JavaScript date. */
-const MAX_TIME_MS = 8.64e15;
 
 class RequestTimedOut extends Error {}
 
@@ -33,10 +34,11 @@ export class ApiClient {
   private _token: string | null = null;
   private _issuedAt: Date | null = null;
   private _hydrated = false;
-  private _refreshInFlight: Promise<void> | null = null;
+  /** The one refresh running now, shared by all who wait for it. */
+  private readonly _refreshInFlight = new SharedRun(() => this._refreshOnce());
   private _lastRefreshFailure: Date | null = null;
   /** The one restore in progress, shared so overlapping first calls read storage once. */
-  private _restoring: Promise<void> | null = null;
+  private readonly _restoring = new SharedRun(() => this._restore());
   /** Bumped by every `setToken`; work that started under an older value must not override it. */
   private _tokenGeneration = 0;
   /** The expiry read from the token last asked about; a token is read once, not per request. */
@@ -97,7 +99,7 @@ export class ApiClient {
       const issuedAt = options.issuedAt ?? this.platform.now();
       try {
         await secure.setItem(TOKEN_KEY, token);
-        await secure.setItem(ISSUED_AT_KEY, formatLocalIso(issuedAt));
+        await secure.setItem(ISSUED_AT_KEY, formatLocalIsoDateTime(issuedAt));
       } catch {
         // Kept in memory all the same: the user stays signed in for this run.
       }
@@ -143,10 +145,7 @@ export class ApiClient {
 
   private _hydrate(): Promise<void> {
     if (this._hydrated) return Promise.resolve();
-    this._restoring ??= this._restore().finally(() => {
-      this._restoring = null;
-    });
-    return this._restoring;
+    return this._restoring.run();
   }
 
   /** Reads the token from the encrypted store, or moves it there from the plain store. */
@@ -158,7 +157,7 @@ export class ApiClient {
     try {
       token = await secure.getItem(TOKEN_KEY);
       const storedIssuedAt = await secure.getItem(ISSUED_AT_KEY);
-      if (storedIssuedAt !== null) issuedAt = parseLocalIso(storedIssuedAt);
+      if (storedIssuedAt !== null) issuedAt = parseIsoDateTime(storedIssuedAt.trim());
     } catch {
       token = null;
       issuedAt = null;
@@ -171,9 +170,9 @@ export class ApiClient {
           const plainIssuedAt = await plain.getItem(ISSUED_AT_KEY);
           const now = this.platform.now();
           token = plainToken;
-          issuedAt = plainIssuedAt === null ? now : parseLocalIso(plainIssuedAt);
+          issuedAt = plainIssuedAt === null ? now : parseIsoDateTime(plainIssuedAt.trim());
           await secure.setItem(TOKEN_KEY, plainToken);
-          await secure.setItem(ISSUED_AT_KEY, formatLocalIso(issuedAt ?? now));
+          await secure.setItem(ISSUED_AT_KEY, formatLocalIsoDateTime(issuedAt ?? now));
           await plain.removeItem(TOKEN_KEY);
           await plain.removeItem(ISSUED_AT_KEY);
         }
@@ -192,7 +191,7 @@ export class ApiClient {
   private _tokenExp(): Date | null {
     const token = this._token;
     if (token === null) return null;
-    if (this._expiryOf?.token !== token) this._expiryOf = { token, expiry: readExpiry(token) };
+    if (this._expiryOf?.token !== token) this._expiryOf = { token, expiry: readTokenExpiry(token) };
     return this._expiryOf.expiry;
   }
 
@@ -214,10 +213,7 @@ export class ApiClient {
 
   private _coalescedRefresh(): Promise<void> {
     if (this._inRefreshCooldown) return Promise.resolve();
-    this._refreshInFlight ??= this._refreshOnce().then(() => {
-      this._refreshInFlight = null;
-    });
-    return this._refreshInFlight;
+    return this._refreshInFlight.run();
   }
 
   private get _inRefreshCooldown(): boolean {
@@ -239,7 +235,7 @@ export class ApiClient {
       if (body.success !== true) return;
       const data = body.data ?? {};
       if (!isJsonObject(data)) throw new TypeError('Refresh data is not an object');
-      const token = data.token === undefined || data.token === null ? null : textForm(data.token);
+      const token = textFormOrNull(data.token);
       if (token === null || token === '') {
         this._lastRefreshFailure = this.platform.now();
         return;
@@ -305,81 +301,3 @@ export class ApiClient {
 
 /** The one `ApiClient` of the store, built on the store's platform. */
 export const apiClientProvider = atom((get) => new ApiClient(get(platformProvider)));
-
-const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
-/** Decodes base64url (the standard alphabet's "+" and "/" are accepted too), padding optional. */
-function base64UrlBytes(text: string): Uint8Array {
-  const digits = text.replace(/=+$/, '');
-  if (digits.length % 4 === 1) throw new TypeError('Invalid base64 length');
-  const bytes = new Uint8Array(Math.floor((digits.length * 3) / 4));
-  let buffer = 0;
-  let bits = 0;
-  let index = 0;
-  for (const char of digits) {
-    const value = BASE64URL.indexOf(char === '+' ? '-' : char === '/' ? '_' : char);
-    if (value < 0) throw new TypeError('Invalid base64 character');
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes[index++] = (buffer >> bits) & 0xff;
-    }
-  }
-  return bytes;
-}
-
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-
-/** Local time without zone, with milliseconds: "2026-01-15T10:00:00.000". */
-function formatLocalIso(time: Date): string {
-  return (
-    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}` +
-    `T${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}` +
-    `.${pad(time.getMilliseconds(), 3)}`
-  );
-}
-
-const ISO_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** Parses the stored ISO form (a zone designator, if present, is honoured); null if invalid. */
-function parseLocalIso(text: string): Date | null {
-  const match = ISO_TIME.exec(text.trim());
-  if (!match) return null;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
-  const fields = [+year, +month - 1, +day, +hour, +minute, +second] as const;
-  const milliseconds = Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59) {
-    return null;
-  }
-  if (fields[5] > 59) return null;
-  let time: number;
-  if (zone === undefined) {
-    time = new Date(...fields, milliseconds).getTime();
-  } else {
-    time = Date.UTC(...fields, milliseconds);
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      time -= sign * offset * 60_000;
-    }
-  }
-  return Number.isNaN(time) ? null : new Date(time);
-}
-
-/** The token's "exp" as a time, read as a JSON Web Token; null when unknown. Never throws. */
-function readExpiry(token: string): Date | null {
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  try {
-    const payload: unknown = JSON.parse(utf8Text(base64UrlBytes(parts[1])));
-    if (!isJsonObject(payload) || typeof payload.exp !== 'number') return null;
-    const milliseconds = Math.trunc(payload.exp) * 1000;
-    if (!(Math.abs(milliseconds) <= MAX_TIME_MS)) return null;
-    return new Date(milliseconds);
-  } catch {
-    return null;
-  }
-}

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
-import { isJsonObject, textForm } from '../models/json_text';
+import { isJsonObject, optionalText, textForm, textFormOrNull } from '../models/json_text';
 import type { Platform } from '../platform/platform';
 import { platformProvider } from '../platform/platform_provider';
 import { apiClientProvider, type ApiClient, type DataReader } from './api_client';
@@ -15,13 +15,8 @@ export class Exception extends Error {
   }
 }
 
-function optionalString(o: Record<string, unknown>, key: string): string | null {
-  const value = o[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`AuthSession: "${key}" must be a string or null, got ${typeof value}`);
-  }
-  return value;
+function wrongType(key: string, value: unknown): TypeError {
+  return new TypeError(`AuthSession: "${key}" must be a string or null, got ${typeof value}`);
 }
 
 /** The signed-in user. */
@@ -40,8 +35,8 @@ export class AuthSession {
     }
     return new AuthSession(
       textForm(o.userId),
-      optionalString(o, 'email'),
-      optionalString(o, 'name'),
+      optionalText(o, 'email', wrongType),
+      optionalText(o, 'name', wrongType),
       (roles ?? []).map(textForm),
     );
   }
@@ -131,11 +126,7 @@ export class AuthService {
       { needsAuth: false },
     );
     if (data.needsSignup === true) {
-      const signupToken =
-        data.signupToken === null || data.signupToken === undefined
-          ? null
-          : textForm(data.signupToken);
-      return { needsSignup: true, session: null, signupToken };
+      return { needsSignup: true, session: null, signupToken: textFormOrNull(data.signupToken) };
     }
     const token = bearerToken(
       data,

@@ -1,23 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Platform as ReactNativePlatform,
-  StyleSheet,
-  type TextInputKeyPressEvent,
-  View,
-} from 'react-native';
-import { ActivityIndicator, FAB, Text, type TextInputProps, Tooltip } from 'react-native-paper';
+import { Fragment, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FAB, Text, Tooltip } from 'react-native-paper';
+
+import { useMounted } from '../lib/use_mounted';
 
 import { bodyText } from '../models/api_result';
-import { isJsonObject, textForm } from '../models/json_text';
+import { isJsonObject, textForm, textFormOrNull } from '../models/json_text';
 import { platformProvider } from '../platform/platform_provider';
 import { type ApiClient, apiClientProvider } from '../services/api_client';
 import { fetchWithin } from '../services/time_limited_fetch';
 import { useKarvelaTheme } from '../theme';
+import { GrowingTextInput } from './growing_text_input';
 import { directionalIcon } from './layout_direction';
 import { ScriptText } from './script_text';
-import { KarvelaButton, KarvelaTextInput } from './themed';
+import { KarvelaButton } from './themed';
 import { DictationButton, ReadAloudButton } from './vesko_speech_buttons';
 import { SheetTextInput, VeskoSheetHost } from './vesko_sheet_host';
 
@@ -72,14 +70,7 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
   // Refs, not state: a second press may arrive before the busy rebuild lands, and a reply may
   // arrive after the sheet is gone.
   const busy = useRef(false);
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   // Speech asks with what was heard, before the field's new text has come back as state.
   const ask = useCallback(
@@ -96,7 +87,7 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
         });
         if (!shown.current) return;
         if (reply.ok === true) {
-          const answer = reply.answer == null ? '' : textForm(reply.answer);
+          const answer = textFormOrNull(reply.answer) ?? '';
           const steps = stepTexts(reply.steps);
           // The answer is read before the steps, so a malformed step list still shows it.
           setView((v) => ({ ...v, answer, steps: steps ?? [], error: steps ? null : UNREACHABLE }));
@@ -110,7 +101,7 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
         if (shown.current) setView((v) => ({ ...v, busy: false }));
       }
     },
-    [apiClient, question, store],
+    [apiClient, question, store, shown],
   );
 
   return (
@@ -187,17 +178,11 @@ function BusyIndicator({ color }: { color: string }) {
 }
 
 const HINT = 'Apna sawal likhein…';
-const LINE_HEIGHT = 24;
-// A CSS property React Native's style types don't know; react-native-web passes it through.
-const WEB_GROWING = { fieldSizing: 'content' } as TextInputProps['contentStyle'];
-// Four lines and the field's vertical padding (14 above and below); the line height is set so
-// that the limit is four lines on every platform.
-const FIELD_HEIGHT = { lineHeight: LINE_HEIGHT, maxHeight: 4 * LINE_HEIGHT + 28 };
 
 /**
- * The question field: multi-line, up to four lines before it scrolls, sending on the keyboard's
- * send key. On Android it is the sheet's own text input, which lifts the sheet above the keyboard;
- * that input fails on the web, where the plain one serves and Enter sends (Shift+Enter adds a line).
+ * The question field: up to four lines before it scrolls, sending on the keyboard's send key.
+ * On Android it is the sheet's own text input, which lifts the sheet above the keyboard; that
+ * input fails on the web, where the sheet host gives the plain one in its place.
  */
 function QuestionInput({
   value,
@@ -208,34 +193,14 @@ function QuestionInput({
   onChangeText: (text: string) => void;
   onSend: () => void;
 }) {
-  const onKeyPress = (event: TextInputKeyPressEvent) => {
-    // The web's key events carry the modifier keys; the type only names the key.
-    const { key, shiftKey } = event.nativeEvent as { key: string; shiftKey?: boolean };
-    if (key === 'Enter' && !shiftKey) {
-      event.preventDefault();
-      onSend();
-    }
-  };
-  const web = ReactNativePlatform.OS === 'web';
-  const platformProps: Partial<TextInputProps> = web
-    ? // A web text area keeps a fixed number of rows; sized to its content it starts at one
-      // line and grows with wrapped lines too, up to the height limit.
-      { onKeyPress, numberOfLines: 1 }
-    : {
-        submitBehavior: 'submit',
-        onSubmitEditing: onSend,
-        ...(ReactNativePlatform.OS === 'android' ? { render: renderSheetInput } : {}),
-      };
   return (
-    <KarvelaTextInput
+    <GrowingTextInput
       placeholder={HINT}
       value={value}
       onChangeText={onChangeText}
       autoFocus
-      multiline
-      returnKeyType="send"
-      contentStyle={web ? [FIELD_HEIGHT, WEB_GROWING] : FIELD_HEIGHT}
-      {...platformProps}
+      onSend={onSend}
+      render={renderSheetInput}
     />
   );
 }
@@ -272,7 +237,7 @@ async function requestReply(
 
 /** An empty error text would leave a failed question without any word under the button. */
 function failureText(error: unknown): string {
-  const text = error == null ? '' : textForm(error);
+  const text = textFormOrNull(error) ?? '';
   return text === '' ? NO_ANSWER : text;
 }
 

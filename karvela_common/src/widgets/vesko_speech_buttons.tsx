@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Platform as ReactNativePlatform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import {
@@ -10,8 +10,11 @@ import {
   speechRecognizerProvider,
 } from '../platform/speech_recognizer';
 import { speechSynthesizerProvider } from '../platform/speech_synthesizer';
+import { useMounted } from '../lib/use_mounted';
 import { useKarvelaTheme } from '../theme';
+import { platformUi } from './platform_ui';
 import { KarvelaButton } from './themed';
+import { hasUrduScript } from './urdu_script';
 
 const SPEAK = 'Bol kar poochein';
 const STOP_LISTENING = 'Sunna band karein';
@@ -63,18 +66,12 @@ export function DictationButton({
   const [available] = useState(() => recognizer.isAvailable());
   const [listening, setListening] = useState(false);
   const session = useRef<_Session | null>(null);
-  const shown = useRef(false);
+  const shown = useMounted();
   // The latest callbacks, for a listening that began a few renders ago.
   const latest = useRef({ onFill, onHeard, onLine });
   latest.current = { onFill, onHeard, onLine };
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      session.current?.listening?.abort();
-    };
-  }, []);
+  useEffect(() => () => session.current?.listening?.abort(), []);
 
   if (!available) return null;
 
@@ -139,11 +136,7 @@ export function DictationButton({
   );
   return (
     <View style={styles.dictation}>
-      {
-        // The web's measure ignores transforms, so a tooltip inside the sliding sheet would be
-        // placed far from its button; there the accessibility label names it alone.
-        ReactNativePlatform.OS === 'web' ? button : <Tooltip title={label}>{button}</Tooltip>
-      }
+      {platformUi.tooltipsInSheet ? <Tooltip title={label}>{button}</Tooltip> : button}
     </View>
   );
 }
@@ -199,9 +192,6 @@ export function ReadAloudButton({ answer, steps }: { answer: string; steps: read
   );
 }
 
-// Urdu, Arabic and their presentation forms: an answer in Urdu script is read by an Urdu voice.
-const URDU_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
-
 /**
  * The voice for an answer. Urdu script gets an Urdu voice. English and Urdu in Latin letters
  * both get a South-Asian English voice: an Urdu voice is made for Urdu script and stumbles over
@@ -209,7 +199,7 @@ const URDU_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
  * they are said here.
  */
 function readingLanguage(texts: readonly string[]): string {
-  return texts.some((text) => URDU_SCRIPT.test(text)) ? 'ur-PK' : 'en-IN';
+  return texts.some(hasUrduScript) ? 'ur-PK' : 'en-IN';
 }
 
 const styles = StyleSheet.create({
