@@ -142,7 +142,7 @@ const parseTimestamp = pg.types.getTypeParser(builtins.TIMESTAMPTZ) as (value: s
  * Values come back as the SQLite stores give them: bigint (counts, sequence numbers, epoch
  * milliseconds — all far below 2^53) as numbers, not strings; timestamptz as ISO strings.
  */
-const types: pg.CustomTypesConfig = {
+export const types: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
     if (format === undefined || format === 'text') {
       if (oid === builtins.INT8) return (value: string) => Number(value);

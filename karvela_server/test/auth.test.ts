@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
-import { build, call, isErrorEnvelope, requestCode, verify } from './helpers.ts';
+import { build, call, isErrorEnvelope, queryDatabase, requestCode, verify } from './helpers.ts';
 
 describe('phone sign-in', () => {
   test('a new number signs up, then signs in with the same account', async (t) => {
@@ -40,13 +40,10 @@ describe('phone sign-in', () => {
   });
 
   test('the database keeps only a digest of the code', async (t) => {
-    const { app, dataDir } = await build(t);
-    const { code } = await requestCode(app, '03001234567');
-    await app.close();
-    const { DatabaseSync } = await import('node:sqlite');
-    const db = new DatabaseSync(`${dataDir}/karvela.db`);
-    const rows = db.prepare('SELECT * FROM otp_challenges').all();
-    db.close();
+    const server = await build(t);
+    const { code } = await requestCode(server.app, '03001234567');
+    await server.app.close();
+    const rows = await queryDatabase(server, 'SELECT * FROM otp_challenges');
     assert.equal(rows.length, 1);
     assert.ok(!JSON.stringify(rows).includes(code));
   });

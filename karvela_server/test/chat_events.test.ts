@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { type TestContext, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import WebSocket from 'ws';
 import type { AppOptions } from '../src/app.ts';
 import { InProcessChatEvents } from '../src/chat_events.ts';
-import { build, call, signUp, type TestServer } from './helpers.ts';
+import { build, call, queryDatabase, signUp, type TestServer } from './helpers.ts';
 
 interface Frame {
   type: string;
@@ -63,13 +61,11 @@ interface Harness {
 }
 
 /** Ends every session of the user, as signing out everywhere does. */
-function endSessions(server: TestServer, userId: string): void {
-  const db = new DatabaseSync(path.join(server.dataDir, 'karvela.db'));
-  db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ?').run(
+async function endSessions(server: TestServer, userId: string): Promise<void> {
+  await queryDatabase(server, 'UPDATE sessions SET revoked_at = ? WHERE user_id = ?', [
     new Date(server.clock.now).toISOString(),
     userId,
-  );
-  db.close();
+  ]);
 }
 
 async function listening(
@@ -148,7 +144,7 @@ test('the first frame must carry a live token; 4401 otherwise', async (t) => {
   const expired = await signUp(app, '03001110012', 'Sana');
   const revoked = await signUp(app, '03001110013', 'Omar');
 
-  const cases: [string, unknown, () => void][] = [
+  const cases: [string, unknown, () => unknown][] = [
     ['no token', { type: 'auth' }, () => {}],
     ['empty token', { type: 'auth', token: '' }, () => {}],
     ['a number', { type: 'auth', token: 42 }, () => {}],
@@ -161,7 +157,7 @@ test('the first frame must carry a live token; 4401 otherwise', async (t) => {
     ],
   ];
   for (const [name, frame, before] of cases) {
-    before();
+    await before();
     const client = await h.connect();
     client.send(frame);
     assert.equal((await client.closed).code, 4401, name);
@@ -281,7 +277,7 @@ test('pings keep the connection alive; a peer that stops answering, or whose ses
   assert.equal(answering.ws.readyState, WebSocket.OPEN);
 
   const signedOut = await h.connect(sana.token);
-  endSessions(h.server, sana.userId);
+  await endSessions(h.server, sana.userId);
   assert.equal((await signedOut.closed).code, 4401);
   assert.equal(answering.ws.readyState, WebSocket.OPEN);
   await h.close();

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
-import { build, call, isErrorEnvelope, signUp } from './helpers.ts';
+import { build, call, isErrorEnvelope, queryDatabase, signUp, type TestServer } from './helpers.ts';
 
 type App = Parameters<typeof call>[0];
 
@@ -30,22 +28,20 @@ const unreadOf = async (app: App, token: string) =>
   );
 
 /** Unread counts as the messages themselves give them: others' messages after the read mark. */
-function recount(dataDir: string): Record<string, number> {
-  const db = new DatabaseSync(path.join(dataDir, 'karvela.db'), { readOnly: true });
-  const rows = db
-    .prepare(
-      `SELECT p.thread_id || ' ' || p.user_id AS member, (SELECT COUNT(*) FROM messages m
-         WHERE m.thread_id = p.thread_id AND m.seq > p.last_read_seq
-           AND m.sender_id <> p.user_id) AS unread
-       FROM thread_participants p`,
-    )
-    .all() as { member: string; unread: number }[];
-  db.close();
+async function recount(server: TestServer): Promise<Record<string, number>> {
+  const rows = await queryDatabase(
+    server,
+    `SELECT p.thread_id || ' ' || p.user_id AS member, (SELECT COUNT(*) FROM messages m
+       WHERE m.thread_id = p.thread_id AND m.seq > p.last_read_seq
+         AND m.sender_id <> p.user_id) AS unread
+     FROM thread_participants p`,
+  );
   return Object.fromEntries(rows.map((r) => [r.member, r.unread]));
 }
 
 test('unread counts follow sends and reads on both sides and across conversations', async (t) => {
-  const { app, clock, dataDir } = await build(t);
+  const server = await build(t);
+  const { app, clock } = server;
   const ali = await signUp(app, '03001230001', 'Ali');
   const sana = await signUp(app, '03001230002', 'Sana');
   const omar = await signUp(app, '03001230003', 'Omar');
@@ -101,18 +97,15 @@ test('unread counts follow sends and reads on both sides and across conversation
   assert.equal((await entry(sana.token, omarSana)).lastMessagePreview, 'Aur?');
 
   // Whatever was kept along the way matches a count made from the messages.
-  const db = new DatabaseSync(path.join(dataDir, 'karvela.db'), { readOnly: true });
   const kept = Object.fromEntries(
     (
-      db
-        .prepare(
-          "SELECT thread_id || ' ' || user_id AS member, unread_count FROM thread_participants",
-        )
-        .all() as { member: string; unread_count: number }[]
+      await queryDatabase(
+        server,
+        "SELECT thread_id || ' ' || user_id AS member, unread_count FROM thread_participants",
+      )
     ).map((r) => [r.member, r.unread_count]),
   );
-  db.close();
-  assert.deepEqual(kept, recount(dataDir));
+  assert.deepEqual(kept, await recount(server));
 });
 
 test('a conversation opened by number shows in the other list only once it holds a message', async (t) => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
 import { migrate, migrations, openDatabase, SchemaTooNewError } from '../src/db.ts';
-import { build, call, requestCode, tempDir, verify } from './helpers.ts';
+import { build, call, requestCode, SQLITE_ONLY, tempDir, verify } from './helpers.ts';
 
 const version = (db: DatabaseSync) =>
   (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
@@ -116,7 +116,7 @@ test('an older database gets unread counts and list visibility filled in on upgr
   `);
   old.close();
 
-  const { app } = await build(t, { dataDir: dir });
+  const { app } = await build(t, { dataDir: dir, env: SQLITE_ONLY });
   const listFor = async (phone: string) => {
     const { challengeId, code } = await requestCode(app, phone);
     const { token } = (await verify(app, challengeId, code)).json.data;

@@ -2,15 +2,41 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
+import { DatabaseSync } from 'node:sqlite';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { type AppOptions, buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { types } from '../src/pg_database.ts';
+import { createDatabase, testDatabaseUrl } from './support/postgres.ts';
 
 export interface TestServer {
   app: FastifyInstance;
   clock: { now: number };
   dataDir: string;
   console: string[];
+  /** The PostgreSQL database the server runs on; null on SQLite. */
+  databaseUrl: string | null;
+}
+
+/** Settings that keep a server on SQLite also under `npm run test:pg` (SQLite's own faults). */
+export const SQLITE_ONLY = { KARVELA_DATABASE_URL: '' };
+
+// Under `npm run test:pg` every data folder gets a PostgreSQL database of its own, so a
+// server restarted on the same folder finds its data again.
+const databases = new Map<string, Promise<string>>();
+
+function databaseFor(dataDir: string, env: Record<string, string> | undefined): Promise<string> {
+  const base = testDatabaseUrl();
+  if (env?.KARVELA_DATABASE_URL !== undefined || !base) {
+    return Promise.resolve(env?.KARVELA_DATABASE_URL ?? '');
+  }
+  let url = databases.get(dataDir);
+  if (!url) {
+    url = createDatabase(base);
+    databases.set(dataDir, url);
+  }
+  return url;
 }
 
 interface Cleanup {
@@ -62,11 +88,13 @@ export async function build(
   } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir(t);
+  const databaseUrl = await databaseFor(dataDir, options.env);
   const config = loadConfig({
     KARVELA_DATA_DIR: dataDir,
     KARVELA_WEB_DIR: path.join(dataDir, 'no-web'),
     KARVELA_DEV_OUTBOX: '1',
     KARVELA_LOG_LEVEL: 'silent',
+    KARVELA_DATABASE_URL: databaseUrl,
     ...options.env,
   });
   const clock = { now: options.startAt ?? Date.parse('2026-03-01T10:00:00Z') };
@@ -78,7 +106,42 @@ export async function build(
     ...options.app,
   });
   stopAtEnd(t, () => app.close());
-  return { app, clock, dataDir, console: lines };
+  return { app, clock, dataDir, console: lines, databaseUrl: config.database?.url ?? null };
+}
+
+/**
+ * Runs one statement on the server's database, whichever it is, beside the server (as another
+ * process would); `?` marks the parameters.
+ */
+export async function queryDatabase(
+  server: Pick<TestServer, 'dataDir' | 'databaseUrl'>,
+  sql: string,
+  values: (string | number | null)[] = [],
+): Promise<Record<string, unknown>[]> {
+  if (server.databaseUrl === null) {
+    const db = new DatabaseSync(path.join(server.dataDir, 'karvela.db'));
+    try {
+      const statement = db.prepare(sql);
+      return /^\s*(SELECT|WITH)/i.test(sql)
+        ? statement.all(...values).map((row) => ({ ...row }))
+        : (statement.run(...values), []);
+    } finally {
+      db.close();
+    }
+  }
+  let n = 0;
+  // Values read back as the stores see them (counts as numbers, times as ISO strings).
+  const client = new pg.Client({ connectionString: server.databaseUrl, types });
+  await client.connect();
+  try {
+    const result = await client.query(
+      sql.replace(/\?/g, () => `$${++n}`),
+      values,
+    );
+    return result.rows;
+  } finally {
+    await client.end();
+  }
 }
 
 export interface Reply {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { build, call, signUp, tempDir, type TestServer } from './helpers.ts';
+import { build, call, signUp, SQLITE_ONLY, tempDir, type TestServer } from './helpers.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
 const threads = '/api/v1/chat/threads?subjectType=general';
@@ -25,7 +25,7 @@ async function conversation(app: TestServer['app']) {
 
 describe('a database locked by another process', () => {
   test('writes wait without blocking: reads are answered meanwhile, the write lands after', async (t) => {
-    const { app, dataDir } = await build(t);
+    const { app, dataDir } = await build(t, { env: SQLITE_ONLY });
     const { token, messages } = await conversation(app);
     const other = new DatabaseSync(path.join(dataDir, 'karvela.db'));
     other.exec('BEGIN IMMEDIATE');
@@ -50,7 +50,7 @@ describe('a database locked by another process', () => {
   });
 
   test('a lock that stays gives 503 BUSY with Retry-After, and nothing half-done', async (t) => {
-    const { app, dataDir } = await build(t);
+    const { app, dataDir } = await build(t, { env: SQLITE_ONLY });
     const { token, messages } = await conversation(app);
     const other = new DatabaseSync(path.join(dataDir, 'karvela.db'));
     other.exec('BEGIN IMMEDIATE');
@@ -183,7 +183,7 @@ describe('file modes', () => {
     fs.chmodSync(dataDir, 0o755);
     fs.writeFileSync(path.join(dataDir, 'karvela.db'), '', { mode: 0o644 });
     fs.chmodSync(path.join(dataDir, 'karvela.db'), 0o644);
-    const { app } = await build(t, { dataDir });
+    const { app } = await build(t, { dataDir, env: SQLITE_ONLY });
     await signUp(app, '03001234567', 'Ali');
     const mode = (name: string) => fs.statSync(path.join(dataDir, name)).mode & 0o777;
     assert.equal(mode('.'), 0o700);
