@@ -112,7 +112,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const services: Services = {
     config,
     store,
-    now,
     outbox,
     accounts: store.users,
     limits: new AbuseLimits(store.limits, now, config.limits),

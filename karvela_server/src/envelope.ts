@@ -31,9 +31,11 @@ export function failure(code: string, message: string): ErrorEnvelope {
   return { success: false, error: { code, message } };
 }
 
-export const notFound = (message = 'Not found.') => new ApiFailure(404, 'NOT_FOUND', message);
-export const unauthorized = (message = 'Sign in again to continue.') =>
-  new ApiFailure(401, 'UNAUTHORIZED', message);
+export const notFound = (message: string) => new ApiFailure(404, 'NOT_FOUND', message);
+export const unauthorized = (message: string) => new ApiFailure(401, 'UNAUTHORIZED', message);
+/** A refused sign-in, as opposed to a fault while checking it. */
+export const isUnauthorized = (error: unknown): error is ApiFailure =>
+  error instanceof ApiFailure && error.statusCode === 401;
 export const badRequest = (code: string, message: string) => new ApiFailure(400, code, message);
 export const rateLimited = (message: string, retryAfterSeconds: number) =>
   new ApiFailure(429, 'RATE_LIMITED', message, Math.max(1, Math.ceil(retryAfterSeconds)));

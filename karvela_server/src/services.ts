@@ -21,5 +21,4 @@ export interface Services {
   tokens: TokenService;
   outbox: DevOutbox | null;
   knowledge: KnowledgeSearch;
-  now: () => number;
 }

@@ -49,7 +49,6 @@ export function deriveOtpKey(secret: string): Buffer {
 
 export interface AuthContext {
   userId: string;
-  sessionId: string;
 }
 
 interface TokenOptions {
@@ -215,7 +214,7 @@ export class TokenService {
     ) {
       throw unauthorized('This sign-in was replaced by a newer one. Sign in again.');
     }
-    return { userId: row.user_id, sessionId: claims.sid };
+    return { userId: row.user_id };
   }
 
   /**
@@ -224,7 +223,7 @@ export class TokenService {
    * the overlap, gets the current token again (a lost reply, or refreshes racing each other);
    * any older token is a replay and ends the session.
    */
-  async refresh(header: string | undefined): Promise<{ token: string; userId: string }> {
+  async refresh(header: string | undefined): Promise<string> {
     const { claims, row } = await this.check(header, this.options.graceSeconds);
     const { sid } = claims;
     if (claims.jti === row.current_jti) {
@@ -233,16 +232,12 @@ export class TokenService {
       const issuedAt = Math.floor(now / 1000);
       // Only the token that is still current can rotate, so two rotations never both win.
       const rotated = await this.sessions.rotate(sid, claims.jti, { jti: next, issuedAt, at: now });
-      if (rotated)
-        return { token: this.sign(row.user_id, sid, next, issuedAt), userId: row.user_id };
+      if (rotated) return this.sign(row.user_id, sid, next, issuedAt);
       // Another instance rotated first: answer like any other refresh of a replaced token.
       return this.refresh(header);
     }
     if (claims.jti === row.previous_jti && this.withinOverlap(row) && row.issued_at !== null) {
-      return {
-        token: this.sign(row.user_id, sid, row.current_jti, row.issued_at),
-        userId: row.user_id,
-      };
+      return this.sign(row.user_id, sid, row.current_jti, row.issued_at);
     }
     await this.sessions.revoke(sid, new Date(this.options.now()).toISOString());
     throw unauthorized(

@@ -154,7 +154,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
 
   // The body ({"bearer": true}) carries nothing the server needs: tokens are always bearer tokens.
   app.post('/api/v1/auth/refresh', { schema: { response: refreshReplies } }, async (request) => {
-    const { token } = await tokens.refresh(request.headers.authorization);
+    const token = await tokens.refresh(request.headers.authorization);
     return ok({ token });
   });
 

@@ -1,7 +1,7 @@
 import websocket, { type WebSocket } from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ChatEvent } from '../chat_events.ts';
-import { ApiFailure, failure } from '../envelope.ts';
+import { failure, isUnauthorized } from '../envelope.ts';
 import type { Services } from '../services.ts';
 
 export const EVENTS_PATH = '/api/v1/chat/events';
@@ -133,7 +133,7 @@ export async function chatEventsRoutes(
         // A session ended since the connection opened (signed out elsewhere, expired) stops
         // its events too.
         tokens.authenticate(connection.header).catch((error: unknown) => {
-          if (error instanceof ApiFailure && error.statusCode === 401) {
+          if (isUnauthorized(error)) {
             close(connection.socket, CLOSE_UNAUTHORIZED, error.message);
           }
         });
@@ -220,7 +220,7 @@ export async function chatEventsRoutes(
         },
         (error: unknown) => {
           if (phase !== 'checking') return;
-          if (error instanceof ApiFailure && error.statusCode === 401) {
+          if (isUnauthorized(error)) {
             close(socket, CLOSE_UNAUTHORIZED, error.message);
           } else {
             request.log.error({ err: error }, 'chat events sign-in check failed');
