@@ -67,8 +67,11 @@ export class ApiClient {
   }
 
   async get<T>(path: string, reader: DataReader<T>): Promise<ApiResult<T>> {
-    await this._hydrate();
-    await this._ensureFreshForRequest();
+    // Awaited only when there is something to wait for: most requests find the token restored
+    // and fresh, and go out without a pause.
+    if (!this._hydrated) await this._hydrate();
+    const refreshing = this._ensureFreshForRequest();
+    if (refreshing) await refreshing;
     const url = this._url(path);
     return this._guarded(() => this._decode(this._send(url, 'GET', null, true), reader));
   }
@@ -80,9 +83,11 @@ export class ApiClient {
     options: { needsAuth?: boolean; bearer?: string } = {},
   ): Promise<ApiResult<T>> {
     const needsAuth = options.needsAuth ?? true;
-    await this._hydrate();
+    if (!this._hydrated) await this._hydrate();
     // A token given by the caller (sign-out's, already forgotten here) goes as it is.
-    if (needsAuth && options.bearer === undefined) await this._ensureFreshForRequest();
+    const refreshing =
+      needsAuth && options.bearer === undefined ? this._ensureFreshForRequest() : null;
+    if (refreshing) await refreshing;
     const url = this._url(path);
     return this._guarded(() =>
       this._decode(
@@ -195,20 +200,21 @@ export class ApiClient {
     return this._expiryOf.expiry;
   }
 
-  private async _ensureFreshForRequest(): Promise<void> {
-    if (this._token === null) return;
+  /** The refresh policy before a request: the refresh to wait for, or null to go at once. */
+  private _ensureFreshForRequest(): Promise<void> | null {
+    if (this._token === null) return null;
     const expiry = this._tokenExp();
     if (expiry === null) {
       void this.maybeRefresh();
-      return;
+      return null;
     }
     const left = expiry.getTime() - this.platform.now().getTime();
-    if (left > BACKGROUND_REFRESH_MS) return;
+    if (left > BACKGROUND_REFRESH_MS) return null;
     if (left > AWAIT_REFRESH_MS) {
       void this._coalescedRefresh();
-      return;
+      return null;
     }
-    await this._coalescedRefresh();
+    return this._coalescedRefresh();
   }
 
   private _coalescedRefresh(): Promise<void> {
@@ -283,9 +289,10 @@ export class ApiClient {
     );
   }
 
-  private async _decode<T>(response: Promise<WholeResponse>, reader: DataReader<T>) {
-    const { status, contentType, bytes } = await response;
-    return decodeResponse(status, contentType, bytes, reader);
+  private _decode<T>(response: Promise<WholeResponse>, reader: DataReader<T>) {
+    return response.then(({ status, contentType, bytes }) =>
+      decodeResponse(status, contentType, bytes, reader),
+    );
   }
 
   /** Lets an `ApiError` through and reports every other failure as OFFLINE. */
