@@ -18,12 +18,8 @@ import {
   OutboxCodeSender,
 } from './otp.ts';
 import { authPlugin, requireSignIn } from './plugins/auth.ts';
-import {
-  answerClientError,
-  answerFrameworkError,
-  BODY_LIMIT,
-  errorEnvelopes,
-} from './plugins/errors.ts';
+import { answerClientError, answerFrameworkError, errorEnvelopes } from './plugins/errors.ts';
+import { requestLimits } from './plugins/limits.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { type ChatEventsLimits, chatEventsRoutes } from './routes/chat_events.ts';
@@ -59,18 +55,8 @@ const isApiPath = (url: string) =>
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const now = options.now ?? Date.now;
-  const requestTimeoutMs = config.requestTimeoutSeconds * 1000;
   const app = Fastify({
-    bodyLimit: BODY_LIMIT,
-    // A client that stops sending mid-request gets 408 and loses its socket, so stalled
-    // connections cannot pile up until the descriptors run out.
-    requestTimeout: requestTimeoutMs,
-    keepAliveTimeout: config.keepAliveTimeoutSeconds * 1000,
-    // Node only enforces the request limit when the headers' limit is not longer than it.
-    http: {
-      headersTimeout: requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(5000, Math.max(100, requestTimeoutMs / 10)),
-    },
+    ...requestLimits(config),
     trustProxy: typeof config.trustProxy === 'number' ? hops(config.trustProxy) : config.trustProxy,
     // One line per request from the onResponse hook below instead of two.
     logController: new LogController({ disableRequestLogging: true }),

@@ -9,8 +9,7 @@ import type {
 } from 'fastify';
 import { ApiFailure, failure } from '../envelope.ts';
 import { databaseFailure } from '../storage_faults.ts';
-
-export const BODY_LIMIT = 64 * 1024;
+import { BODY_LIMIT } from './limits.ts';
 
 /** Maps any failure to its status and error code; unknown failures become a bare 500. */
 function describe(error: FastifyError): { status: number; code: string; message: string } {
