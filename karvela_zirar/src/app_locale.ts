@@ -1,4 +1,4 @@
-import { I18nManager, Platform } from 'react-native';
+import { setLayoutDirection } from 'karvela_common/src/widgets/layout_direction';
 
 export type AppLocale = 'en' | 'ur';
 
@@ -22,12 +22,5 @@ export function isRightToLeft(locale: AppLocale): boolean {
  * native layout direction is fixed per process and applies from the next start.
  */
 export function applyLayoutDirection(locale: AppLocale): void {
-  const rtl = isRightToLeft(locale);
-  if (Platform.OS === 'web') {
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-    document.documentElement.lang = locale;
-    return;
-  }
-  I18nManager.allowRTL(rtl);
-  I18nManager.forceRTL(rtl);
+  setLayoutDirection(isRightToLeft(locale), locale);
 }

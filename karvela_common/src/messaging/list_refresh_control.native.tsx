@@ -1,2 +1,6 @@
+import { RefreshControl } from 'react-native';
+
+import type { ListRefreshControlComponent } from './list_refresh_control.types';
+
 // Android draws pull-to-refresh itself.
-export { RefreshControl as ListRefreshControl } from 'react-native';
+export const ListRefreshControl = RefreshControl satisfies ListRefreshControlComponent;

@@ -8,6 +8,7 @@ import {
 import { Icon } from 'react-native-paper';
 
 import { useKarvelaTheme } from '../theme';
+import type { ListRefreshControlComponent } from './list_refresh_control.types';
 
 // react-native-web's RefreshControl draws nothing and never refreshes; its scroll view still
 // wraps itself in the control it is given, so this one takes the gesture: a touch that starts
@@ -29,7 +30,7 @@ function touchY(event: GestureResponderEvent): number | null {
   return touch ? touch.pageY : null;
 }
 
-export function ListRefreshControl({
+export const ListRefreshControl = function ListRefreshControl({
   onRefresh,
   enabled = true,
   style,
@@ -98,7 +99,7 @@ export function ListRefreshControl({
       ) : null}
     </View>
   );
-}
+} satisfies ListRefreshControlComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,19 +1,23 @@
-import { I18nManager, type ViewStyle } from 'react-native';
+import { I18nManager } from 'react-native';
 
-// Android mirrors a right-to-left layout itself, margins and offsets included.
+import type { LayoutDirection } from './layout_direction.types';
 
-export function isRightToLeftLayout(): boolean {
-  return I18nManager.getConstants().isRTL;
-}
+// Android mirrors a right-to-left layout itself, margins and offsets included; its direction is
+// fixed per process, so a change applies from the next start.
 
-export function directionalIcon(source: string): { source: string; direction: 'rtl' | 'ltr' } {
-  return { source, direction: isRightToLeftLayout() ? 'rtl' : 'ltr' };
-}
+const isRightToLeftLayout = () => I18nManager.getConstants().isRTL;
 
-export function iconButtonContentStyle(): ViewStyle | undefined {
-  return undefined;
-}
+export const layoutDirection = {
+  setLayoutDirection: (rightToLeft) => {
+    I18nManager.allowRTL(rightToLeft);
+    I18nManager.forceRTL(rightToLeft);
+  },
+  isRightToLeftLayout,
+  directionalIcon: (source) => ({ source, direction: isRightToLeftLayout() ? 'rtl' : 'ltr' }),
+  iconButtonContentStyle: () => undefined,
+  textFieldStyle: () => undefined,
+} satisfies LayoutDirection;
 
-export function textFieldStyle(): ViewStyle | undefined {
-  return undefined;
-}
+export const { setLayoutDirection, directionalIcon, iconButtonContentStyle, textFieldStyle } =
+  layoutDirection;
+export { isRightToLeftLayout };

@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useKarvelaTheme } from '../theme';
-import { loadUrduFont, URDU_FONT_FAMILY, urduFontReady } from './urdu_font';
+import { urduFont } from './urdu_font';
 import { hasUrduScript } from './urdu_script';
 
 type Props = ComponentProps<typeof Text>;
@@ -20,13 +20,13 @@ export function ScriptText(props: Props) {
   const theme = useKarvelaTheme();
   const { children, style, variant } = props;
   const text = typeof children === 'string' ? children : '';
-  const urdu = URDU_FONT_FAMILY !== null && hasUrduScript(text);
-  const [ready, setReady] = useState(() => urdu && urduFontReady());
+  const urdu = urduFont.family !== null && hasUrduScript(text);
+  const [ready, setReady] = useState(() => urdu && urduFont.ready());
 
   useEffect(() => {
     if (!urdu || ready) return;
     let shown = true;
-    void loadUrduFont().then((loaded) => {
+    void urduFont.load().then((loaded) => {
       if (shown && loaded) setReady(true);
     });
     return () => {
@@ -41,7 +41,7 @@ export function ScriptText(props: Props) {
     base.fontSize ?? ('fontSize' in font && typeof font.fontSize === 'number' ? font.fontSize : 14);
   const scriptStyle: TextStyle = {
     // Letters the Urdu font lacks (Latin ones) come from the theme's font after it.
-    fontFamily: `${URDU_FONT_FAMILY}, ${base.fontFamily ?? font.fontFamily}`,
+    fontFamily: `${urduFont.family}, ${base.fontFamily ?? font.fontFamily}`,
     lineHeight: Math.ceil(fontSize * NASTALIQ_LINE_HEIGHT),
   };
   return <Text {...props} style={[style, scriptStyle]} />;

@@ -1,10 +1,8 @@
+import type { UrduFont } from './urdu_font.types';
+
 // Android ships Urdu-script fonts of its own.
-export const URDU_FONT_FAMILY: string | null = null;
-
-export function urduFontReady(): boolean {
-  return false;
-}
-
-export function loadUrduFont(): Promise<boolean> {
-  return Promise.resolve(false);
-}
+export const urduFont = {
+  family: null,
+  ready: () => false,
+  load: () => Promise.resolve(false),
+} satisfies UrduFont;

@@ -8,7 +8,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { messagingClientProvider } from 'karvela_common/src/messaging/messaging_client';
@@ -16,6 +16,7 @@ import { useSession } from 'karvela_common/src/services/use_session';
 import { Page } from 'karvela_common/src/widgets/themed';
 
 import { ThreadScreen } from './lazy_signed_in';
+import { pageAddress } from './page_address';
 
 export type RootStackParams = {
   Root: undefined;
@@ -30,7 +31,7 @@ export type RootStackParams = {
  * the server's request log.
  */
 export const appLinking: LinkingOptions<RootStackParams> = {
-  enabled: Platform.OS === 'web',
+  enabled: pageAddress.enabled,
   prefixes: [],
   config: {
     initialRouteName: 'Root',
@@ -40,8 +41,7 @@ export const appLinking: LinkingOptions<RootStackParams> = {
 };
 
 // Whether the app was opened on a conversation's address, until that conversation closes.
-let openedOnConversation =
-  Platform.OS === 'web' && (globalThis.location?.pathname ?? '').startsWith('/chat/');
+let openedOnConversation = pageAddress.openedPath().startsWith('/chat/');
 
 /**
  * The first tab of a new shell: Chat while the conversation that the app was opened on is

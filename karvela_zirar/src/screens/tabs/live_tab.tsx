@@ -1,10 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect, useReducer, useState } from 'react';
+import { type RefObject, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
+import { useMounted } from 'karvela_common/src/lib/use_mounted';
 import { ApiError } from 'karvela_common/src/models/api_result';
-import { isJsonObject } from 'karvela_common/src/models/json_text';
+import { isJsonObject, optionalText } from 'karvela_common/src/models/json_text';
 import { permissionsProvider } from 'karvela_common/src/platform/permissions';
 import {
   roomClientFactoryProvider,
@@ -44,16 +45,10 @@ function readLiveTokenReply(data: unknown): LiveTokenReply {
   return { ...data };
 }
 
-/** A member that must be a text when it is there at all; null counts as not there. */
-function optionalText(reply: LiveTokenReply, member: string): string | null {
-  const value = reply[member];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(
-      `"${member}" should be a text, not ${Array.isArray(value) ? 'a list' : typeof value}`,
-    );
-  }
-  return value;
+function notText(member: string, value: unknown): TypeError {
+  return new TypeError(
+    `"${member}" should be a text, not ${Array.isArray(value) ? 'a list' : typeof value}`,
+  );
 }
 
 const PERMISSION_TEXT =
@@ -68,20 +63,20 @@ export class _LiveTabState {
   _micOn = true;
   _camOn = true;
   _checkText: string | null = null;
-  private mounted = false;
 
   constructor(
     private readonly store: Store,
     private readonly rebuild: () => void,
+    /** Whether the tab is still shown; running work shows nothing once it is not. */
+    private readonly shown: RefObject<boolean>,
   ) {}
 
-  mount(): void {
-    this.mounted = true;
+  private get mounted(): boolean {
+    return this.shown.current;
   }
 
-  /** The shell went away: the room closes without waiting, and running work shows nothing. */
+  /** The shell went away: the room closes without waiting. */
   dispose(): void {
-    this.mounted = false;
     void this._teardown();
   }
 
@@ -122,7 +117,7 @@ export class _LiveTabState {
     const code = this._roomInput.trim() || 'karvela';
     try {
       const reply = await this.requestLiveToken(code);
-      const url = optionalText(reply, 'url');
+      const url = optionalText(reply, 'url', notText);
       // Only the token's presence matters here; the check never uses it.
       const token = reply.token ?? null;
       if (!this.mounted) return;
@@ -186,8 +181,8 @@ export class _LiveTabState {
 
     try {
       const reply = await this.requestLiveToken(roomName);
-      const token = optionalText(reply, 'token');
-      const url = optionalText(reply, 'url');
+      const token = optionalText(reply, 'token', notText);
+      const url = optionalText(reply, 'url', notText);
       if (token === null || url === null) {
         throw new StateError('The server did not return a live token.');
       }
@@ -279,12 +274,10 @@ export function _videoOf(participant: RoomParticipant): RoomVideoTrack | null {
 export function LiveTab() {
   const store = useStore();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _LiveTabState(store, rebuild));
+  const shown = useMounted();
+  const [state] = useState(() => new _LiveTabState(store, rebuild, shown));
 
-  useEffect(() => {
-    state.mount();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
 
   const connected = state._phase === _Phase.connected;
   let body;

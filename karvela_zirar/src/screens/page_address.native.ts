@@ -1,0 +1,7 @@
+import type { PageAddress } from './page_address.types';
+
+// An installed Android app has no page addresses.
+export const pageAddress = {
+  enabled: false,
+  openedPath: () => '',
+} satisfies PageAddress;
