@@ -150,6 +150,15 @@ describe('start-up failures', () => {
     const cases: Array<[Record<string, string>, RegExp]> = [
       [{ KARVELA_PORT: 'eighty' }, /KARVELA_PORT must be a whole number/],
       [{ KARVELA_PORT: String(port) }, new RegExp(`port ${port} on 127.0.0.1 is already in use`)],
+      [{ KARVELA_DATABASE_URL: 'mysql://db/karvela' }, /KARVELA_DATABASE_URL must be a postgres/],
+      // Named without its password.
+      [
+        {
+          KARVELA_DATABASE_URL: 'postgres://karvela:hunter2@127.0.0.1:1/karvela',
+          KARVELA_JWT_SECRET: 'a'.repeat(32),
+        },
+        /the PostgreSQL database 127\.0\.0\.1:1\/karvela cannot be used: (?!.*hunter2)/,
+      ],
     ];
     try {
       for (const [env, reason] of cases) {

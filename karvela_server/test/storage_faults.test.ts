@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import pg from 'pg';
 import { build, call, signUp, SQLITE_ONLY, tempDir, type TestServer } from './helpers.ts';
+import { createDatabase, testDatabaseUrl } from './support/postgres.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
 const threads = '/api/v1/chat/threads?subjectType=general';
@@ -192,3 +196,81 @@ describe('file modes', () => {
     }
   });
 });
+
+describe(
+  'PostgreSQL faults',
+  { skip: !testDatabaseUrl() && 'needs KARVELA_TEST_DATABASE_URL (npm run test:pg)' },
+  () => {
+    test('a lock held past the statement time limit gives 503 BUSY; reads go on', async (t) => {
+      const { app, databaseUrl } = await build(t, {
+        env: { KARVELA_DATABASE_STATEMENT_TIMEOUT_SECONDS: '1' },
+      });
+      const { token, messages } = await conversation(app);
+      const other = new pg.Client({ connectionString: databaseUrl! });
+      await other.connect();
+      t.after(() => other.end());
+      await other.query('BEGIN');
+      await other.query('LOCK TABLE rate_counters IN EXCLUSIVE MODE');
+      const write = app.inject({
+        method: 'POST',
+        url: messages,
+        headers: { authorization: `Bearer ${token}` },
+        payload: { kind: 'text', body: 'hi' },
+      });
+      for (let i = 0; i < 3; i += 1) {
+        assert.equal((await call(app, 'GET', threads, { token })).status, 200);
+      }
+      const reply = await write;
+      await other.query('ROLLBACK');
+      assert.equal(reply.statusCode, 503);
+      assert.equal(reply.json().error.code, 'BUSY');
+      assert.equal(reply.headers['retry-after'], '1');
+      assert.deepEqual((await call(app, 'GET', messages, { token })).json.data.messages, []);
+    });
+
+    test('a database out of reach gives 503 DATABASE_UNAVAILABLE until it is back', async (t) => {
+      // The server reaches the database through a proxy that the test cuts and restores.
+      const { hostname, port } = new URL(testDatabaseUrl()!);
+      const sockets = new Set<net.Socket>();
+      const proxy = net.createServer((socket) => {
+        const upstream = net.connect(Number(port), hostname);
+        for (const end of [socket, upstream]) {
+          sockets.add(end);
+          end.on('error', () => {});
+          end.on('close', () => {
+            sockets.delete(end);
+            socket.destroy();
+            upstream.destroy();
+          });
+        }
+        socket.pipe(upstream).pipe(socket);
+      });
+      proxy.listen(0, '127.0.0.1');
+      await once(proxy, 'listening');
+      const proxyPort = (proxy.address() as net.AddressInfo).port;
+      t.after(() => {
+        for (const socket of sockets) socket.destroy();
+        proxy.close();
+      });
+      const url = new URL(await createDatabase(testDatabaseUrl()!));
+      url.port = String(proxyPort);
+      const { app } = await build(t, { env: { KARVELA_DATABASE_URL: url.toString() } });
+      const { token } = await signUp(app, '03001234567', 'Ali');
+
+      proxy.close();
+      for (const socket of sockets) socket.destroy();
+      const cut = await app.inject({
+        method: 'GET',
+        url: threads,
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.equal(cut.statusCode, 503);
+      assert.equal(cut.json().error.code, 'DATABASE_UNAVAILABLE');
+      assert.ok(Number(cut.headers['retry-after']) > 0);
+
+      proxy.listen(proxyPort, '127.0.0.1');
+      await once(proxy, 'listening');
+      assert.equal((await call(app, 'GET', threads, { token })).status, 200);
+    });
+  },
+);
