@@ -131,6 +131,79 @@ describe(
       );
     });
 
+    test('conversations stored before the list columns get them filled in on upgrade', async () => {
+      const [pool] = await freshPools();
+      await migratePg(
+        pool,
+        pgMigrations.filter((m) => m.version < 3),
+      );
+      await pool.query(`
+        INSERT INTO users (id, phone, full_name, created_at) VALUES
+          ('ali', '+923001234501', 'Ali', '2026-01-01T00:00:00Z'),
+          ('sana', '+923001234502', 'Sana', '2026-01-01T00:00:00Z'),
+          ('omar', '+923001234503', 'Omar', '2026-01-01T00:00:00Z');
+        INSERT INTO threads (id, subject_type, pair_key, created_at, last_message_at,
+                             last_message_preview) VALUES
+          ('t-talk', 'general', 'general:ali:sana', '2026-01-02T00:00:00Z',
+           '2026-01-02T10:00:00Z', 'teen'),
+          ('t-empty', 'general', 'general:ali:omar', '2026-01-03T00:00:00Z',
+           '2026-01-03T00:00:00Z', NULL);
+        INSERT INTO thread_participants (thread_id, user_id, last_read_seq, last_read_at) VALUES
+          ('t-talk', 'ali', 2, '2026-01-02T09:30:00Z'), ('t-talk', 'sana', 0, NULL),
+          ('t-empty', 'ali', 0, NULL), ('t-empty', 'omar', 0, NULL);
+        INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at) VALUES
+          ('m1', 't-talk', 'ali', 'text', 'ek', '2026-01-02T08:00:00Z'),
+          ('m2', 't-talk', 'sana', 'text', 'do', '2026-01-02T09:00:00Z'),
+          ('m3', 't-talk', 'sana', 'text', 'teen', '2026-01-02T10:00:00Z');
+      `);
+      await migratePg(pool);
+      const { rows } = await pool.query(
+        `SELECT thread_id, user_id, unread_count, listed, last_message_at, last_message_preview,
+                peer_id, peer_last_read_at
+         FROM thread_participants ORDER BY thread_id, user_id`,
+      );
+      const talk = { last_message_at: '2026-01-02T10:00:00.000Z', last_message_preview: 'teen' };
+      const empty = { last_message_at: '2026-01-03T00:00:00.000Z', last_message_preview: null };
+      assert.deepEqual(rows, [
+        {
+          thread_id: 't-empty',
+          user_id: 'ali',
+          unread_count: 0,
+          listed: false,
+          ...empty,
+          peer_id: 'omar',
+          peer_last_read_at: null,
+        },
+        {
+          thread_id: 't-empty',
+          user_id: 'omar',
+          unread_count: 0,
+          listed: false,
+          ...empty,
+          peer_id: 'ali',
+          peer_last_read_at: null,
+        },
+        {
+          thread_id: 't-talk',
+          user_id: 'ali',
+          unread_count: 1,
+          listed: true,
+          ...talk,
+          peer_id: 'sana',
+          peer_last_read_at: null,
+        },
+        {
+          thread_id: 't-talk',
+          user_id: 'sana',
+          unread_count: 1,
+          listed: true,
+          ...talk,
+          peer_id: 'ali',
+          peer_last_read_at: '2026-01-02T09:30:00.000Z',
+        },
+      ]);
+    });
+
     test('a database that cannot hold Urdu text is refused', async () => {
       const admin = new pg.Client({ connectionString: baseUrl });
       await admin.connect();
