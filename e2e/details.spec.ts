@@ -93,6 +93,12 @@ for (const { locale, lang, dir } of LOCALES) {
           );
         }
 
+        // Every control a screen reader reaches says what it is.
+        for (const tab of TABS) {
+          await page.getByRole('tab', { name: tab, exact: true }).click();
+          await expect(page.getByRole('button', { name: /^\s*$/ })).toHaveCount(0);
+        }
+
         await page.getByRole('tab', { name: 'Live', exact: true }).click();
         const room = fieldOf(page, 'Room name');
         await expect(room.getByText('Room name').first()).toBeVisible();
