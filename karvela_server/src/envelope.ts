@@ -65,5 +65,8 @@ export function envelopeReplies<const Data extends object>(data: Data) {
   } as const;
 }
 
+/** A text member that can be null (under `type: 'string'` a null would go out as ""). */
+export const nullableText = { type: ['string', 'null'] } as const;
+
 /** The data of a reply that carries nothing: `{}`. */
 export const emptyData = { type: 'object', properties: {} } as const;

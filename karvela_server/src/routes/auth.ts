@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { cleanName, roles, sessionMembers } from '../accounts.ts';
-import { badRequest, emptyData, envelopeReplies, notFound, ok } from '../envelope.ts';
+import { badRequest, emptyData, envelopeReplies, notFound, nullableText, ok } from '../envelope.ts';
 import { channels } from '../otp.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
@@ -37,8 +37,6 @@ const signupBody = {
     bearer: { type: 'boolean' },
   },
 } as const;
-
-const nullableText = { type: ['string', 'null'] } as const;
 
 /** What sign-in replies carry beside the token (sessionMembers), and the verified number. */
 const sessionData = {

@@ -3,7 +3,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 import type { User } from '../accounts.ts';
 import type { MessageRecord } from '../chat_events.ts';
 import type { MessageRow, ThreadCursor, ThreadRow } from '../chat_store.ts';
-import { badRequest, emptyData, envelopeReplies, notFound, ok } from '../envelope.ts';
+import { badRequest, emptyData, envelopeReplies, notFound, nullableText, ok } from '../envelope.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
 
@@ -41,8 +41,6 @@ const sendBody = {
 } as const;
 
 type InThread = { Params: { threadId: string } };
-
-const nullableText = { type: ['string', 'null'] } as const;
 
 /** threadJson's shape. */
 const threadSchema = {
