@@ -56,6 +56,31 @@ test('authenticated routes answer 401 for missing, bad, foreign or expired token
   assert.match(expired.json.error.message, /expired/);
 });
 
+test('every signed-in route answers the same 401 without a token, once the request is well formed', async (t) => {
+  const { app } = await build(t);
+  const routes: Array<['GET' | 'POST', string, object?]> = [
+    ['GET', '/api/v1/chat/threads'],
+    ['POST', '/api/v1/chat/threads', { peerPhone: '03001234567' }],
+    ['GET', '/api/v1/chat/threads/x/messages'],
+    ['POST', '/api/v1/chat/threads/x/read', {}],
+    ['POST', '/api/v1/chat/threads/x/messages', { kind: 'text', body: 'Salam' }],
+    ['POST', '/api/v1/talk/live/token', { code: 'mandi' }],
+  ];
+  for (const [method, url, body] of routes) {
+    const reply = await call(app, method, url, { body });
+    assert.equal(reply.status, 401, `${method} ${url}`);
+    assert.deepEqual(
+      reply.json,
+      { success: false, error: { code: 'UNAUTHORIZED', message: 'Sign in to continue.' } },
+      `${method} ${url}`,
+    );
+  }
+  // A malformed request is refused for what it is, signed in or not.
+  const malformed = await call(app, 'POST', '/api/v1/chat/threads', { body: { peerPhone: 5 } });
+  assert.equal(malformed.status, 400);
+  assert.equal(malformed.json.error.code, 'VALIDATION_ERROR');
+});
+
 test('refresh rotates a recently expired token, but not after the grace', async (t) => {
   const { app, clock } = await build(t, {
     env: { KARVELA_TOKEN_TTL_SECONDS: '3600', KARVELA_REFRESH_GRACE_SECONDS: String(10 * 86_400) },
