@@ -4,9 +4,11 @@
 // HTTPS origins and so keep Android's default ban on cleartext.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { BUILD_DEFAULTS, buildOrigin } from 'karvela_common/src/build_defaults.ts';
+
 const origins = [
-  process.env.EXPO_PUBLIC_KARVELA_API_BASE ?? 'http://127.0.0.1:8080',
-  process.env.EXPO_PUBLIC_KARVELA_TILE_ORIGIN ?? 'https://tile.openstreetmap.org',
+  buildOrigin(process.env.EXPO_PUBLIC_KARVELA_API_BASE, BUILD_DEFAULTS.apiBase),
+  buildOrigin(process.env.EXPO_PUBLIC_KARVELA_TILE_ORIGIN, BUILD_DEFAULTS.tileOrigin),
 ];
 const usesCleartext = origins.some((origin) => origin.startsWith('http:'));
 

@@ -55,6 +55,19 @@ describe('resolved app configuration', () => {
       ]),
     );
   });
+
+  it('reads a blank origin as its default, as the app does, so a local backend stays reachable', () => {
+    const resolved = JSON.parse(
+      expo(appDir, ['config', '--type', 'prebuild', '--json'], {
+        EXPO_PUBLIC_KARVELA_API_BASE: ' ',
+        EXPO_PUBLIC_KARVELA_TILE_ORIGIN: 'https://tile.openstreetmap.org',
+      }),
+    );
+    expect(resolved.plugins).toContainEqual([
+      'expo-build-properties',
+      { android: { usesCleartextTraffic: true } },
+    ]);
+  });
 });
 
 describe('generated Android project', () => {
