@@ -1,7 +1,7 @@
 import websocket, { type WebSocket } from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ChatEvent } from '../chat_events.ts';
-import { failure, isUnauthorized } from '../envelope.ts';
+import { errorEnvelopeSchema, failure, isUnauthorized } from '../envelope.ts';
 import type { Services } from '../services.ts';
 
 export const EVENTS_PATH = '/api/v1/chat/events';
@@ -234,6 +234,7 @@ export async function chatEventsRoutes(
   app.route({
     method: 'GET',
     url: EVENTS_PATH,
+    schema: { response: { '4xx': errorEnvelopeSchema } },
     handler: async (_request, reply) =>
       reply
         .code(426)
