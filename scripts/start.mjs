@@ -6,7 +6,19 @@ import { exportWeb, webApiOrigin } from './web_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.KARVELA_WEB_DIR?.trim() || 'karvela_zirar/dist');
-const apiBase = webApiOrigin(process.env);
+
+// The server's own reading of its settings gives the address to build for, and a setting it
+// refuses stops here, before a build that could not be served.
+const { ConfigError, loadConfig } = await import('../karvela_server/src/config.ts');
+let config;
+try {
+  config = loadConfig();
+} catch (error) {
+  if (!(error instanceof ConfigError)) throw error;
+  console.error(`Karvela cannot start: ${error.message}`);
+  process.exit(1);
+}
+const apiBase = webApiOrigin(process.env, config);
 
 console.log(`Building the web app for the backend at ${apiBase} …`);
 try {

@@ -11,21 +11,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Where the server's build record lives inside an export. */
 export const WEB_BUILD_RECORD = 'karvela-build.json';
 
-function setting(env, name) {
-  const value = env[name]?.trim();
-  return value ? value : null;
-}
-
 /**
  * The backend origin to build for: EXPO_PUBLIC_KARVELA_API_BASE when given, otherwise the
- * address the server listens on, read the way the server reads it (KARVELA_PORT, then PORT;
- * KARVELA_HOST, then HOST), with a wildcard host shown as loopback.
+ * address the server listens on (its resolved host and port), a wildcard host shown as
+ * loopback.
  */
-export function webApiOrigin(env) {
-  const given = setting(env, 'EXPO_PUBLIC_KARVELA_API_BASE');
+export function webApiOrigin(env, { host, port }) {
+  const given = env.EXPO_PUBLIC_KARVELA_API_BASE?.trim();
   if (given) return given.replace(/\/+$/, '');
-  const port = setting(env, 'KARVELA_PORT') ?? setting(env, 'PORT') ?? '8080';
-  const host = setting(env, 'KARVELA_HOST') ?? setting(env, 'HOST') ?? '127.0.0.1';
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
