@@ -1,5 +1,6 @@
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
+import { databaseName } from './open_store.ts';
 import { webBuildBannerLines } from './web_build_origin.ts';
 
 const SHUTDOWN_GRACE_MS = 5000;
@@ -52,7 +53,9 @@ async function main(): Promise<void> {
     '  Karvela server is running.',
     `  Open   ${origin}/`,
     ...webBuildBannerLines(config.webDir, origin),
-    `  Data   ${config.dataDir}`,
+    config.database
+      ? `  Data   PostgreSQL ${databaseName(config.database.url)}`
+      : `  Data   ${config.dataDir}`,
     ...(config.codeDelivery.consoleFallback &&
     (!config.codeDelivery.whatsapp || !config.codeDelivery.twilio)
       ? ['  One-time sign-in codes are printed on this console.']

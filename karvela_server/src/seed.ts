@@ -1,4 +1,5 @@
 // Adds two demo users with one conversation; running it again changes nothing.
+import { InProcessChatEvents } from './chat_events.ts';
 import { loadConfig } from './config.ts';
 import { databaseName, openStore } from './open_store.ts';
 import { toE164 } from './phone.ts';
@@ -17,10 +18,16 @@ const conversation: Array<[sender: 0 | 1, text: string]> = [
 
 const config = loadConfig();
 // SQLite in the data folder, or the PostgreSQL database of KARVELA_DATABASE_URL.
-const { store, events } = await openStore(config, Date.now, {
-  warn: (_object, message) => console.warn(message),
-  error: (_object, message) => console.error(message),
-});
+// Nobody listens for the events of the demo messages.
+const { store } = await openStore(
+  config,
+  Date.now,
+  {
+    warn: (_object, message) => console.warn(message),
+    error: (_object, message) => console.error(message),
+  },
+  new InProcessChatEvents(),
+);
 const { users: accounts, chat } = store;
 
 const users = [];
@@ -32,7 +39,6 @@ const added = (await chat.countMessages(threadId)) === 0;
 if (added) {
   for (const [sender, text] of conversation) await chat.addText(threadId, users[sender].id, text);
 }
-await events?.close();
 await store.close();
 
 const place = config.database ? databaseName(config.database.url) : config.dataDir;
