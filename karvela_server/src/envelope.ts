@@ -39,34 +39,3 @@ export const isUnauthorized = (error: unknown): error is ApiFailure =>
 export const badRequest = (code: string, message: string) => new ApiFailure(400, code, message);
 export const rateLimited = (message: string, retryAfterSeconds: number) =>
   new ApiFailure(429, 'RATE_LIMITED', message, Math.max(1, Math.ceil(retryAfterSeconds)));
-
-/** The error envelope as a response schema. */
-export const errorEnvelopeSchema = {
-  type: 'object',
-  properties: {
-    success: { type: 'boolean' },
-    error: {
-      type: 'object',
-      properties: { code: { type: 'string' }, message: { type: 'string' } },
-    },
-  },
-} as const;
-
-/**
- * A route's response schemas: the success envelope around `data`, and the error envelope for
- * every failure. Replies are written by these schemas, so a member left out of `data` is left
- * out of the reply: list every one, and nullable ones as `{ type: ['string', 'null'] }`.
- */
-export function envelopeReplies<const Data extends object>(data: Data) {
-  return {
-    200: { type: 'object', properties: { success: { type: 'boolean' }, data } },
-    '4xx': errorEnvelopeSchema,
-    '5xx': errorEnvelopeSchema,
-  } as const;
-}
-
-/** A text member that can be null (under `type: 'string'` a null would go out as ""). */
-export const nullableText = { type: ['string', 'null'] } as const;
-
-/** The data of a reply that carries nothing: `{}`. */
-export const emptyData = { type: 'object', properties: {} } as const;

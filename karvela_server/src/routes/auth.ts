@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { cleanName, roles, sessionMembers } from '../accounts.ts';
-import { badRequest, emptyData, envelopeReplies, notFound, nullableText, ok } from '../envelope.ts';
+import { badRequest, notFound, ok } from '../envelope.ts';
+import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
 import { channels } from '../otp.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
@@ -40,21 +41,16 @@ const signupBody = {
 
 /** What sign-in replies carry beside the token (sessionMembers), and the verified number. */
 const sessionData = {
-  userId: { type: 'string' },
+  userId: text,
   email: nullableText,
   name: nullableText,
-  roles: { type: 'array', items: { type: 'string' } },
-  phone: { type: 'string' },
+  roles: { type: 'array', items: text },
+  phone: text,
 } as const;
 
 const sendReplies = envelopeReplies({
   type: 'object',
-  properties: {
-    challengeId: { type: 'string' },
-    channel: { type: 'string' },
-    phone: { type: 'string' },
-    expiresAt: { type: 'string' },
-  },
+  properties: { challengeId: text, channel: text, phone: text, expiresAt: text },
 });
 
 // A known number signs in; a new one gets a sign-up token instead of a session.
@@ -62,32 +58,27 @@ const verifyReplies = envelopeReplies({
   type: 'object',
   properties: {
     needsSignup: { type: 'boolean' },
-    signupToken: { type: 'string' },
-    token: { type: 'string' },
+    signupToken: text,
+    token: text,
     ...sessionData,
   },
 });
 
 const signupReplies = envelopeReplies({
   type: 'object',
-  properties: { token: { type: 'string' }, ...sessionData },
+  properties: { token: text, ...sessionData },
 });
 
 const refreshReplies = envelopeReplies({
   type: 'object',
-  properties: { token: { type: 'string' } },
+  properties: { token: text },
 });
 
 const signOutReplies = envelopeReplies(emptyData);
 
 const outboxReplies = envelopeReplies({
   type: 'object',
-  properties: {
-    phone: { type: 'string' },
-    code: { type: 'string' },
-    channel: { type: 'string' },
-    sentAt: { type: 'string' },
-  },
+  properties: { phone: text, code: text, channel: text, sentAt: text },
 });
 
 function requirePhone(raw: string): string {

@@ -3,7 +3,8 @@ import type { FromSchema } from 'json-schema-to-ts';
 import type { User } from '../accounts.ts';
 import type { MessageRecord } from '../chat_events.ts';
 import type { MessageRow, ThreadCursor, ThreadRow } from '../chat_store.ts';
-import { badRequest, emptyData, envelopeReplies, notFound, nullableText, ok } from '../envelope.ts';
+import { badRequest, notFound, ok } from '../envelope.ts';
+import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
 
@@ -46,22 +47,18 @@ type InThread = { Params: { threadId: string } };
 const threadSchema = {
   type: 'object',
   properties: {
-    id: { type: 'string' },
-    subjectType: { type: 'string' },
-    title: { type: 'string' },
-    lastMessageAt: { type: 'string' },
+    id: text,
+    subjectType: text,
+    title: text,
+    lastMessageAt: text,
     lastMessagePreview: nullableText,
     unreadCount: { type: 'integer' },
-    peerUserId: { type: 'string' },
+    peerUserId: text,
     participants: {
       type: 'array',
       items: {
         type: 'object',
-        properties: {
-          userId: { type: 'string' },
-          name: { type: 'string' },
-          lastReadAt: nullableText,
-        },
+        properties: { userId: text, name: text, lastReadAt: nullableText },
       },
     },
   },
@@ -71,13 +68,13 @@ const threadSchema = {
 const messageSchema = {
   type: 'object',
   properties: {
-    id: { type: 'string' },
-    threadId: { type: 'string' },
-    senderId: { type: 'string' },
-    senderName: { type: 'string' },
-    kind: { type: 'string' },
-    body: { type: 'string' },
-    sentAt: { type: 'string' },
+    id: text,
+    threadId: text,
+    senderId: text,
+    senderName: text,
+    kind: text,
+    body: text,
+    sentAt: text,
   },
 } as const;
 

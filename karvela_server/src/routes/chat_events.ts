@@ -1,7 +1,8 @@
 import websocket, { type WebSocket } from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ChatEvent } from '../chat_events.ts';
-import { errorEnvelopeSchema, failure, isUnauthorized } from '../envelope.ts';
+import { failure, isUnauthorized } from '../envelope.ts';
+import { errorEnvelopeSchema } from '../reply_schemas.ts';
 import type { Services } from '../services.ts';
 
 export const EVENTS_PATH = '/api/v1/chat/events';

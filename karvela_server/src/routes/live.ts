@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { AccessToken } from 'livekit-server-sdk';
-import { badRequest, envelopeReplies, ok } from '../envelope.ts';
+import { badRequest, ok } from '../envelope.ts';
+import { envelopeReplies, text } from '../reply_schemas.ts';
 import type { Services } from '../services.ts';
 
 const ROOM_NAME = /^[\p{L}\p{N}][\p{L}\p{N} _.-]{0,63}$/u;
@@ -20,12 +21,7 @@ const tokenBody = {
 
 const tokenReplies = envelopeReplies({
   type: 'object',
-  properties: {
-    url: { type: 'string' },
-    token: { type: 'string' },
-    room: { type: 'string' },
-    identity: { type: 'string' },
-  },
+  properties: { url: text, token: text, room: text, identity: text },
 });
 
 /** Signed-in routes: registered in a scope behind requireSignIn. */
