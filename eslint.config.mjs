@@ -3,6 +3,25 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Test doubles and helpers live in `testing/` folders and serve tests and benches only.
+const TEST_DOUBLES = {
+  group: ['**/testing', '**/testing/**', 'karvela_common/testing'],
+  message: 'Test doubles are for tests and benches only.',
+};
+// Another package is reached through its public face: karvela_common's `exports`.
+const PACKAGE_INTERNALS = {
+  group: ['karvela_common/src', 'karvela_common/src/**', '**/karvela_common/src/**'],
+  message: 'Import karvela_common through its package exports (karvela_common/<area>/<module>).',
+};
+const TEST_CODE = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing/**',
+  '**/test/**',
+  'bench/**',
+  'e2e/**',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,6 +49,12 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': ['error', { patterns: [TEST_DOUBLES, PACKAGE_INTERNALS] }],
     },
+  },
+  {
+    // Tests and benches use the doubles; they too reach karvela_common only through its exports.
+    files: TEST_CODE,
+    rules: { 'no-restricted-imports': ['error', { patterns: [PACKAGE_INTERNALS] }] },
   },
 );

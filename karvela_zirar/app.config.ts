@@ -4,7 +4,7 @@
 // HTTPS origins and so keep Android's default ban on cleartext.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BUILD_DEFAULTS, buildOrigin } from 'karvela_common/src/build_defaults.ts';
+import { BUILD_DEFAULTS, buildOrigin } from 'karvela_common/build_defaults';
 
 const origins = [
   buildOrigin(process.env.EXPO_PUBLIC_KARVELA_API_BASE, BUILD_DEFAULTS.apiBase),

@@ -5,9 +5,9 @@ import { performance } from 'node:perf_hooks';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { readThreads } from '../../karvela_common/src/messaging/chat_replies';
-import { ThreadList } from '../../karvela_common/src/messaging/messages_screen';
-import { karvelaTheme } from '../../karvela_common/src/theme';
+import { readThreads } from 'karvela_common/messaging/chat_replies';
+import { ThreadList } from 'karvela_common/messaging/messages_screen';
+import { karvelaTheme } from 'karvela_common/theme';
 
 const READER_THREADS = 5_000;
 const FEW_ROWS = 20;

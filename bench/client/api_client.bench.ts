@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { runInThisContext } from 'node:vm';
 
-import { fakePlatform } from '../../karvela_common/src/platform/fakes';
-import { ApiClient } from '../../karvela_common/src/services/api_client';
+import { fakePlatformServices } from 'karvela_common/testing';
+import { ApiClient } from 'karvela_common/services/api_client';
 
 const ROUNDS = 10;
 const REQUESTS = 2_000;
@@ -54,7 +54,7 @@ async function timePerRequest(run: () => Promise<unknown>): Promise<number> {
 }
 
 async function compare(label: string, fetch: typeof globalThis.fetch, origin: string) {
-  const client = new ApiClient(fakePlatform({ fetch }));
+  const client = new ApiClient(fakePlatformServices({ fetch }));
   const bearer = token();
   await client.setToken(bearer);
   // The client's base URL is a build setting; the benchmark points both at the same origin.

@@ -1,4 +1,4 @@
-import { setLayoutDirection } from 'karvela_common/src/widgets/layout_direction';
+import { setLayoutDirection } from 'karvela_common/widgets/layout_direction';
 
 export type AppLocale = 'en' | 'ur';
 

@@ -3,13 +3,13 @@ import { useLocales } from 'expo-localization';
 import { Provider } from 'jotai';
 import { I18nManager } from 'react-native';
 
-import { FakePreferences } from 'karvela_common/src/platform/fakes';
-import type { Preferences } from 'karvela_common/src/platform/platform';
-import { sessionProvider } from 'karvela_common/src/services/auth_service';
+import { FakePreferences } from 'karvela_common/testing';
+import type { Preferences } from 'karvela_common/platform/platform_services';
+import { sessionProvider } from 'karvela_common/services/auth_service';
 
 import { resolveAppLocale } from './app_locale';
 import { _RootGate, KarvelaZirarApp } from './main';
-import { deferred, renderInApp, testStore } from './testing/render_app';
+import { deferred, renderInApp, testStore } from 'karvela_common/testing';
 
 // The sheet library needs the native animation runtime, which tests do not have.
 jest.mock('@gorhom/bottom-sheet', () => ({

@@ -11,11 +11,11 @@ import {
   SafeAreaView,
 } from 'react-native-safe-area-context';
 
-import { registerPlatformPlugins } from 'karvela_common/src/platform/register_plugins';
-import { useSession } from 'karvela_common/src/services/use_session';
-import { karvelaTheme, type KarvelaTheme } from 'karvela_common/src/theme';
-import { Page } from 'karvela_common/src/widgets/themed';
-import { SheetHostRoot } from 'karvela_common/src/widgets/vesko_sheet_host';
+import { registerPlatformPlugins } from 'karvela_common/platform/register_plugins';
+import { useSession } from 'karvela_common/services/use_session';
+import { karvelaTheme, type KarvelaTheme } from 'karvela_common/theme';
+import { Page } from 'karvela_common/widgets/themed';
+import { SheetHostRoot } from 'karvela_common/widgets/vesko_sheet_host';
 
 import { applyLayoutDirection, isRightToLeft, resolveAppLocale } from './app_locale';
 import { GestureRoot } from './gesture_root';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { SharedRun } from './lib/shared_run';
+import { SharedRun } from './shared_run';
 
 /** A module fetched on first demand and kept; a failed fetch is forgotten so it can be retried. */
 export interface LazyModule<T> {

@@ -1,6 +1,6 @@
 import { chatEventsProvider, eventSocketsProvider, eventsUrl, reconnectPause } from './chat_events';
 import type { Message } from './chat_models';
-import { chatTestStore, fakeEventSockets, messageFrame } from './chat_test_support';
+import { chatTestStore, fakeEventSockets, messageFrame } from '../testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -19,7 +19,7 @@ import {
   chatTestStore,
   fakeEventSockets,
   messageFrame,
-} from './chat_test_support';
+} from '../testing';
 import {
   _initial,
   mergeMessages,

@@ -1,5 +1,5 @@
 import { ApiError } from '../models/api_result';
-import { type ChatHandler, chatTestStore } from './chat_test_support';
+import { type ChatHandler, chatTestStore } from '../testing';
 import { InvalidThreadIdError, messagingClientProvider } from './messaging_client';
 
 async function clientWith(handler: ChatHandler, options?: { userId?: string | null }) {

@@ -1,9 +1,9 @@
-import type { Platform } from './platform';
+import type { PlatformServices } from './platform_services';
 import { openPreferences } from './preferences';
 import { secureStore } from './secure_store';
 
 /** The services of the device the app runs on (Android or the browser). */
-export const realPlatform: Platform = {
+export const devicePlatformServices: PlatformServices = {
   secureStore,
   openPreferences,
   // Called through a wrapper: browsers reject `fetch` invoked as a method of another object.

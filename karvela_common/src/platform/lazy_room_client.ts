@@ -1,4 +1,4 @@
-import { lazyModule } from '../lazy_module';
+import { lazyModule } from '../lib/lazy_module';
 import type { LiveKitPlatformHooks } from './livekit_room_client';
 import type {
   LocalRoomParticipant,

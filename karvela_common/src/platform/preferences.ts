@@ -1,4 +1,4 @@
-import type { Preferences } from './platform';
+import type { Preferences } from './platform_services';
 
 type AsyncStorageStatic = typeof import('@react-native-async-storage/async-storage').default;
 

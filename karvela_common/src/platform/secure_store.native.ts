@@ -1,4 +1,4 @@
-import type { SecureStore } from './platform';
+import type { SecureStore } from './platform_services';
 
 type ExpoSecureStore = typeof import('expo-secure-store');
 

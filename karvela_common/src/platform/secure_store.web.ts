@@ -1,5 +1,5 @@
 import { SharedRun } from '../lib/shared_run';
-import type { SecureStore } from './platform';
+import type { SecureStore } from './platform_services';
 
 // Values are encrypted with AES-GCM under a key that WebCrypto generates as non-extractable:
 // the CryptoKey object itself is kept in IndexedDB, so script can use it but never read its

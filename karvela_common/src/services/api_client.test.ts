@@ -1,9 +1,8 @@
 import { createStore } from 'jotai';
 
 import { ApiError } from '../models/api_result';
-import { FakeClock, FakePreferences, FakeSecureStore, fakePlatform } from '../platform/fakes';
-import type { Platform } from '../platform/platform';
-import { platformProvider } from '../platform/platform_provider';
+import { FakeClock, FakePreferences, FakeSecureStore, fakePlatformServices } from '../testing';
+import { type PlatformServices, platformServicesProvider } from '../platform/platform_services';
 import { ApiClient, apiClientProvider } from './api_client';
 
 const BASE = 'http://127.0.0.1:8080';
@@ -81,7 +80,7 @@ function setup({
     answer ??
       ((request) => (request.url === REFRESH_URL ? ok({ token: 'new-token' }) : ok({ echo: 1 }))),
   );
-  const platform: Platform = fakePlatform({
+  const platform: PlatformServices = fakePlatformServices({
     secureStore: secure,
     preferences,
     clock,
@@ -168,7 +167,7 @@ describe('requests', () => {
     jest.useFakeTimers();
     try {
       let signal: AbortSignal | undefined;
-      const platform = fakePlatform({
+      const platform = fakePlatformServices({
         fetch: (_input, init) => {
           signal = init?.signal ?? undefined;
           return new Promise(() => undefined);
@@ -423,7 +422,7 @@ describe('token storage', () => {
 test('apiClientProvider gives one client per store, built on its platform', async () => {
   const store = createStore();
   const backend = fakeBackend(() => ok(1));
-  store.set(platformProvider, fakePlatform({ fetch: backend.fetch }));
+  store.set(platformServicesProvider, fakePlatformServices({ fetch: backend.fetch }));
   const client = store.get(apiClientProvider);
   expect(store.get(apiClientProvider)).toBe(client);
   expect(client.baseUrl).toBe(BASE);

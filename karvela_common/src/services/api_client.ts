@@ -5,8 +5,7 @@ import { formatLocalIsoDateTime, parseIsoDateTime } from '../lib/iso_date_time';
 import { SharedRun } from '../lib/shared_run';
 import { ApiError, ApiResult, bodyText, decodeResponse } from '../models/api_result';
 import { isJsonObject, textFormOrNull } from '../models/json_text';
-import type { Platform } from '../platform/platform';
-import { platformProvider } from '../platform/platform_provider';
+import { type PlatformServices, platformServicesProvider } from '../platform/platform_services';
 import { fetchWithin, type WholeResponse } from './time_limited_fetch';
 import { readTokenExpiry } from './token_expiry';
 
@@ -44,7 +43,7 @@ export class ApiClient {
   /** The expiry read from the token last asked about; a token is read once, not per request. */
   private _expiryOf: { token: string; expiry: Date | null } | null = null;
 
-  constructor(private readonly platform: Platform) {}
+  constructor(private readonly platform: PlatformServices) {}
 
   get baseUrl(): string {
     return buildSettings.apiBase;
@@ -307,4 +306,4 @@ export class ApiClient {
 }
 
 /** The one `ApiClient` of the store, built on the store's platform. */
-export const apiClientProvider = atom((get) => new ApiClient(get(platformProvider)));
+export const apiClientProvider = atom((get) => new ApiClient(get(platformServicesProvider)));

@@ -1,8 +1,8 @@
 import { createStore } from 'jotai';
 
 import { ApiError } from '../models/api_result';
-import { FakePreferences, FakeSecureStore, fakePlatform } from '../platform/fakes';
-import { platformProvider } from '../platform/platform_provider';
+import { FakePreferences, FakeSecureStore, fakePlatformServices } from '../testing';
+import { platformServicesProvider } from '../platform/platform_services';
 import { apiClientProvider } from './api_client';
 import {
   AuthSession,
@@ -39,7 +39,10 @@ function setup(replies: Record<string, unknown> = {}, initialPrefs: Record<strin
     });
   }) as typeof globalThis.fetch;
   const store = createStore();
-  store.set(platformProvider, fakePlatform({ preferences: prefs, secureStore: secure, fetch }));
+  store.set(
+    platformServicesProvider,
+    fakePlatformServices({ preferences: prefs, secureStore: secure, fetch }),
+  );
   return { store, prefs, secure, sent, auth: store.get(authServiceProvider) };
 }
 

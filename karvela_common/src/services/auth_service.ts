@@ -2,8 +2,7 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
 import { isJsonObject, optionalText, textForm, textFormOrNull } from '../models/json_text';
-import type { Platform } from '../platform/platform';
-import { platformProvider } from '../platform/platform_provider';
+import { type PlatformServices, platformServicesProvider } from '../platform/platform_services';
 import { apiClientProvider, type ApiClient, type DataReader } from './api_client';
 
 const SESSION_KEY = 'karvela.session';
@@ -90,7 +89,7 @@ export class AuthService {
 
   constructor(
     private readonly api: ApiClient,
-    private readonly platform: Platform,
+    private readonly platform: PlatformServices,
   ) {}
 
   async getSession(): Promise<AuthSession | null> {
@@ -183,7 +182,7 @@ export class AuthService {
 }
 
 export const authServiceProvider = atom(
-  (get) => new AuthService(get(apiClientProvider), get(platformProvider)),
+  (get) => new AuthService(get(apiClientProvider), get(platformServicesProvider)),
 );
 
 /** The signed-in user, or null. Refresh it (set with no arguments) after signing in or out. */

@@ -1,7 +1,7 @@
 // In-memory stand-ins for the platform services. Each records its calls and can be told to
 // fail, so tests can drive the storage-failure paths without touching a device.
 
-import type { Platform, Preferences, SecureStore } from './platform';
+import type { PlatformServices, Preferences, SecureStore } from '../platform/platform_services';
 
 class StorageFailure extends Error {
   constructor(operation: string, key: string) {
@@ -96,7 +96,7 @@ export class FakeClock {
   }
 }
 
-export interface FakePlatformOverrides extends Partial<Platform> {
+export interface FakePlatformServicesOverrides extends Partial<PlatformServices> {
   /** What `openPreferences()` yields (honouring its `failOpen` switch when it is a fake). */
   preferences?: Preferences;
   /** Supplies `now()` unless `now` itself is given. */
@@ -107,7 +107,9 @@ export interface FakePlatformOverrides extends Partial<Platform> {
 const unreachable: typeof fetch = () => Promise.reject(new TypeError('Network request failed'));
 
 /** A complete fake platform: empty stores, a standing clock and no network, unless overridden. */
-export function fakePlatform(overrides: FakePlatformOverrides = {}): Platform {
+export function fakePlatformServices(
+  overrides: FakePlatformServicesOverrides = {},
+): PlatformServices {
   const { preferences = new FakePreferences(), clock = new FakeClock(), ...rest } = overrides;
   return {
     secureStore: new FakeSecureStore(),

@@ -6,7 +6,7 @@ import type {
   RoomParticipant,
   RoomVideoPublication,
   RoomVideoTrack,
-} from './room_client';
+} from '../platform/room_client';
 
 export function fakeTrack(sid: string, isMuted = false): RoomVideoTrack {
   return { sid, isMuted };

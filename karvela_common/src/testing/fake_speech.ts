@@ -3,8 +3,8 @@ import type {
   RecognitionFailure,
   RecognitionListener,
   SpeechRecognizer,
-} from './speech_recognizer';
-import type { SpeechSynthesizer } from './speech_synthesizer';
+} from '../platform/speech_recognizer';
+import type { SpeechSynthesizer } from '../platform/speech_synthesizer';
 
 /** A recogniser that hears what the test says, when it says it. */
 export class FakeSpeechRecognizer implements SpeechRecognizer {

@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   FakePreferences,
-  fakePlatform,
-  type FakePlatformOverrides,
-} from 'karvela_common/src/platform/fakes';
-import { platformProvider } from 'karvela_common/src/platform/platform_provider';
-import { karvelaTheme } from 'karvela_common/src/theme';
+  fakePlatformServices,
+  type FakePlatformServicesOverrides,
+} from './fake_platform_services';
+import { platformServicesProvider } from '../platform/platform_services';
+import { karvelaTheme } from '../theme';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -18,10 +18,10 @@ const METRICS = {
 };
 
 /** A fresh store on fake platform services, holding `line` as the stored session if given. */
-export function testStore(line?: string, overrides: FakePlatformOverrides = {}) {
+export function testStore(line?: string, overrides: FakePlatformServicesOverrides = {}) {
   const preferences = new FakePreferences(line === undefined ? {} : { 'karvela.session': line });
   const store = createStore();
-  store.set(platformProvider, fakePlatform({ preferences, ...overrides }));
+  store.set(platformServicesProvider, fakePlatformServices({ preferences, ...overrides }));
   return { store, preferences };
 }
 
@@ -35,15 +35,4 @@ export async function renderInApp(ui: ReactElement, store = testStore().store) {
     </Provider>,
   );
   return store;
-}
-
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -8,7 +8,7 @@ import type { LayoutDirection } from './layout_direction.types';
 const isRightToLeftLayout = () => I18nManager.getConstants().isRTL;
 
 export const layoutDirection = {
-  setLayoutDirection: (rightToLeft) => {
+  setLayoutDirection: (rightToLeft, _language) => {
     I18nManager.allowRTL(rightToLeft);
     I18nManager.forceRTL(rightToLeft);
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { LoadState } from '../lazy_module';
+import type { LoadState } from '../lib/lazy_module';
 import { KarvelaButton } from './themed';
 
 const LOAD_FAILED = 'Could not load this part — check your connection.';

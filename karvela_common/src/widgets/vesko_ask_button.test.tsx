@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createStore, Provider as JotaiProvider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
-import { FakeSpeechRecognizer, FakeSpeechSynthesizer } from '../platform/fake_speech';
-import { fakePlatform } from '../platform/fakes';
-import { platformProvider } from '../platform/platform_provider';
+import { FakeSpeechRecognizer, FakeSpeechSynthesizer } from '../testing';
+import { fakePlatformServices } from '../testing';
+import { platformServicesProvider } from '../platform/platform_services';
 import { speechRecognizerProvider } from '../platform/speech_recognizer';
 import { speechSynthesizerProvider } from '../platform/speech_synthesizer';
 import { apiClientProvider } from '../services/api_client';
@@ -86,7 +86,7 @@ async function setUp({
 } = {}) {
   const { fetch, calls } = pendingFetch();
   const store = createStore();
-  store.set(platformProvider, fakePlatform({ fetch }));
+  store.set(platformServicesProvider, fakePlatformServices({ fetch }));
   store.set(speechRecognizerProvider, recognizer);
   store.set(speechSynthesizerProvider, synthesizer);
   if (token) await store.get(apiClientProvider).setToken(token);

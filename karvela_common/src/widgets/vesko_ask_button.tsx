@@ -8,7 +8,7 @@ import { useMounted } from '../lib/use_mounted';
 
 import { bodyText } from '../models/api_result';
 import { isJsonObject, textForm, textFormOrNull } from '../models/json_text';
-import { platformProvider } from '../platform/platform_provider';
+import { platformServicesProvider } from '../platform/platform_services';
 import { type ApiClient, apiClientProvider } from '../services/api_client';
 import { fetchWithin } from '../services/time_limited_fetch';
 import { useKarvelaTheme } from '../theme';
@@ -81,10 +81,14 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
       setView({ busy: true, answer: null, steps: [], error: null });
       try {
         const token = await apiClient.getToken();
-        const reply = await requestReply(store.get(platformProvider).fetch, apiClient.baseUrl, {
-          question: text,
-          token,
-        });
+        const reply = await requestReply(
+          store.get(platformServicesProvider).fetch,
+          apiClient.baseUrl,
+          {
+            question: text,
+            token,
+          },
+        );
         if (!shown.current) return;
         if (reply.ok === true) {
           const answer = textFormOrNull(reply.answer) ?? '';

@@ -2,7 +2,7 @@ import type { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { lazyModule, useLazyModule } from '../lazy_module';
+import { lazyModule, useLazyModule } from '../lib/lazy_module';
 import { PartLoading } from './part_loading';
 import type { VeskoSheetHostProps } from './vesko_sheet_modal';
 

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   chatUnreadTotalProvider,
   eventSocketsProvider,
-} from 'karvela_common/src/messaging/chat_events';
-import { fakeEventSockets } from 'karvela_common/src/messaging/chat_test_support';
-import { FakeSecureStore } from 'karvela_common/src/platform/fakes';
+} from 'karvela_common/messaging/chat_events';
+import { fakeEventSockets } from 'karvela_common/testing';
+import { FakeSecureStore } from 'karvela_common/testing';
 
-import { renderInApp, testStore } from '../testing/render_app';
+import { renderInApp, testStore } from 'karvela_common/testing';
 import { AppShell } from './app_shell';
 
 // Each tab is a stand-in that counts its mounts and holds typed text, so the test can tell

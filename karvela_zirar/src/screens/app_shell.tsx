@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   chatUnreadTotalProvider,
   useChatEventsConnection,
-} from 'karvela_common/src/messaging/chat_events';
+} from 'karvela_common/messaging/chat_events';
 
 import { IndexedStack } from './indexed_stack';
-import { AREA_ICONS, AppIconView } from './tab_icons';
+import { AREA_ICONS, AppIconView } from './app_icon';
 import { ChatTab } from './tabs/chat_tab';
 import { startTabIndex } from './thread_route';
 import { HomeTab } from './tabs/home_tab';

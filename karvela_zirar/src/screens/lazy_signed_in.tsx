@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 
-import { lazyModule, type LoadState, useLazyModule } from 'karvela_common/src/lazy_module';
-import type { ThreadScreen as LoadedThreadScreen } from 'karvela_common/src/messaging/messages_screen';
-import { PartLoading } from 'karvela_common/src/widgets/part_loading';
-import { Page } from 'karvela_common/src/widgets/themed';
+import { lazyModule, type LoadState, useLazyModule } from 'karvela_common/lib/lazy_module';
+import type { ThreadScreen as LoadedThreadScreen } from 'karvela_common/messaging/messages_screen';
+import { PartLoading } from 'karvela_common/widgets/part_loading';
+import { Page } from 'karvela_common/widgets/themed';
 
 // The shell, its six tabs and the conversation screen are loaded once they are first shown,
 // so that the sign-in screen does not wait for them.

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from 'karvela_common/src/models/api_result';
+import { ApiError } from 'karvela_common/models/api_result';
 import {
   AuthSession,
   authServiceProvider,
   sessionProvider,
-} from 'karvela_common/src/services/auth_service';
+} from 'karvela_common/services/auth_service';
 
-import { deferred, renderInApp, testStore } from '../testing/render_app';
+import { deferred, renderInApp, testStore } from 'karvela_common/testing';
 import { SignInScreen } from './sign_in_screen';
 
 const PHONE = 'Phone (e.g. 03001234567)';

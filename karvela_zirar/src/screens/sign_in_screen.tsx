@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMounted } from 'karvela_common/src/lib/use_mounted';
+import { useMounted } from 'karvela_common/lib/use_mounted';
 import {
   authServiceProvider,
   Exception,
   sessionProvider,
-} from 'karvela_common/src/services/auth_service';
-import { useKarvelaTheme } from 'karvela_common/src/theme';
-import { AppBar, KarvelaButton, KarvelaTextInput, Page } from 'karvela_common/src/widgets/themed';
+} from 'karvela_common/services/auth_service';
+import { useKarvelaTheme } from 'karvela_common/theme';
+import { AppBar, KarvelaButton, KarvelaTextInput, Page } from 'karvela_common/widgets/themed';
 
 type Step = 'phone' | 'code' | 'signup';
 

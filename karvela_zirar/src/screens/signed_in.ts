@@ -2,4 +2,4 @@
 // shell with its tabs, and the conversation screen that both the shell and a conversation's
 // address open.
 export { AppShell } from './app_shell';
-export { ThreadScreen } from 'karvela_common/src/messaging/messages_screen';
+export { ThreadScreen } from 'karvela_common/messaging/messages_screen';

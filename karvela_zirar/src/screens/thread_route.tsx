@@ -11,9 +11,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { messagingClientProvider } from 'karvela_common/src/messaging/messaging_client';
-import { useSession } from 'karvela_common/src/services/use_session';
-import { Page } from 'karvela_common/src/widgets/themed';
+import { messagingClientProvider } from 'karvela_common/messaging/messaging_client';
+import { useSession } from 'karvela_common/services/use_session';
+import { Page } from 'karvela_common/widgets/themed';
 
 import { ThreadScreen } from './lazy_signed_in';
 import { pageAddress } from './page_address';

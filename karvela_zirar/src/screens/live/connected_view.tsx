@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RoomVideoTrack } from 'karvela_common/src/platform/room_client';
-import { VideoView } from 'karvela_common/src/platform/video_view';
+import type { RoomVideoTrack } from 'karvela_common/platform/room_client';
+import { VideoView } from 'karvela_common/platform/video_view';
 
-import { AppIconView } from '../tab_icons';
+import { AppIconView } from '../app_icon';
 import { _controlButton } from './control_button';
 import { _pill } from './pill';
 

@@ -3,9 +3,9 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useKarvelaTheme } from 'karvela_common/src/theme';
+import { useKarvelaTheme } from 'karvela_common/theme';
 
-import { AppIconView } from '../tab_icons';
+import { AppIconView } from '../app_icon';
 import { LEAVE_RED, OFF_GREY } from './live_colors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

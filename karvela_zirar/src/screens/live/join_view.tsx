@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 
-import { useKarvelaTheme } from 'karvela_common/src/theme';
-import { iconButtonContentStyle } from 'karvela_common/src/widgets/layout_direction';
-import { KarvelaButton, KarvelaTextInput } from 'karvela_common/src/widgets/themed';
+import { useKarvelaTheme } from 'karvela_common/theme';
+import { iconButtonContentStyle } from 'karvela_common/widgets/layout_direction';
+import { KarvelaButton, KarvelaTextInput } from 'karvela_common/widgets/themed';
 
-import { type AppIcon, AppIconView } from '../tab_icons';
+import { type AppIcon, AppIconView } from '../app_icon';
 
 // The icon font has only the filled meeting-room glyph; the community set's open door is
 // its outlined form.

@@ -1,5 +1,5 @@
-import { lazyModule, useLazyModule } from 'karvela_common/src/lazy_module';
-import { PartLoading } from 'karvela_common/src/widgets/part_loading';
+import { lazyModule, useLazyModule } from 'karvela_common/lib/lazy_module';
+import { PartLoading } from 'karvela_common/widgets/part_loading';
 
 import { useShownOnce } from '../indexed_stack';
 import type { MapViewProps } from './map_style';

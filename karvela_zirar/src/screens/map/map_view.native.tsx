@@ -2,7 +2,7 @@ import { Camera, Map, TransformRequestManager } from '@maplibre/maplibre-react-n
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { buildSettings } from 'karvela_common/src/build_settings';
+import { buildSettings } from 'karvela_common/build_settings';
 
 import { mapCamera, mapStyle, type MapViewProps } from './map_style';
 

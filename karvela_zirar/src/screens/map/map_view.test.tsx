@@ -2,7 +2,7 @@ import { Camera, TransformRequestManager } from '@maplibre/maplibre-react-native
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { buildSettings } from 'karvela_common/src/build_settings';
+import { buildSettings } from 'karvela_common/build_settings';
 
 import { MapView } from './map_view';
 

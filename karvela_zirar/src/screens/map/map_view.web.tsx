@@ -3,7 +3,7 @@ import workerSource from 'maplibre-gl/dist/maplibre-gl-worker.mjs';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { buildSettings } from 'karvela_common/src/build_settings';
+import { buildSettings } from 'karvela_common/build_settings';
 
 import { mapCamera, mapStyle, type MapViewProps } from './map_style';
 import stylesheet from './maplibre_stylesheet';

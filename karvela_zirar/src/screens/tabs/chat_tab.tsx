@@ -1,4 +1,4 @@
-import { MessagesScreen } from 'karvela_common/src/messaging/messages_screen';
+import { MessagesScreen } from 'karvela_common/messaging/messages_screen';
 
 export function ChatTab() {
   return <MessagesScreen />;

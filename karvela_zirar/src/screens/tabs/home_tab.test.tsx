@@ -4,9 +4,9 @@ import {
   AuthSession,
   authServiceProvider,
   sessionProvider,
-} from 'karvela_common/src/services/auth_service';
+} from 'karvela_common/services/auth_service';
 
-import { renderInApp, testStore } from '../../testing/render_app';
+import { renderInApp, testStore } from 'karvela_common/testing';
 import { HomeTab } from './home_tab';
 
 test.each([

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useSession } from 'karvela_common/src/services/use_session';
-import { useKarvelaTheme } from 'karvela_common/src/theme';
-import { AppBar, KarvelaCard, Page } from 'karvela_common/src/widgets/themed';
+import { useSession } from 'karvela_common/services/use_session';
+import { useKarvelaTheme } from 'karvela_common/theme';
+import { AppBar, KarvelaCard, Page } from 'karvela_common/widgets/themed';
 
-import { AREA_ICONS, AppIconView, type AppIcon } from '../tab_icons';
+import { AREA_ICONS, AppIconView, type AppIcon } from '../app_icon';
 
 const AREAS: { icon: AppIcon; title: string; subtitle: string }[] = [
   {

@@ -2,18 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
-import { FakePermissions } from 'karvela_common/src/platform/fake_permissions';
-import {
-  FakeRoomClientFactory,
-  fakeParticipant,
-  fakeTrack,
-} from 'karvela_common/src/platform/fake_room_client';
-import { FakeClock, fakePlatform } from 'karvela_common/src/platform/fakes';
-import { permissionsProvider } from 'karvela_common/src/platform/permissions';
-import { platformProvider } from 'karvela_common/src/platform/platform_provider';
-import { roomClientFactoryProvider } from 'karvela_common/src/platform/room_client';
-import { apiClientProvider } from 'karvela_common/src/services/api_client';
-import { karvelaTheme } from 'karvela_common/src/theme';
+import { FakePermissions } from 'karvela_common/testing';
+import { FakeRoomClientFactory, fakeParticipant, fakeTrack } from 'karvela_common/testing';
+import { FakeClock, fakePlatformServices } from 'karvela_common/testing';
+import { permissionsProvider } from 'karvela_common/platform/permissions';
+import { platformServicesProvider } from 'karvela_common/platform/platform_services';
+import { roomClientFactoryProvider } from 'karvela_common/platform/room_client';
+import { apiClientProvider } from 'karvela_common/services/api_client';
+import { karvelaTheme } from 'karvela_common/theme';
 
 import { _videoOf, LiveTab } from './live_tab';
 
@@ -50,7 +46,7 @@ async function renderLive({
   };
   const clock = new FakeClock();
   const store = createStore();
-  store.set(platformProvider, fakePlatform({ fetch, clock }));
+  store.set(platformServicesProvider, fakePlatformServices({ fetch, clock }));
   store.set(permissionsProvider, permissions);
   store.set(roomClientFactoryProvider, factory);
   if (signedIn) await store.get(apiClientProvider).setToken('bearer', { issuedAt: clock.now() });

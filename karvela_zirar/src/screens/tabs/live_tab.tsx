@@ -3,23 +3,23 @@ import { type RefObject, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
-import { useMounted } from 'karvela_common/src/lib/use_mounted';
-import { ApiError } from 'karvela_common/src/models/api_result';
-import { isJsonObject, optionalText } from 'karvela_common/src/models/json_text';
-import { permissionsProvider } from 'karvela_common/src/platform/permissions';
+import { useMounted } from 'karvela_common/lib/use_mounted';
+import { ApiError } from 'karvela_common/models/api_result';
+import { isJsonObject, optionalText } from 'karvela_common/models/json_text';
+import { permissionsProvider } from 'karvela_common/platform/permissions';
 import {
   roomClientFactoryProvider,
   type RoomClient,
   type RoomParticipant,
   type RoomVideoTrack,
-} from 'karvela_common/src/platform/room_client';
-import { apiClientProvider } from 'karvela_common/src/services/api_client';
-import { AppBar, Page } from 'karvela_common/src/widgets/themed';
+} from 'karvela_common/platform/room_client';
+import { apiClientProvider } from 'karvela_common/services/api_client';
+import { AppBar, Page } from 'karvela_common/widgets/themed';
 
 import { _connectedView } from '../live/connected_view';
 import { _joinView } from '../live/join_view';
 import { LEAVE_RED } from '../live/live_colors';
-import { AppIconView } from '../tab_icons';
+import { AppIconView } from '../app_icon';
 
 type Store = ReturnType<typeof useStore>;
 

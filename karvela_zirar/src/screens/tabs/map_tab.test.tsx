@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { karvelaTheme } from 'karvela_common/src/theme';
+import { karvelaTheme } from 'karvela_common/theme';
 
 import type { MapViewProps } from '../map/map_style';
 import { MapTab } from './map_tab';

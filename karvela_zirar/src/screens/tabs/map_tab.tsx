@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useKarvelaTheme } from 'karvela_common/src/theme';
-import { AppBar, KarvelaCard, Page } from 'karvela_common/src/widgets/themed';
+import { useKarvelaTheme } from 'karvela_common/theme';
+import { AppBar, KarvelaCard, Page } from 'karvela_common/widgets/themed';
 
 import { osmAttribution, type MapPin } from '../map/map_style';
 import { LazyMapView } from '../map/lazy_map_view';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthSession, authServiceProvider } from 'karvela_common/src/services/auth_service';
+import { AuthSession, authServiceProvider } from 'karvela_common/services/auth_service';
 
-import { deferred, renderInApp, testStore } from '../../testing/render_app';
+import { deferred, renderInApp, testStore } from 'karvela_common/testing';
 import { MeTab } from './me_tab';
 
 async function renderMe(session: AuthSession | null | Promise<AuthSession | null>) {

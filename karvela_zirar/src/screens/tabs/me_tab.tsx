@@ -7,10 +7,10 @@ import {
   type AuthSession,
   authServiceProvider,
   sessionProvider,
-} from 'karvela_common/src/services/auth_service';
-import { useSession } from 'karvela_common/src/services/use_session';
-import { directionalIcon } from 'karvela_common/src/widgets/layout_direction';
-import { AppBar, KarvelaButton, Page } from 'karvela_common/src/widgets/themed';
+} from 'karvela_common/services/auth_service';
+import { useSession } from 'karvela_common/services/use_session';
+import { directionalIcon } from 'karvela_common/widgets/layout_direction';
+import { AppBar, KarvelaButton, Page } from 'karvela_common/widgets/themed';
 
 function Profile({ session }: { session: AuthSession }) {
   const store = useStore();

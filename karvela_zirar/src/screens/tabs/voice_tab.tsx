@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useKarvelaTheme } from 'karvela_common/src/theme';
-import { AppBar, Page } from 'karvela_common/src/widgets/themed';
-import { VeskoAskButton, VeskoIcon } from 'karvela_common/src/widgets/vesko_ask_button';
+import { useKarvelaTheme } from 'karvela_common/theme';
+import { AppBar, Page } from 'karvela_common/widgets/themed';
+import { VeskoAskButton, VeskoIcon } from 'karvela_common/widgets/vesko_ask_button';
 
 /** The assistant's tab: an introduction and the button that opens the question sheet. */
 export function VoiceTab() {
