@@ -512,58 +512,58 @@ class PgThreads implements ThreadStore {
     });
   }
 
-  addText(threadId: string, senderId: string, body: string): Promise<MessageRow> {
+  async addText(threadId: string, senderId: string, body: string): Promise<MessageRow> {
     const id = randomUUID();
     const sentAt = iso(this.now());
     const preview = previewOf(body);
-    return this.db.transaction(async () => {
-      // The thread's row first: sends to one thread take turns from here to the commit, so
-      // their sequence numbers commit in order.
-      await this.db.query({
-        name: 'thread_touch',
-        text: 'UPDATE threads SET last_message_at = $2, last_message_preview = $3 WHERE id = $1',
-        values: [threadId, sentAt, preview],
-      });
-      const { rows } = await this.db.query<{
-        seq: number;
-        full_name: string | null;
-        phone: string;
-      }>({
-        name: 'message_insert',
-        text: `INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at)
-               VALUES ($1, $2, $3, 'text', $4, $5)
-               RETURNING seq, (SELECT full_name FROM users WHERE id = $3) AS full_name,
-                 (SELECT phone FROM users WHERE id = $3) AS phone`,
-        values: [id, threadId, senderId, body, sentAt],
-      });
-      const { seq, full_name, phone } = rows[0];
-      // The sender has read everything up to their own message; the other member has one
-      // more to read, now sees the conversation in their list, and the sender's read mark.
-      await this.db.query({
-        name: 'thread_members_touch',
-        text: `UPDATE thread_participants SET
+    // One statement, atomic by itself, and inside a send's transaction it keeps the locks
+    // it takes for fewer round trips than separate statements would. The thread's row is
+    // locked first: sends to one thread take turns, so their sequence numbers commit in
+    // order. The sender has read everything up to their own message; the other member has
+    // one more to read, now sees the conversation in their list, and the sender's read mark.
+    const { rows } = await this.db.query<{
+      seq: number;
+      full_name: string | null;
+      phone: string;
+    }>({
+      name: 'message_add',
+      text: `WITH touched AS (
+          UPDATE threads SET last_message_at = $5::timestamptz, last_message_preview = $6
+          WHERE id = $2 RETURNING id
+        ), inserted AS (
+          INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at)
+          SELECT $1, id, $3, 'text', $4, $5::timestamptz FROM touched
+          RETURNING seq
+        ), members AS (
+          UPDATE thread_participants SET
             listed = true,
-            last_message_at = $2::timestamptz,
-            last_message_preview = $3,
-            unread_count = CASE WHEN user_id = $4 THEN 0 ELSE unread_count + 1 END,
-            last_read_seq = CASE WHEN user_id = $4 THEN $5::bigint ELSE last_read_seq END,
-            last_read_at = CASE WHEN user_id = $4 THEN $2::timestamptz ELSE last_read_at END,
-            peer_last_read_at = CASE WHEN user_id = $4 THEN peer_last_read_at
-              ELSE $2::timestamptz END
-          WHERE thread_id = $1`,
-        values: [threadId, sentAt, preview, senderId, seq],
-      });
-      return {
-        id,
-        thread_id: threadId,
-        sender_id: senderId,
-        kind: 'text',
-        body,
-        sent_at: sentAt,
-        full_name,
-        phone,
-      };
+            last_message_at = $5::timestamptz,
+            last_message_preview = $6,
+            unread_count = CASE WHEN user_id = $3 THEN 0 ELSE unread_count + 1 END,
+            last_read_seq = CASE WHEN user_id = $3 THEN (SELECT seq FROM inserted)
+              ELSE last_read_seq END,
+            last_read_at = CASE WHEN user_id = $3 THEN $5::timestamptz ELSE last_read_at END,
+            peer_last_read_at = CASE WHEN user_id = $3 THEN peer_last_read_at
+              ELSE $5::timestamptz END
+          WHERE thread_id = $2 AND EXISTS (SELECT 1 FROM inserted)
+          RETURNING 1
+        )
+        SELECT (SELECT seq FROM inserted) AS seq, u.full_name, u.phone
+        FROM users u WHERE u.id = $3`,
+      values: [id, threadId, senderId, body, sentAt, preview],
     });
+    if (rows[0]?.seq == null) throw new Error(`thread ${threadId} is gone`);
+    const { full_name, phone } = rows[0];
+    return {
+      id,
+      thread_id: threadId,
+      sender_id: senderId,
+      kind: 'text',
+      body,
+      sent_at: sentAt,
+      full_name,
+      phone,
+    };
   }
 }
 
