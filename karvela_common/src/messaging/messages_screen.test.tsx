@@ -3,11 +3,8 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider as StoreProvider } from 'jotai';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { karvelaTheme } from '../theme';
 import type { Message } from './chat_models';
@@ -17,8 +14,10 @@ import {
   type ChatReply,
   type ChatRequest,
   chatTestStore,
+  deferred,
   fakeEventSockets,
   messageFrame,
+  renderInApp,
 } from '../testing';
 import {
   _initial,
@@ -48,27 +47,17 @@ async function renderChat(
 ) {
   const { store, requests } = await chatTestStore(handler, { userId });
   store.set(eventSocketsProvider, events.factory);
-  await render(
-    <StoreProvider store={store}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
+  await renderInApp(
+    <NavigationContainer>
+      <Stack.Navigator
+        initialRouteName={thread ? 'Thread' : 'Root'}
+        screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <PaperProvider theme={theme}>
-          <NavigationContainer>
-            <Stack.Navigator
-              initialRouteName={thread ? 'Thread' : 'Root'}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              <Stack.Screen name="Root" component={MessagesScreen} />
-              <Stack.Screen name="Thread" component={ThreadRoute} initialParams={thread} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </StoreProvider>,
+        <Stack.Screen name="Root" component={MessagesScreen} />
+        <Stack.Screen name="Thread" component={ThreadRoute} initialParams={thread} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    store,
   );
   lastStore = store;
   return requests;
@@ -87,15 +76,6 @@ async function goLive() {
       act(async () => events.latest().receive(messageFrame(message))),
     stop: () => hub.stop(),
   };
-}
-
-/** A reply that waits until the test lets it go. */
-function deferred() {
-  let release!: (reply: ChatReply) => void;
-  const reply = new Promise<ChatReply>((resolve) => {
-    release = resolve;
-  });
-  return { reply, release };
 }
 
 const isListRequest = (r: ChatRequest) => r.path.startsWith('/api/v1/chat/threads?');
@@ -245,10 +225,10 @@ describe('MessagesScreen', () => {
   });
 
   test('only the latest load is shown', async () => {
-    const slow = deferred();
+    const slow = deferred<ChatReply>();
     const lists = [
       Promise.resolve<ChatReply>({ data: [{ title: 'First' }] }),
-      slow.reply,
+      slow.promise,
       Promise.resolve<ChatReply>({ data: [{ title: 'Newest' }] }),
     ];
     await renderChat((request) => {
@@ -263,7 +243,7 @@ describe('MessagesScreen', () => {
     await screen.findByText(NO_MESSAGES);
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Newest')).toBeTruthy();
-    await act(async () => slow.release({ data: [{ title: 'Stale' }] }));
+    await act(async () => slow.resolve({ data: [{ title: 'Stale' }] }));
     expect(screen.queryByText('Stale')).toBeNull();
     expect(screen.getByText('Newest')).toBeTruthy();
   });
@@ -347,9 +327,9 @@ describe('ThreadScreen', () => {
   });
 
   test('sends the trimmed text, clears the field and appends the stored message', async () => {
-    const stored = deferred();
+    const stored = deferred<ChatReply>();
     const requests = await renderChat(
-      (request) => (request.method === 'POST' ? stored.reply : { data: [] }),
+      (request) => (request.method === 'POST' ? stored.promise : { data: [] }),
       { thread },
     );
     await screen.findByText(NO_MESSAGES);
@@ -358,7 +338,7 @@ describe('ThreadScreen', () => {
     await fireEvent.press(screen.getByLabelText('Send'));
     expect(field.props.value).toBe('');
     expect(screen.queryByText('salam')).toBeNull();
-    await act(async () => stored.release({ data: { message: { body: 'salam' } } }));
+    await act(async () => stored.resolve({ data: { message: { body: 'salam' } } }));
     expect(await screen.findByText('salam')).toBeTruthy();
     // The stored record has no "senderId", so it is not taken as the user's own.
     expect(bubbleStyle('salam').alignSelf).toBe('flex-start');
@@ -368,11 +348,11 @@ describe('ThreadScreen', () => {
   });
 
   test('live messages of this conversation appear once; others stay out', async () => {
-    const stored = deferred();
+    const stored = deferred<ChatReply>();
     const requests = await renderChat(
       (request) =>
         request.method === 'POST' && request.path.endsWith('/messages')
-          ? stored.reply
+          ? stored.promise
           : { data: request.method === 'POST' ? {} : [{ id: 'm0', body: 'earlier' }] },
       { thread },
     );
@@ -388,7 +368,7 @@ describe('ThreadScreen', () => {
     await fireEvent.press(screen.getByLabelText('Send'));
     const mine = { id: 's1', threadId: 't1', senderId: 'me', body: 'mera' };
     await live.receive(mine);
-    await act(async () => stored.release({ data: { message: mine } }));
+    await act(async () => stored.resolve({ data: { message: mine } }));
     expect(screen.getAllByText('mera')).toHaveLength(1);
     expect(screen.getAllByText('earlier')).toHaveLength(1);
 
@@ -410,9 +390,9 @@ describe('ThreadScreen', () => {
   });
 
   test('one send at a time', async () => {
-    const stored = deferred();
+    const stored = deferred<ChatReply>();
     const requests = await renderChat(
-      (request) => (request.method === 'POST' ? stored.reply : { data: [] }),
+      (request) => (request.method === 'POST' ? stored.promise : { data: [] }),
       { thread },
     );
     await screen.findByText(NO_MESSAGES);
@@ -424,7 +404,7 @@ describe('ThreadScreen', () => {
     await fireEvent.press(screen.getByLabelText('Send'));
     expect(screen.getByLabelText('Send')).toBeDisabled();
     expect(field.props.value).toBe('two');
-    await act(async () => stored.release({ data: { body: 'one', senderId: 'me' } }));
+    await act(async () => stored.resolve({ data: { body: 'one', senderId: 'me' } }));
     expect(await screen.findByText('one')).toBeTruthy();
     expect(screen.getByLabelText('Send')).toBeEnabled();
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
@@ -446,8 +426,8 @@ describe('ThreadScreen', () => {
   });
 
   test('text typed while a failing send was out is kept, not overwritten', async () => {
-    const stored = deferred();
-    await renderChat((request) => (request.method === 'POST' ? stored.reply : { data: [] }), {
+    const stored = deferred<ChatReply>();
+    await renderChat((request) => (request.method === 'POST' ? stored.promise : { data: [] }), {
       thread,
     });
     await screen.findByText(NO_MESSAGES);
@@ -455,7 +435,7 @@ describe('ThreadScreen', () => {
     await fireEvent.changeText(field, 'first');
     await fireEvent.press(screen.getByLabelText('Send'));
     await fireEvent.changeText(field, 'second');
-    await act(async () => stored.release('offline'));
+    await act(async () => stored.resolve('offline'));
     expect(await screen.findByText('Message nahi gaya — dobara koshish karein.')).toBeTruthy();
     expect(field.props.value).toBe('second');
   });

@@ -6,10 +6,11 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
+import { renderInApp } from '../testing';
 import { pushAndWait } from './push_and_wait';
 
 const Stack = createNativeStackNavigator();
@@ -42,7 +43,7 @@ function Detail({ route }: { route: { params?: { id?: string } } }) {
 }
 
 test('resolves only when the pushed page itself is removed', async () => {
-  await render(
+  await renderInApp(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Home} />

@@ -1,7 +1,14 @@
 import { createStore } from 'jotai';
 
 import { ApiError } from '../models/api_result';
-import { FakeClock, FakePreferences, FakeSecureStore, fakePlatformServices } from '../testing';
+import {
+  type BackendReply,
+  FakeClock,
+  fakeBackend,
+  FakePreferences,
+  FakeSecureStore,
+  fakePlatformServices,
+} from '../testing';
 import { type PlatformServices, platformServicesProvider } from '../platform/platform_services';
 import { ApiClient, apiClientProvider } from './api_client';
 
@@ -16,38 +23,23 @@ interface Sent {
   body: string | null;
 }
 
-interface Reply {
-  status?: number;
-  body: string;
-  contentType?: string | null;
-}
+type Reply = Extract<BackendReply, { body: unknown }>;
 
 const ok = (data: unknown): Reply => ({ body: JSON.stringify({ success: true, data }) });
 
-function reply({ status = 200, body, contentType = 'application/json' }: Reply): Response {
-  const bytes = new TextEncoder().encode(body);
-  return {
-    status,
-    headers: { get: (name: string) => (name === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.buffer,
-  } as unknown as Response;
-}
-
 /** A backend double: records each request and answers it with `answer`. */
-function fakeBackend(answer: (sent: Sent) => Reply | Promise<Reply> | 'offline') {
+function recordingBackend(answer: (sent: Sent) => Reply | Promise<Reply> | 'offline') {
   const sent: Sent[] = [];
-  const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request: Sent = {
-      url: String(input),
-      method: init?.method ?? 'GET',
-      headers: init?.headers as [string, string][],
-      body: (init?.body as string | null | undefined) ?? null,
+  const { fetch } = fakeBackend((request) => {
+    const recorded: Sent = {
+      url: request.url,
+      method: request.method,
+      headers: request.headers as [string, string][],
+      body: request.body,
     };
-    sent.push(request);
-    const answered = await answer(request);
-    if (answered === 'offline') throw new TypeError('Network request failed');
-    return reply(answered);
-  }) as typeof globalThis.fetch;
+    sent.push(recorded);
+    return answer(recorded);
+  });
   return {
     fetch,
     sent,
@@ -67,7 +59,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 interface Setup {
   secure?: FakeSecureStore;
   preferences?: FakePreferences;
-  answer?: Parameters<typeof fakeBackend>[0];
+  answer?: Parameters<typeof recordingBackend>[0];
 }
 
 function setup({
@@ -76,7 +68,7 @@ function setup({
   answer,
 }: Setup = {}) {
   const clock = new FakeClock();
-  const backend = fakeBackend(
+  const backend = recordingBackend(
     answer ??
       ((request) => (request.url === REFRESH_URL ? ok({ token: 'new-token' }) : ok({ echo: 1 }))),
   );
@@ -133,7 +125,7 @@ describe('requests', () => {
     expect(await client.isAuthenticated).toBe(false);
   });
 
-  test.each<[string, Parameters<typeof fakeBackend>[0], string]>([
+  test.each<[string, Parameters<typeof recordingBackend>[0], string]>([
     ['no network', () => 'offline', 'OFFLINE'],
     [
       'an error envelope',
@@ -421,7 +413,7 @@ describe('token storage', () => {
 
 test('apiClientProvider gives one client per store, built on its platform', async () => {
   const store = createStore();
-  const backend = fakeBackend(() => ok(1));
+  const backend = recordingBackend(() => ok(1));
   store.set(platformServicesProvider, fakePlatformServices({ fetch: backend.fetch }));
   const client = store.get(apiClientProvider);
   expect(store.get(apiClientProvider)).toBe(client);

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
 import { ApiError } from '../models/api_result';
-import { FakePreferences, FakeSecureStore, fakePlatformServices } from '../testing';
+import { fakeBackend, FakePreferences, FakeSecureStore, fakePlatformServices } from '../testing';
 import { platformServicesProvider } from '../platform/platform_services';
 import { apiClientProvider } from './api_client';
 import {
@@ -19,25 +19,16 @@ function setup(replies: Record<string, unknown> = {}, initialPrefs: Record<strin
   const prefs = new FakePreferences(initialPrefs);
   const secure = new FakeSecureStore();
   const sent: Sent[] = [];
-  const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const headers = new Headers(init?.headers);
-    sent.push({
-      path: url.pathname,
-      body: JSON.parse(String(init?.body)),
-      authorization: headers.get('Authorization'),
-    });
-    const reply = replies[url.pathname];
+  const { fetch } = fakeBackend((request) => {
+    const path = new URL(request.url).pathname;
+    sent.push({ path, body: request.json, authorization: request.authorization });
+    const reply = replies[path];
     if (typeof reply === 'function') return (reply as () => Promise<Response>)();
-    const envelope =
-      reply instanceof ApiError
-        ? { success: false, error: { code: reply.code, message: reply.message } }
-        : { success: true, data: reply };
-    return new Response(JSON.stringify(envelope), {
-      status: reply instanceof ApiError ? reply.statusCode : 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  }) as typeof globalThis.fetch;
+    if (reply instanceof ApiError) {
+      return { status: reply.statusCode, error: { code: reply.code, message: reply.message } };
+    }
+    return { data: reply };
+  });
   const store = createStore();
   store.set(
     platformServicesProvider,

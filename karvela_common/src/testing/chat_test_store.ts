@@ -1,8 +1,9 @@
-// A store wired like the app's, over a fake platform whose `fetch` answers from a test's
-// handler, so chat code is exercised through the real API client and auth service.
+// A store wired like the app's, over fake platform services whose backend answers from a
+// test's handler, so chat code is exercised through the real API client and auth service.
 
 import { createStore } from 'jotai';
 
+import { fakeBackend } from './fake_backend';
 import { FakeClock, FakePreferences, fakePlatformServices } from './fake_platform_services';
 import { platformServicesProvider } from '../platform/platform_services';
 import { apiClientProvider } from '../services/api_client';
@@ -32,29 +33,16 @@ export async function chatTestStore(
       ? {}
       : { 'karvela.session': sessionLine(new AuthSession(userId, null, 'Me', [])) },
   );
-  const fetch: typeof globalThis.fetch = async (input, init) => {
-    const url = new URL(String(input));
-    const headers = new Headers(init?.headers);
+  const { fetch } = fakeBackend((received) => {
     const request: ChatRequest = {
-      method: init?.method ?? 'GET',
-      path: url.pathname + url.search,
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : null,
-      authorization: headers.get('Authorization'),
+      method: received.method,
+      path: received.path,
+      body: received.json ?? null,
+      authorization: received.authorization,
     };
     requests.push(request);
-    const reply = await handler(request);
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    if ('data' in reply) {
-      return new Response(JSON.stringify({ success: true, data: reply.data }), {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    }
-    return new Response(reply.body, {
-      status: reply.status,
-      headers: { 'content-type': 'application/json' },
-    });
-  };
+    return handler(request);
+  });
   const store = createStore();
   store.set(platformServicesProvider, fakePlatformServices({ fetch, preferences, clock }));
   if (userId !== null)

@@ -2,6 +2,7 @@
 // (ESLint refuses it). Elsewhere they are imported as `karvela_common/testing`.
 export * from './chat_test_store';
 export * from './deferred';
+export * from './fake_backend';
 export * from './fake_event_sockets';
 export * from './fake_permissions';
 export * from './fake_platform_services';

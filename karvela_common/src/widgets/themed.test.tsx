@@ -1,16 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { karvelaTheme } from '../theme';
+import { renderInApp } from '../testing';
 import { KarvelaTextInput } from './themed';
 
 test('a text field has a beige 1-px outline, gold and 2 px while focused, on a white fill', async () => {
-  await render(
-    <PaperProvider theme={karvelaTheme()}>
-      <KarvelaTextInput label="Phone" value="" />
-    </PaperProvider>,
-  );
+  await renderInApp(<KarvelaTextInput label="Phone" value="" />);
   const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
   expect(outline()).toMatchObject({
     borderWidth: 1,

@@ -1,14 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createStore, Provider as JotaiProvider } from 'jotai';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
-import { FakeSpeechRecognizer, FakeSpeechSynthesizer } from '../testing';
-import { fakePlatformServices } from '../testing';
+import {
+  backendResponse,
+  deferred,
+  fakeBackend,
+  fakePlatformServices,
+  FakeSpeechRecognizer,
+  FakeSpeechSynthesizer,
+  renderInApp,
+} from '../testing';
 import { platformServicesProvider } from '../platform/platform_services';
 import { speechRecognizerProvider } from '../platform/speech_recognizer';
 import { speechSynthesizerProvider } from '../platform/speech_synthesizer';
 import { apiClientProvider } from '../services/api_client';
-import { karvelaTheme } from '../theme';
 import { VeskoAskButton } from './vesko_ask_button';
 
 // The real sheet needs a native animation runtime; this stand-in keeps its contract: content is
@@ -53,26 +58,22 @@ function reply(
   contentType = 'application/json',
   status = 200,
 ) {
-  return new Response(typeof body === 'string' ? new TextEncoder().encode(body) : body, {
-    status,
-    headers: { 'Content-Type': contentType },
-  });
+  return backendResponse({ body, contentType, status });
 }
 
-/** A fetch whose replies the test hands out one by one. */
+/** A backend whose replies the test hands out one by one. */
 function pendingFetch() {
   const calls: { url: string; init: RequestInit; settle: (r: Response | Error) => void }[] = [];
-  const fetch = jest.fn(
-    (url: string | URL | Request, init?: RequestInit) =>
-      new Promise<Response>((resolve, reject) => {
-        calls.push({
-          url: String(url),
-          init: init ?? {},
-          settle: (r) => (r instanceof Error ? reject(r) : resolve(r)),
-        });
-      }),
-  );
-  return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
+  const { fetch } = fakeBackend((request) => {
+    const reply = deferred<Response | Error>();
+    calls.push({
+      url: request.url,
+      init: { method: request.method, headers: request.headers, body: request.body },
+      settle: reply.resolve,
+    });
+    return reply.promise;
+  });
+  return { fetch, calls };
 }
 
 async function setUp({
@@ -90,13 +91,7 @@ async function setUp({
   store.set(speechRecognizerProvider, recognizer);
   store.set(speechSynthesizerProvider, synthesizer);
   if (token) await store.get(apiClientProvider).setToken(token);
-  await render(
-    <JotaiProvider store={store}>
-      <PaperProvider theme={karvelaTheme()}>
-        <VeskoAskButton tooltip="Ask Vesko" />
-      </PaperProvider>
-    </JotaiProvider>,
-  );
+  await renderInApp(<VeskoAskButton tooltip="Ask Vesko" />, store);
   return { calls, baseUrl: store.get(apiClientProvider).baseUrl };
 }
 

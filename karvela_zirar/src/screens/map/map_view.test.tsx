@@ -1,8 +1,8 @@
 import { Camera, TransformRequestManager } from '@maplibre/maplibre-react-native';
-import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { buildSettings } from 'karvela_common/build_settings';
+import { renderInApp } from 'karvela_common/testing';
 
 import { MapView } from './map_view';
 
@@ -13,7 +13,7 @@ jest.mock('@maplibre/maplibre-react-native', () => ({
 }));
 
 test('opens at the initial camera and names the app to the tile server only', async () => {
-  await render(<MapView pins={[]} pinColor="#0D3B2C" />);
+  await renderInApp(<MapView pins={[]} pinColor="#0D3B2C" />);
 
   expect(jest.mocked(Camera).mock.calls[0][0]).toMatchObject({
     initialViewState: { center: [69.3451, 30.3753], zoom: 4 },

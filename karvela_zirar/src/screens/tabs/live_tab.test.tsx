@@ -1,15 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createStore, Provider as StoreProvider } from 'jotai';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakePermissions } from 'karvela_common/testing';
-import { FakeRoomClientFactory, fakeParticipant, fakeTrack } from 'karvela_common/testing';
-import { FakeClock, fakePlatformServices } from 'karvela_common/testing';
+import {
+  deferred,
+  fakeBackend,
+  FakeClock,
+  FakePermissions,
+  fakeParticipant,
+  FakeRoomClientFactory,
+  fakeTrack,
+  testStore,
+  renderInApp,
+} from 'karvela_common/testing';
 import { permissionsProvider } from 'karvela_common/platform/permissions';
-import { platformServicesProvider } from 'karvela_common/platform/platform_services';
 import { roomClientFactoryProvider } from 'karvela_common/platform/room_client';
 import { apiClientProvider } from 'karvela_common/services/api_client';
-import { karvelaTheme } from 'karvela_common/theme';
 
 import { _videoOf, LiveTab } from './live_tab';
 
@@ -33,39 +37,20 @@ async function renderLive({
   signedIn = true,
 }: Setup = {}) {
   const requests: { path: string; body: string }[] = [];
-  const fetch: typeof globalThis.fetch = async (input, init) => {
-    const body = String(init?.body);
-    requests.push({ path: new URL(String(input)).pathname, body });
-    const answer = await reply(JSON.parse(body).code);
-    if (answer === 'offline') throw new TypeError('Network request failed');
-    const [status, text, type] =
-      'data' in answer
-        ? [200, JSON.stringify({ success: true, data: answer.data }), 'application/json']
-        : [answer.status, answer.body, answer.type ?? 'application/json'];
-    return new Response(text, { status, headers: { 'content-type': type } });
-  };
+  const { fetch } = fakeBackend(async (request) => {
+    requests.push({ path: new URL(request.url).pathname, body: String(request.body) });
+    const answer = await reply((request.json as { code?: unknown }).code);
+    return answer !== 'offline' && 'type' in answer
+      ? { ...answer, contentType: answer.type }
+      : answer;
+  });
   const clock = new FakeClock();
-  const store = createStore();
-  store.set(platformServicesProvider, fakePlatformServices({ fetch, clock }));
+  const { store } = testStore(undefined, { fetch, clock });
   store.set(permissionsProvider, permissions);
   store.set(roomClientFactoryProvider, factory);
   if (signedIn) await store.get(apiClientProvider).setToken('bearer', { issuedAt: clock.now() });
-  const view = await render(
-    <StoreProvider store={store}>
-      <PaperProvider theme={karvelaTheme()}>
-        <LiveTab />
-      </PaperProvider>
-    </StoreProvider>,
-  );
-  return { requests, permissions, factory, unmount: view.unmount };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
+  await renderInApp(<LiveTab />, store);
+  return { requests, permissions, factory, unmount: () => screen.unmount() };
 }
 
 // Texts are compared as they are, line breaks included.

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { renderInApp } from 'karvela_common/testing';
 import { karvelaTheme } from 'karvela_common/theme';
 
 import type { MapViewProps } from '../map/map_style';
@@ -16,13 +16,8 @@ jest.mock('../map/map_view', () => ({
 }));
 
 async function renderTab() {
-  const theme = karvelaTheme();
-  await render(
-    <PaperProvider theme={theme}>
-      <MapTab />
-    </PaperProvider>,
-  );
-  return theme;
+  await renderInApp(<MapTab />);
+  return karvelaTheme();
 }
 
 beforeEach(() => {
