@@ -11,8 +11,8 @@ process.on('message', (message: { type: string }) => {
   if (message.type !== 'memory') return;
   // After a full collection the heap shows what is kept, not what is waiting to be collected.
   (globalThis as { gc?: () => void }).gc?.();
-  const { rss, heapUsed } = process.memoryUsage();
-  process.send!({ type: 'memory', rss, heapUsed });
+  const { rss, heapTotal, heapUsed, external } = process.memoryUsage();
+  process.send!({ type: 'memory', rss, heapTotal, heapUsed, external });
 });
 process.on('disconnect', () => {
   void app.close().then(() => process.exit(0));

@@ -9,7 +9,10 @@ import { fileURLToPath } from 'node:url';
 import type { Options, Request } from 'autocannon';
 import { Accounts } from '../../karvela_server/src/accounts.ts';
 import { ChatStore } from '../../karvela_server/src/chat_store.ts';
+import { loadConfig } from '../../karvela_server/src/config.ts';
 import { openDatabase } from '../../karvela_server/src/db.ts';
+import { openStore } from '../../karvela_server/src/open_store.ts';
+import { createDatabase, startCluster } from '../../karvela_server/test/support/postgres.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -40,6 +43,33 @@ function seedInbox(phone: string, count: number, prefix: number): void {
     chat.addText(chat.directThread(user.id, peer.id), peer.id, `Salam, message ${i}`);
   }
   db.close();
+}
+
+// The same inboxes on PostgreSQL, in a throwaway cluster of the benchmark's own, through the
+// server's own store.
+const cluster = await startCluster();
+const pgEnv = { ...serverEnv, KARVELA_DATABASE_URL: await createDatabase(cluster.adminUrl) };
+
+async function seedInboxPg(phone: string, count: number, prefix: number): Promise<void> {
+  const quiet = { warn: () => {}, error: () => {} };
+  const { store, events } = await openStore(loadConfig(pgEnv), Date.now, quiet);
+  const user = await store.users.create(phone, `Inbox of ${count}`, 'buyer');
+  for (let from = 0; from < count; from += 50) {
+    await Promise.all(
+      Array.from({ length: Math.min(50, count - from) }, async (_, k) => {
+        const i = from + k;
+        const peer = await store.users.create(
+          `+92${prefix}${String(i).padStart(7, '0')}`,
+          `Peer ${i}`,
+          'seller',
+        );
+        const id = await store.chat.directThread(user.id, peer.id);
+        await store.chat.addText(id, peer.id, `Salam, message ${i}`);
+      }),
+    );
+  }
+  await events?.close();
+  await store.close();
 }
 
 type Message = Record<string, unknown>;
@@ -138,6 +168,14 @@ const sent = await call(`${base}${sendPath}`, {
   body: sendBody,
 });
 
+await seedInboxPg('+923001000001', 50, 311);
+await seedInboxPg('+923001000002', 5000, 312);
+const onPg = await start('karvela_process.mts', [], pgEnv);
+const pgBase = `http://127.0.0.1:${onPg.ready.port}`;
+const pgSmall = await signIn(pgBase, '+923001000001');
+const pgThreadId: string = (await call(`${pgBase}${listPath}`, { headers: bearer(pgSmall) })).json
+  .data.threads[0].id;
+
 const bare = await start('bare_process.mts');
 bare.process.send({ type: 'replies', replies: { send: sent.json, list: smallList.json } });
 const bareBase = `http://127.0.0.1:${(await bare.next()).port}`;
@@ -173,6 +211,21 @@ const cases: Case[] = [
     options: () => ({ url: `${base}${listPath}`, headers: bearer(small) }),
   },
   {
+    name: 'send message, PostgreSQL',
+    baseline: 'send message',
+    options: () => ({
+      url: `${pgBase}/api/v1/chat/threads/${pgThreadId}/messages`,
+      method: 'POST',
+      headers: { ...json, ...bearer(pgSmall) },
+      body: sendBody,
+    }),
+  },
+  {
+    name: 'thread list, 50 threads, PostgreSQL',
+    baseline: 'thread list, 50 threads',
+    options: () => ({ url: `${pgBase}${listPath}`, headers: bearer(pgSmall) }),
+  },
+  {
     name: 'thread list, 5,000 threads, 10 connections',
     options: () => ({ url: `${base}${listPath}`, headers: bearer(large), connections: 10 }),
   },
@@ -205,15 +258,21 @@ const mixed: Request[] = [
   { method: 'POST', path: sendPath, headers: { ...json, ...bearer(small) }, body: sendBody },
   { method: 'GET', path: listPath, headers: bearer(small) },
 ];
-const memory: { after: number; rss: number; heapUsed: number }[] = [];
+const memory: { after: number; rss: number; heapTotal: number; heapUsed: number }[] = [];
 for (let block = 1; block <= 2; block++) {
   await hammer('memory', { url: base, requests: mixed, connections: 100, amount: memoryBlock });
   karvela.process.send({ type: 'memory' });
   const m = await karvela.next();
-  memory.push({ after: block * memoryBlock, rss: Number(m.rss), heapUsed: Number(m.heapUsed) });
+  memory.push({
+    after: block * memoryBlock,
+    rss: Number(m.rss),
+    heapTotal: Number(m.heapTotal),
+    heapUsed: Number(m.heapUsed),
+  });
 }
 
-await Promise.all([stop(karvela), stop(bare), stop(load)]);
+await Promise.all([stop(karvela), stop(onPg), stop(bare), stop(load)]);
+await cluster.stop();
 fs.rmSync(dataDir, { recursive: true, force: true });
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -226,7 +285,9 @@ console.log(
   `\nLoopback, ${runs} interleaved runs of ${seconds} s per case, 100 connections unless named;` +
     ' min / median / max over the runs\n',
 );
-console.log('| Case | req/s | p50 ms | p99 ms | vs bare |\n|---|---:|---:|---:|---:|');
+// Each ratio is req/s against the case's baseline: the bare route for the SQLite cases, the
+// same case on SQLite for the PostgreSQL ones.
+console.log('| Case | req/s | p50 ms | p99 ms | vs baseline |\n|---|---:|---:|---:|---:|');
 for (const c of cases) {
   const rows = results.get(c.name)!;
   const ratio = c.baseline
@@ -241,12 +302,18 @@ for (const c of cases) {
   );
 }
 const mib = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
-console.log('\n| Server memory after | RSS MiB | heap used MiB |\n|---|---:|---:|');
+console.log(
+  '\n| Server memory after | RSS MiB | heap reserved MiB | heap used MiB |\n|---|---:|---:|---:|',
+);
 for (const m of memory) {
-  console.log(`| ${m.after.toLocaleString('en')} requests | ${mib(m.rss)} | ${mib(m.heapUsed)} |`);
+  console.log(
+    `| ${m.after.toLocaleString('en')} requests | ${mib(m.rss)} | ${mib(m.heapTotal)} | ` +
+      `${mib(m.heapUsed)} |`,
+  );
 }
-const change = (key: 'rss' | 'heapUsed') =>
+const change = (key: 'rss' | 'heapTotal' | 'heapUsed') =>
   `${(((memory[1][key] - memory[0][key]) / memory[0][key]) * 100).toFixed(1)} %`;
 console.log(
-  `\nchange from the first to the second block: RSS ${change('rss')}, heap ${change('heapUsed')}`,
+  `\nchange from the first to the second block: RSS ${change('rss')}, ` +
+    `heap reserved ${change('heapTotal')}, heap used ${change('heapUsed')}`,
 );
