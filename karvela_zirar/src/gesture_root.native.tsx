@@ -1,2 +1,6 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootComponent } from './gesture_root.types';
+
 // Android's gesture handling needs its root view around the whole app from the start.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+export const GestureRoot = GestureHandlerRootView satisfies GestureRootComponent;

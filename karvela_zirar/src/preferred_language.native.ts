@@ -1,11 +1,8 @@
 import { getLocales, useLocales } from 'expo-localization';
 
-/** The language tag of the device's first preferred locale, if it reports one. */
-export function preferredLanguageTag(): string | null {
-  return getLocales()[0]?.languageTag ?? null;
-}
+import type { PreferredLanguage } from './preferred_language.types';
 
-/** The same, followed as the device's preference changes. */
-export function usePreferredLanguageTag(): string | null {
-  return useLocales()[0]?.languageTag ?? null;
-}
+export const { preferredLanguageTag, usePreferredLanguageTag } = {
+  preferredLanguageTag: () => getLocales()[0]?.languageTag ?? null,
+  usePreferredLanguageTag: () => useLocales()[0]?.languageTag ?? null,
+} satisfies PreferredLanguage;

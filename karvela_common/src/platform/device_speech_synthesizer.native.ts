@@ -1,3 +1,4 @@
+import { Readings } from './speech_readings';
 import type { SpeechSynthesizer } from './speech_synthesizer';
 
 type ExpoSpeech = typeof import('expo-speech');
@@ -25,24 +26,15 @@ async function voiceFor(language: string): Promise<string | undefined> {
   return (await voices).find((voice) => voice.language.toLowerCase() === wanted)?.identifier;
 }
 
-let current: { finish(): void } | null = null;
+const readings = new Readings();
 
 function speak(texts: readonly string[], language: string, onEnd: () => void): void {
   stop();
-  let over = false;
-  const reading = {
-    finish: () => {
-      if (over) return;
-      over = true;
-      if (current === reading) current = null;
-      onEnd();
-    },
-  };
-  current = reading;
+  const reading = readings.begin(onEnd);
   if (texts.length === 0) return reading.finish();
   void voiceFor(language).then((voice) => {
     // Stopped while the voices were looked up.
-    if (over) return;
+    if (reading.over) return;
     const speech = expoSpeech();
     texts.forEach((text, index) => {
       speech.speak(text, {
@@ -57,9 +49,7 @@ function speak(texts: readonly string[], language: string, onEnd: () => void): v
 }
 
 function stop(): void {
-  const reading = current;
-  reading?.finish();
-  if (reading) void expoSpeech().stop();
+  if (readings.finishCurrent()) void expoSpeech().stop();
 }
 
 export const deviceSpeechSynthesizer = {

@@ -1,3 +1,4 @@
+import { Readings } from './speech_readings';
 import type { SpeechSynthesizer } from './speech_synthesizer';
 
 function isAvailable(): boolean {
@@ -16,20 +17,11 @@ function voiceFor(language: string): SpeechSynthesisVoice | undefined {
   );
 }
 
-let current: { finish(): void } | null = null;
+const readings = new Readings();
 
 function speak(texts: readonly string[], language: string, onEnd: () => void): void {
   stop();
-  let over = false;
-  const reading = {
-    finish: () => {
-      if (over) return;
-      over = true;
-      if (current === reading) current = null;
-      onEnd();
-    },
-  };
-  current = reading;
+  const reading = readings.begin(onEnd);
   if (texts.length === 0) return reading.finish();
   const voice = voiceFor(language);
   texts.forEach((text, index) => {
@@ -45,7 +37,7 @@ function speak(texts: readonly string[], language: string, onEnd: () => void): v
 
 function stop(): void {
   // Finished first: the browser reports cancelled utterances later, or not at all.
-  current?.finish();
+  readings.finishCurrent();
   if (isAvailable()) speechSynthesis.cancel();
 }
 

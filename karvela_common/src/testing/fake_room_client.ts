@@ -35,7 +35,6 @@ export class FakeRoomClient implements RoomClient {
   private readonly held = new Map<Step, () => void>();
   private readonly holds = new Set<Step>();
   private joined = false;
-  private micOn = false;
   private camera: { sid: string; isMuted: boolean } | null = null;
 
   constructor(readonly options: RoomOptions) {}
@@ -67,12 +66,8 @@ export class FakeRoomClient implements RoomClient {
     this.emitChange();
   }
 
-  emitChange(): void {
+  private emitChange(): void {
     for (const listener of [...this.listeners]) listener();
-  }
-
-  get microphoneOn(): boolean {
-    return this.micOn;
   }
 
   addChangeListener(listener: () => void): void {
@@ -96,7 +91,6 @@ export class FakeRoomClient implements RoomClient {
       videoPublications: publications,
       setMicrophoneEnabled: async (enabled) => {
         await this.step('microphone', `microphone ${enabled}`);
-        this.micOn = enabled;
       },
       setCameraEnabled: async (enabled) => {
         await this.step('camera', `camera ${enabled}`);

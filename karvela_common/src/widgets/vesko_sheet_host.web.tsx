@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { lazyModule, useLazyModule } from '../lib/lazy_module';
 import { PartLoading } from './part_loading';
+import type { VeskoSheetHosting } from './vesko_sheet_host.types';
 import type { VeskoSheetHostProps } from './vesko_sheet_modal';
 
 // The bottom sheet brings the gesture and animation runtimes with it; the web fetches all three
@@ -12,16 +13,13 @@ const sheetLayer = lazyModule(() => import('./vesko_sheet_layer'));
 
 export type { VeskoSheetHostProps };
 
-/** The web's question field is the plain one; this stands in only for the type. */
-export const SheetTextInput = TextInput as unknown as typeof BottomSheetTextInput;
-
 const PlaceInLayer = createContext<((node: ReactNode) => void) | null>(null);
 
 /**
  * Holds the layer over the whole app in which the sheet is drawn, since the sheet's own provider
  * can only arrive with the sheet.
  */
-export function SheetHostRoot({ children }: { children: ReactNode }) {
+function LayerRoot({ children }: { children: ReactNode }) {
   const [layer, setLayer] = useState<ReactNode>(null);
   return (
     <PlaceInLayer.Provider value={setLayer}>
@@ -32,7 +30,7 @@ export function SheetHostRoot({ children }: { children: ReactNode }) {
 }
 
 /** The assistant's sheet, drawn in the root's layer once its code has arrived. */
-export function VeskoSheetHost(props: VeskoSheetHostProps) {
+function SheetInLayer(props: VeskoSheetHostProps) {
   const place = useContext(PlaceInLayer);
   if (!place) throw new Error('VeskoSheetHost needs SheetHostRoot above it');
   useLayoutEffect(() => place(<LoadingSheetLayer {...props} />));
@@ -56,6 +54,13 @@ function LoadingSheetLayer(props: VeskoSheetHostProps) {
     </View>
   );
 }
+
+export const { SheetHostRoot, SheetTextInput, VeskoSheetHost } = {
+  SheetHostRoot: LayerRoot,
+  // The web's question field is the plain one; the sheet's own fails there.
+  SheetTextInput: TextInput as unknown as typeof BottomSheetTextInput,
+  VeskoSheetHost: SheetInLayer,
+} satisfies VeskoSheetHosting;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
