@@ -1,21 +1,9 @@
-const { transform } = require('jest-expo/jest-preset');
-
-const SOURCE = '\\.[jt]sx?$';
-const [babelJest, babelOptions] = transform[SOURCE];
+// The shared package's Jest set-up, over the app's own tests (its configuration checks in test/
+// as well).
+const shared = require('../karvela_common/jest.config.js');
 
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  transform: {
-    ...transform,
-    [SOURCE]: [
-      babelJest,
-      { ...babelOptions, plugins: [require.resolve('../jest.dynamic_import.js')] },
-    ],
-  },
+  ...shared,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts'],
-  setupFiles: ['<rootDir>/../jest.setup.js'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|@gorhom/.*|jotai|@material/.*|livekit-client|@livekit/.*|@maplibre/.*))',
-  ],
 };

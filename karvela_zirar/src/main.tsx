@@ -30,7 +30,7 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 
 let builtTheme: KarvelaTheme | undefined;
 
-/** The theme is constant and costs a colour-scheme derivation, so it is built once. */
+/** Built once, so that every render hands the providers the same theme object. */
 function appTheme(): KarvelaTheme {
   return (builtTheme ??= karvelaTheme());
 }
