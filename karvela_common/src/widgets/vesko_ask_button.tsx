@@ -70,7 +70,7 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
   // Refs, not state: a second press may arrive before the busy rebuild lands, and a reply may
   // arrive after the sheet is gone.
   const busy = useRef(false);
-  const shown = useMounted();
+  const mounted = useMounted();
 
   // Speech asks with what was heard, before the field's new text has come back as state.
   const ask = useCallback(
@@ -89,7 +89,7 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
             token,
           },
         );
-        if (!shown.current) return;
+        if (!mounted.current) return;
         if (reply.ok === true) {
           const answer = textFormOrNull(reply.answer) ?? '';
           const steps = stepTexts(reply.steps);
@@ -99,13 +99,13 @@ const _VeskoSheet = function VeskoSheet({ apiClient }: { apiClient: ApiClient })
           setView((v) => ({ ...v, error: failureText(reply.error) }));
         }
       } catch {
-        if (shown.current) setView((v) => ({ ...v, error: UNREACHABLE }));
+        if (mounted.current) setView((v) => ({ ...v, error: UNREACHABLE }));
       } finally {
         busy.current = false;
-        if (shown.current) setView((v) => ({ ...v, busy: false }));
+        if (mounted.current) setView((v) => ({ ...v, busy: false }));
       }
     },
-    [apiClient, question, store, shown],
+    [apiClient, question, store, mounted],
   );
 
   return (

@@ -66,7 +66,7 @@ export function DictationButton({
   const [available] = useState(() => recognizer.isAvailable());
   const [listening, setListening] = useState(false);
   const session = useRef<_Session | null>(null);
-  const shown = useMounted();
+  const mounted = useMounted();
   // The latest callbacks, for a listening that began a few renders ago.
   const latest = useRef({ onFill, onHeard, onLine });
   latest.current = { onFill, onHeard, onLine };
@@ -87,7 +87,7 @@ export function DictationButton({
     current.listening = recognizer.listen({
       onResult: (text) => {
         heard = text;
-        if (shown.current) latest.current.onFill(text);
+        if (mounted.current) latest.current.onFill(text);
       },
       onError: (kind) => {
         failure ??= kind;
@@ -95,7 +95,7 @@ export function DictationButton({
       onEnd: () => {
         current.ended = true;
         if (session.current === current) session.current = null;
-        if (!shown.current) return;
+        if (!mounted.current) return;
         setListening(false);
         const { onFill, onHeard, onLine } = latest.current;
         const nothingHeard = heard.trim() === '';
