@@ -174,9 +174,10 @@ describe('bodyText', () => {
 
 describe('utf8Text', () => {
   const runtime = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const replacing = new TextDecoder('utf-8', { ignoreBOM: true });
 
   /** The text, or the lenient text carried by the error. */
-  function outcome(bytes: Uint8Array, decoder: TextDecoder | null) {
+  function outcome(bytes: Uint8Array, decoder: TextDecoder | null | undefined) {
     try {
       return { text: utf8Text(bytes, decoder) };
     } catch (error) {
@@ -198,8 +199,13 @@ describe('utf8Text', () => {
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a byte never used', [0x41, 0xff]],
     ['a character cut by the end of a long body', [...utf8('ب'.repeat(40_000)).slice(0, -1)]],
-  ])("the runtime's decoder and our own agree on %s", (_, bytes) => {
+    ['a U+FFFD written out', [0x41, 0xef, 0xbf, 0xbd]],
+    ['a U+FFFD written out beside a byte never used', [0xef, 0xbf, 0xbd, 0xff]],
+  ])("the runtime's decoders and our own agree on %s", (_, bytes) => {
     const body = new Uint8Array(bytes);
-    expect(outcome(body, runtime)).toEqual(outcome(body, null));
+    const ours = outcome(body, null);
+    expect(outcome(body, runtime)).toEqual(ours);
+    expect(outcome(body, replacing)).toEqual(ours);
+    expect(outcome(body, undefined)).toEqual(ours);
   });
 });

@@ -124,7 +124,17 @@ function parseContentType(header: string): { type: string; charset: string | nul
   return { type: type[1].toLowerCase(), charset };
 }
 
+/** The last header judged and its charset: a client's replies mostly carry the same header. */
+let lastChoice: { contentType: string | null; charset: Charset | null } | null = null;
+
 function chooseCharset(contentType: string | null): Charset | null {
+  if (lastChoice === null || lastChoice.contentType !== contentType) {
+    lastChoice = { contentType, charset: charsetOf(contentType) };
+  }
+  return lastChoice.charset;
+}
+
+function charsetOf(contentType: string | null): Charset | null {
   const parsed = parseContentType(contentType ?? 'application/octet-stream');
   if (!parsed) return null;
   if (parsed.charset === null) return parsed.type === 'application/json' ? 'utf-8' : 'iso-8859-1';
@@ -199,17 +209,24 @@ function decodeUtf8(bytes: Uint8Array, lenient: boolean): string | null {
 }
 
 /**
- * The runtime's strict UTF-8 decoder, which keeps a byte-order mark as a character; null where
- * there is none, or where it would not reject malformed bytes (then the decoder above serves).
+ * The runtime's UTF-8 decoders, which keep a byte-order mark as a character: a strict one and
+ * one that replaces each malformed sequence with U+FFFD. Null where there are none, or where
+ * they would not tell malformed bytes (then the decoder above serves).
  */
-function runtimeUtf8Decoder(): TextDecoder | null {
+function runtimeUtf8Decoders(): { strict: TextDecoder; replacing: TextDecoder } | null {
   if (typeof TextDecoder !== 'function') return null;
   try {
-    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const replacing = new TextDecoder('utf-8', { ignoreBOM: true });
+    // A byte-order mark, an overlong form, a surrogate and a code point above U+10FFFF.
+    const probe = new Uint8Array([
+      0xef, 0xbb, 0xbf, 0xc0, 0x80, 0xed, 0xa0, 0x80, 0xf4, 0x90, 0x80, 0x80,
+    ]);
+    if (replacing.decode(probe) !== `\ufeff${'\ufffd'.repeat(9)}`) return null;
     try {
-      decoder.decode(new Uint8Array([0xc0, 0x80]));
+      strict.decode(probe);
     } catch {
-      return decoder;
+      return { strict, replacing };
     }
   } catch {
     // A decoder without these options does not serve.
@@ -217,14 +234,25 @@ function runtimeUtf8Decoder(): TextDecoder | null {
   return null;
 }
 
-const RUNTIME_UTF8 = runtimeUtf8Decoder();
+const RUNTIME_UTF8 = runtimeUtf8Decoders();
 
 /**
- * Strict UTF-8 decoding; throws on malformed bytes. The runtime's decoder does it where there
- * is one; the preview of a malformed body always comes from the decoder above, with one U+FFFD
- * per bad byte.
+ * Strict UTF-8 decoding; throws on malformed bytes. The runtime's decoders do it where there
+ * are some; the preview of a malformed body always comes from the decoder above, with one
+ * U+FFFD per bad byte.
  */
-export function utf8Text(bytes: Uint8Array, decoder: TextDecoder | null = RUNTIME_UTF8): string {
+export function utf8Text(
+  bytes: Uint8Array,
+  decoder: TextDecoder | null = RUNTIME_UTF8?.replacing ?? null,
+): string {
+  if (decoder && !decoder.fatal) {
+    // A replacing decoder turns every malformed sequence into U+FFFD, so text without one came
+    // from valid bytes. Some runtimes decode strictly on a slower path; most bodies need only
+    // this pass.
+    const text = decoder.decode(bytes);
+    if (!text.includes('\ufffd')) return text;
+    decoder = RUNTIME_UTF8?.strict ?? null;
+  }
   const text = decoder ? decodeStrictly(decoder, bytes) : decodeUtf8(bytes, false);
   if (text === null) throw new MalformedBodyText(decodeUtf8(bytes, true) as string);
   return text;

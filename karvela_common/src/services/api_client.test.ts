@@ -177,6 +177,22 @@ describe('requests', () => {
     }
   });
 
+  test('a fetch that throws at once gives OFFLINE and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = fakePlatformServices({
+        fetch: () => {
+          throw new TypeError('Failed to execute fetch');
+        },
+      });
+      const client = new ApiClient(platform);
+      await expect(client.get('/api/v1/me', anything)).rejects.toEqual(ApiError.offline());
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a path that does not form a URL fails with the parse error, not an ApiError', async () => {
     const { client, backend } = setup();
     await expect(client.get(':port', anything)).rejects.toBeInstanceOf(TypeError);

@@ -28,6 +28,17 @@ const UNKNOWN_EXPIRY_MAX_AGE_MS = 23 * 86_400_000;
 
 class RequestTimedOut extends Error {}
 
+function offlineUnlessApiError(error: unknown): never {
+  throw error instanceof ApiError ? error : ApiError.offline();
+}
+
+/**
+ * URLs formed so far, by the text they were formed from: the origin is fixed and most paths
+ * recur, and parsing the same text again gives the same URL.
+ */
+const formedUrls = new Map<string, string>();
+const FORMED_URLS_KEPT = 256;
+
 /** The app's one door to its backend: envelope decoding, bearer token, storage and refresh. */
 export class ApiClient {
   private _token: string | null = null;
@@ -268,7 +279,14 @@ export class ApiClient {
   }
 
   private _url(path: string): string {
-    return new URL(this.baseUrl + path).toString();
+    const text = this.baseUrl + path;
+    let url = formedUrls.get(text);
+    if (url === undefined) {
+      url = new URL(text).toString();
+      if (formedUrls.size >= FORMED_URLS_KEPT) formedUrls.clear();
+      formedUrls.set(text, url);
+    }
+    return url;
   }
 
   /** One request within the time limit; the backend may still carry out an abandoned one. */
@@ -295,13 +313,14 @@ export class ApiClient {
   }
 
   /** Lets an `ApiError` through and reports every other failure as OFFLINE. */
-  private async _guarded<T>(call: () => Promise<T>): Promise<T> {
+  private _guarded<T>(call: () => Promise<T>): Promise<T> {
+    let outcome: Promise<T>;
     try {
-      return await call();
+      outcome = call();
     } catch (error) {
-      if (error instanceof ApiError) throw error;
-      throw ApiError.offline();
+      outcome = Promise.reject(error);
     }
+    return outcome.catch(offlineUnlessApiError);
   }
 }
 

@@ -10,31 +10,40 @@ export interface WholeResponse {
  * reached the request is aborted locally and the call fails with `timedOut()`; the server
  * may still have carried it out.
  */
-export async function fetchWithin(
+export function fetchWithin(
   fetch: typeof globalThis.fetch,
   url: string,
   init: RequestInit,
   timeLimitMs: number,
   timedOut: () => Error,
 ): Promise<WholeResponse> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+  // One promise, settled by whichever comes first: the whole response or the timer. A fetch
+  // that ignores the abort still fails in time.
+  return new Promise((resolve, reject) => {
+    const controller = new AbortController();
+    // A fetch that throws at once rejects here, before any timer is set.
+    const exchange = fetch(url, { ...init, signal: controller.signal });
+    const timer = setTimeout(() => {
       controller.abort();
       reject(timedOut());
     }, timeLimitMs);
+    let status = 0;
+    let contentType: string | null = null;
+    exchange
+      .then((response) => {
+        status = response.status;
+        contentType = response.headers.get('content-type');
+        return response.arrayBuffer();
+      })
+      .then(
+        (buffer) => {
+          clearTimeout(timer);
+          resolve({ status, contentType, bytes: new Uint8Array(buffer) });
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
   });
-  const exchange = (async (): Promise<WholeResponse> => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), bytes };
-  })();
-  // The losing side of the race must not surface as an unhandled rejection.
-  exchange.catch(() => undefined);
-  try {
-    return await Promise.race([exchange, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
