@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
+import net from 'node:net';
 import { type TestContext, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import WebSocket from 'ws';
@@ -202,12 +203,23 @@ test('frames that are not JSON objects of a known type are ignored, before and a
 });
 
 test('a connection that does not sign in in time is closed with 4401', async (t) => {
-  const h = await listening(t, { chatEventsLimits: { authTimeoutMs: 150 } });
+  const h = await listening(t, { chatEventsLimits: { authTimeoutMs: 150, closeAnswerMs: 100 } });
   const silent = await h.connect();
   const chatty = await h.connect();
   // Ignored frames do not extend the wait.
   const noise = setInterval(() => chatty.send('{"type":"hello"}'), 30);
-  const [a, b] = await Promise.all([silent.closed, chatty.closed]);
+  // A peer that never answers the close frame loses its socket all the same.
+  const mute = net.connect(Number(new URL(h.url).port), '127.0.0.1').resume();
+  mute.write(
+    'GET /api/v1/chat/events HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+  );
+  // ws itself would wait 30 s for the answer.
+  const cut = Promise.race([
+    once(mute, 'close'),
+    sleep(5000).then(() => assert.fail('a peer that does not answer the close keeps its socket')),
+  ]);
+  const [a, b] = await Promise.all([silent.closed, chatty.closed, cut]);
   clearInterval(noise);
   assert.deepEqual([a.code, b.code], [4401, 4401]);
   await h.close();

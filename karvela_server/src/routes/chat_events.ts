@@ -24,6 +24,8 @@ export interface ChatEventsLimits {
   maxConnectionsPerUser: number;
   /** The largest frame a client may send; the auth frame is the only one that matters. */
   maxFrameBytes: number;
+  /** How long a closed connection's peer has to answer the close before its socket is cut. */
+  closeAnswerMs: number;
 }
 
 export const DEFAULT_CHAT_EVENTS_LIMITS: ChatEventsLimits = {
@@ -32,13 +34,21 @@ export const DEFAULT_CHAT_EVENTS_LIMITS: ChatEventsLimits = {
   maxBufferedBytes: 1024 * 1024,
   maxConnectionsPerUser: 10,
   maxFrameBytes: 4096,
+  closeAnswerMs: 2000,
 };
 
-/** Close frames carry at most 123 bytes of reason. */
-function close(socket: WebSocket, code: number, reason: string): void {
+/**
+ * Close frames carry at most 123 bytes of reason. A peer that never answers the close would
+ * keep its socket for ws's own 30 s wait, so a flood of connections that never sign in could
+ * hold four times the sockets the sign-in time limit allows; such a peer is cut instead.
+ */
+function close(socket: WebSocket, code: number, reason: string, answerMs: number): void {
   let text = reason;
   while (Buffer.byteLength(text) > 123) text = text.slice(0, -1);
   socket.close(code, text);
+  setTimeout(() => {
+    if (socket.readyState !== socket.CLOSED) socket.terminate();
+  }, answerMs).unref();
 }
 
 interface Connection {
@@ -105,7 +115,8 @@ export async function chatEventsRoutes(
     // neither a client that never answers the close nor one that stalls holds it up.
     preClose: async () => {
       const clients = [...app.websocketServer.clients];
-      for (const client of clients) close(client, CLOSE_GOING_AWAY, 'The server is restarting.');
+      for (const client of clients)
+        close(client, CLOSE_GOING_AWAY, 'The server is restarting.', limits.closeAnswerMs);
       await Promise.race([
         Promise.all(
           clients.map(
@@ -135,7 +146,7 @@ export async function chatEventsRoutes(
         // its events too.
         tokens.authenticate(connection.header).catch((error: unknown) => {
           if (isUnauthorized(error)) {
-            close(connection.socket, CLOSE_UNAUTHORIZED, error.message);
+            close(connection.socket, CLOSE_UNAUTHORIZED, error.message, limits.closeAnswerMs);
           }
         });
       }
@@ -152,7 +163,7 @@ export async function chatEventsRoutes(
     let connection: Connection | null = null;
 
     const authTimer = setTimeout(
-      () => close(socket, CLOSE_UNAUTHORIZED, 'No sign-in arrived in time.'),
+      () => close(socket, CLOSE_UNAUTHORIZED, 'No sign-in arrived in time.', limits.closeAnswerMs),
       limits.authTimeoutMs,
     );
     authTimer.unref();
@@ -187,7 +198,7 @@ export async function chatEventsRoutes(
       if (frame?.type !== 'auth') return;
       const token = frame.token;
       if (typeof token !== 'string' || token.trim() === '') {
-        close(socket, CLOSE_UNAUTHORIZED, 'Sign in to continue.');
+        close(socket, CLOSE_UNAUTHORIZED, 'Sign in to continue.', limits.closeAnswerMs);
         return;
       }
       phase = 'checking';
@@ -201,6 +212,7 @@ export async function chatEventsRoutes(
               socket,
               CLOSE_TOO_MANY,
               `At most ${limits.maxConnectionsPerUser} live connections per user.`,
+              limits.closeAnswerMs,
             );
             return;
           }
@@ -222,10 +234,15 @@ export async function chatEventsRoutes(
         (error: unknown) => {
           if (phase !== 'checking') return;
           if (isUnauthorized(error)) {
-            close(socket, CLOSE_UNAUTHORIZED, error.message);
+            close(socket, CLOSE_UNAUTHORIZED, error.message, limits.closeAnswerMs);
           } else {
             request.log.error({ err: error }, 'chat events sign-in check failed');
-            close(socket, CLOSE_SERVER_ERROR, 'Sign-in could not be checked. Try again.');
+            close(
+              socket,
+              CLOSE_SERVER_ERROR,
+              'Sign-in could not be checked. Try again.',
+              limits.closeAnswerMs,
+            );
           }
         },
       );
