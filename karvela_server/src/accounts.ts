@@ -25,15 +25,17 @@ export const SIGNUP_TOKEN_LIFETIME_MS = 30 * 60_000;
 export const NAME_MAX_CHARS = 60;
 
 // Characters that are invisible or reorder the text around them, so that two names that look
-// alike can differ (or an empty-looking name can pass): C0/C1 controls, zero-width characters,
-// bidirectional marks, embeddings, overrides and isolates.
-const HIDDEN =
-  /[\p{Cc}\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/gu;
+// alike can differ (or an empty-looking name can pass): C0/C1 controls, format characters
+// (zero-width ones, bidirectional marks, embeddings, overrides, isolates, tags), lone
+// surrogates, and the letters and symbols that are drawn blank (Hangul fillers, Braille blank).
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\u115F\u1160\u2800\u3164\uFFA0]/gu;
+/** Combining marks and variation selectors show nothing without a character to sit on. */
+const VISIBLE = /[^\p{M} ]/u;
 
 /** A display name as stored: visible characters only, single spaces, 1 to 60 characters. */
 export function cleanName(raw: string): string {
   const name = raw.replace(/\s+/gu, ' ').replace(HIDDEN, '').replace(/ {2,}/g, ' ').trim();
-  if (!name) throw badRequest('INVALID_NAME', 'Enter your name.');
+  if (!VISIBLE.test(name)) throw badRequest('INVALID_NAME', 'Enter your name.');
   const length = [...name].length;
   if (length > NAME_MAX_CHARS) {
     throw badRequest(

@@ -272,6 +272,11 @@ test('names are trimmed, lose hidden characters, and must hold 1 to 60 character
     ['علی رضا', 'علی رضا'],
     ['😀'.repeat(60), '😀'.repeat(60)],
     ['\u200B\u200C\u200D\uFEFF', null],
+    // Blank-looking names: tags, Hangul fillers, Braille blank, marks with nothing to sit on.
+    ['\u{E0041}\u{E0042}', null],
+    ['\u3164 \uFFA0\u2800', null],
+    ['\u0301\uFE0F', null],
+    ['A\uD800li\u{E0041}', 'Ali'],
     ['   ', null],
     ['a'.repeat(61), null],
   ];
