@@ -90,6 +90,16 @@ function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number, min
   return Number(raw);
 }
 
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = positiveInt(env, name, fallback, 0);
+  if (value > 65_535) {
+    throw new ConfigError(`${name} must be a port number from 0 to 65535 (got "${value}").`);
+  }
+  return value;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
 function flag(env: NodeJS.ProcessEnv, name: string): boolean {
   return ['1', 'true', 'yes', 'on'].includes((env[name] ?? '').trim().toLowerCase());
 }
@@ -144,10 +154,11 @@ function trustProxy(env: NodeJS.ProcessEnv): boolean | number | string[] {
     // proxy-addr's names for whole ranges.
     if (['loopback', 'linklocal', 'uniquelocal'].includes(item)) continue;
     const [address, bits, extra] = item.split('/');
+    const family = net.isIP(address);
     if (
       extra !== undefined ||
-      net.isIP(address) === 0 ||
-      (bits !== undefined && !/^\d{1,3}$/.test(bits))
+      family === 0 ||
+      (bits !== undefined && (!/^\d{1,3}$/.test(bits) || Number(bits) > (family === 4 ? 32 : 128)))
     ) {
       throw new ConfigError(
         `KARVELA_TRUST_PROXY must be off, a hop count, or a comma-separated list of proxy addresses (got "${item}").`,
@@ -232,6 +243,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const livekitApiKey = text(env, 'LIVEKIT_API_KEY', DEV_LIVEKIT_KEY);
   const livekitApiSecret = text(env, 'LIVEKIT_API_SECRET', DEV_LIVEKIT_SECRET);
   const warnings: string[] = [];
+  // In development the console is where people read their sign-in codes, so request logs
+  // stay out of the way unless asked for.
+  const logLevel = text(env, 'KARVELA_LOG_LEVEL', production ? 'info' : 'warn');
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError(
+      `KARVELA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}").`,
+    );
+  }
   if (production) {
     if (!jwtSecret) {
       throw new ConfigError('KARVELA_JWT_SECRET must be set when NODE_ENV=production.');
@@ -273,7 +292,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   return {
     host: text(env, 'KARVELA_HOST', text(env, 'HOST', '127.0.0.1')),
-    port: positiveInt(env, 'KARVELA_PORT', positiveInt(env, 'PORT', 8080, 0), 0),
+    port: port(env, 'KARVELA_PORT', port(env, 'PORT', 8080)),
     dataDir: directory(env, 'KARVELA_DATA_DIR', 'karvela_server/data'),
     webDir: directory(env, 'KARVELA_WEB_DIR', 'karvela_zirar/dist'),
     production,
@@ -298,9 +317,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     livekitUrl,
     livekitApiKey,
     livekitApiSecret,
-    // In development the console is where people read their sign-in codes, so request logs
-    // stay out of the way unless asked for.
-    logLevel: text(env, 'KARVELA_LOG_LEVEL', production ? 'info' : 'warn'),
+    logLevel,
     database: db,
     warnings,
   };

@@ -39,7 +39,9 @@ async function main(): Promise<void> {
           ? `port ${config.port} on ${config.host} needs privileges this process does not have.`
           : code === 'EADDRNOTAVAIL'
             ? `${config.host} is not an address of this machine (KARVELA_HOST).`
-            : (error as Error).message,
+            : code === 'ENOTFOUND' || code === 'EAI_AGAIN'
+              ? `the host name ${config.host} cannot be resolved (KARVELA_HOST).`
+              : (error as Error).message,
     );
   }
   const address = app.server.address();

@@ -32,6 +32,10 @@ describe('production settings', () => {
       [{ KARVELA_CODE_SENDER: 'log' }, /^KARVELA_CODE_SENDER can only be "console"/],
       [{ KARVELA_TWILIO_ACCOUNT_SID: 'AC1' }, /^KARVELA_TWILIO_AUTH_TOKEN must be set too/],
       [{ KARVELA_TRUST_PROXY: 'proxy.local' }, /^KARVELA_TRUST_PROXY must be off, a hop count/],
+      [{ KARVELA_TRUST_PROXY: '10.0.0.0/33' }, /^KARVELA_TRUST_PROXY must be off, a hop count/],
+      [{ KARVELA_TRUST_PROXY: '::1/129' }, /^KARVELA_TRUST_PROXY must be off, a hop count/],
+      [{ KARVELA_PORT: '99999' }, /^KARVELA_PORT must be a port number from 0 to 65535/],
+      [{ KARVELA_LOG_LEVEL: 'loud' }, /^KARVELA_LOG_LEVEL must be one of fatal, error/],
       [
         {
           KARVELA_WHATSAPP_API_BASE: 'graph',
@@ -149,6 +153,10 @@ describe('start-up failures', () => {
     const { port } = busy.address() as AddressInfo;
     const cases: Array<[Record<string, string>, RegExp]> = [
       [{ KARVELA_PORT: 'eighty' }, /KARVELA_PORT must be a whole number/],
+      [
+        { KARVELA_HOST: 'no-such-host.invalid' },
+        /no-such-host\.invalid cannot be resolved \(KARVELA_HOST\)/,
+      ],
       [{ KARVELA_PORT: String(port) }, new RegExp(`port ${port} on 127.0.0.1 is already in use`)],
       [{ KARVELA_DATABASE_URL: 'mysql://db/karvela' }, /KARVELA_DATABASE_URL must be a postgres/],
       // Named without its password.
