@@ -147,8 +147,13 @@ describe(
       await admin.end();
       await a.publish(['u1'], event('still fine', 'm6'));
       assert.deepEqual(await onB, [event('still fine', 'm6')]);
-      // Four on each instance; the half event is dropped in silence once it is too old.
-      assert.equal(warnings.filter((w) => w.startsWith('chat events: ignored')).length, 8);
+      // Four on each instance; the half event is dropped in silence once it is too old. The
+      // publishing instance may log its own four a moment after the event reached the other.
+      const ignored = () => warnings.filter((w) => w.startsWith('chat events: ignored')).length;
+      for (let waited = 0; ignored() < 8 && waited < 2000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.equal(ignored(), 8);
     });
 
     test('a lost listening connection comes back and keeps its subscribers', async () => {
