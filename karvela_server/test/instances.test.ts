@@ -94,7 +94,7 @@ describe(
 
       // Limits reached through A hold on B: messages per minute, codes per number.
       assert.equal((await sendThrough(a, 'two')).status, 200);
-      assert.equal((await sendThrough(b, 'three')).status, 200);
+      assert.equal((await sendThrough(a, 'three')).status, 200);
       const fourth = await sendThrough(b, 'four');
       assert.equal(fourth.status, 429);
       assert.equal(fourth.json.error.code, 'RATE_LIMITED');
