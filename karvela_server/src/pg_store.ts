@@ -308,28 +308,21 @@ class PgChallenges implements ChallengeStore {
   }
 }
 
-const COUNT_USE = `INSERT INTO rate_counters (bucket, subject, window_start, window_end, count)
-  VALUES ($1, $2, $3, $4, 1)
-  ON CONFLICT (bucket, subject, window_start)
-  DO UPDATE SET count = rate_counters.count + 1 WHERE rate_counters.count < $5`;
+// One use in each window whose count is below its limit; the windows it gives back are those
+// it counted, and their rows stay locked until the commit.
+const COUNT_USES = `WITH w (bucket, window_start, window_end, lim) AS (
+    SELECT * FROM unnest($2::text[], $3::bigint[], $4::bigint[], $5::integer[]))
+  INSERT INTO rate_counters AS c (bucket, subject, window_start, window_end, count)
+  SELECT bucket, $1, window_start, window_end, 1 FROM w WHERE lim > 0
+  ON CONFLICT (bucket, subject, window_start) DO UPDATE SET count = c.count + 1
+    WHERE c.count < (SELECT lim FROM w WHERE w.bucket = c.bucket)
+  RETURNING c.bucket`;
 
 class PgLimits implements LimitStore {
   private readonly db: PgDb;
 
   constructor(db: PgDb) {
     this.db = db;
-  }
-
-  /** Counts one use unless the window is used up; the row stays locked until commit. */
-  private async count(subject: string, w: LimitWindow): Promise<boolean> {
-    // A window used up from the start (a limit of 0) is refused without a row.
-    if (w.limit <= 0) return false;
-    const { rowCount } = await this.db.query({
-      name: 'limit_count',
-      text: COUNT_USE,
-      values: [w.bucket, subject, w.start, w.end, w.limit],
-    });
-    return rowCount === 1;
   }
 
   async take(
@@ -344,24 +337,39 @@ class PgLimits implements LimitStore {
         values: [purgeBefore],
       });
     }
-    // One window is one statement, atomic by itself.
-    if (windows.length === 1) return (await this.count(subject, windows[0])) ? -1 : 0;
-    return this.db.transaction(async () => {
-      for (const [index, w] of windows.entries()) {
-        if (await this.count(subject, w)) continue;
-        // Uses counted in the windows before are taken back: a refused use counts nowhere.
-        for (const earlier of windows.slice(0, index)) {
-          await this.db.query({
-            name: 'limit_uncount',
-            text: `UPDATE rate_counters SET count = count - 1
-                   WHERE bucket = $1 AND subject = $2 AND window_start = $3`,
-            values: [earlier.bucket, subject, earlier.start],
-          });
-        }
-        return index;
+    const count = async () => {
+      const counted = await this.db.query<{ bucket: string }>({
+        name: 'limit_count',
+        text: COUNT_USES,
+        values: [
+          subject,
+          windows.map((w) => w.bucket),
+          windows.map((w) => w.start),
+          windows.map((w) => w.end),
+          windows.map((w) => w.limit),
+        ],
+      });
+      const done = new Set(counted.rows.map((r) => r.bucket));
+      const refused = windows.findIndex((w) => !done.has(w.bucket));
+      if (refused >= 0 && done.size > 0) {
+        // Uses counted in the other windows are taken back: a refused use counts nowhere.
+        await this.db.query({
+          name: 'limit_uncount',
+          text: `UPDATE rate_counters SET count = count - 1
+                 WHERE subject = $1 AND (bucket, window_start) IN
+                   (SELECT * FROM unnest($2::text[], $3::bigint[]))`,
+          values: [
+            subject,
+            windows.filter((w) => done.has(w.bucket)).map((w) => w.bucket),
+            windows.filter((w) => done.has(w.bucket)).map((w) => w.start),
+          ],
+        });
       }
-      return -1;
-    });
+      return refused;
+    };
+    // One window is one statement, atomic by itself; with more, taking uses back must commit
+    // together with counting them (a send's transaction already holds both).
+    return windows.length === 1 ? count() : this.db.transaction(count);
   }
 }
 
