@@ -285,6 +285,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         'development secret, so other instances refuse its tokens. Give every instance the same one.',
     );
   }
+  if (production && flag(env, 'KARVELA_DEV_OUTBOX')) {
+    warnings.push('KARVELA_DEV_OUTBOX is ignored in production: no code is handed out over HTTP.');
+  }
   if (production && delivery.consoleFallback && (!delivery.whatsapp || !delivery.twilio)) {
     warnings.push(
       'KARVELA_CODE_SENDER=console: sign-in codes go to the log, so whoever reads the log can sign in as anyone.',

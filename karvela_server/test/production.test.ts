@@ -68,10 +68,16 @@ describe('production settings', () => {
       KARVELA_TWILIO_FROM: '+1',
     });
     assert.deepEqual(quiet.warnings, []);
-    const warned = loadConfig({ ...production, LIVEKIT_URL: 'ws://10.0.0.2:7880' });
-    assert.equal(warned.warnings.length, 2);
+    const warned = loadConfig({
+      ...production,
+      LIVEKIT_URL: 'ws://10.0.0.2:7880',
+      KARVELA_DEV_OUTBOX: '1',
+    });
+    assert.equal(warned.warnings.length, 3);
     assert.match(warned.warnings[0], /^LIVEKIT_URL is ws:\/\/10\.0\.0\.2:7880/);
-    assert.match(warned.warnings[1], /^KARVELA_CODE_SENDER=console: sign-in codes go to the log/);
+    assert.match(warned.warnings[1], /^KARVELA_DEV_OUTBOX is ignored in production/);
+    assert.match(warned.warnings[2], /^KARVELA_CODE_SENDER=console: sign-in codes go to the log/);
+    assert.equal(warned.devOutbox, false);
     // Development keeps its conveniences without a word.
     assert.deepEqual(loadConfig({}).warnings, []);
   });
