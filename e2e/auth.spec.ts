@@ -48,6 +48,25 @@ test('sign up, stay signed in, sign out, and sign in again over SMS', async ({ p
   expect(await channelSentTo(phone)).toBe('sms');
 });
 
+test("a conversation's address opened signed out gives sign-in on the first address, then Home", async ({
+  page,
+}) => {
+  await page.goto('/chat/8d6c3f0e-0000-4a4b-9c1d-2f3e4a5b6c7d');
+  await expectPhoneStep(page);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+
+  const name = 'Address Opener';
+  const phone = uniquePhone();
+  await page.getByLabel(PHONE_FIELD).fill(phone);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByLabel(CODE_FIELD).fill(await outboxCode(phone));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByLabel('Full name').fill(name);
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.getByText(`Welcome back, ${name}`)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('a wrong code shows the backend error and keeps the code step', async ({ page }) => {
   const phone = uniquePhone();
   await page.goto('/');

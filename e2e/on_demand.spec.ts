@@ -6,6 +6,7 @@ import { TILES, expect, signUp, test } from './support/fixtures.ts';
 const MAP_CODE = /\/map_view-[0-9a-f]+\.js$/;
 const LIVEKIT_CODE = /\/livekit_room_client-[0-9a-f]+\.js$/;
 const SHEET_CODE = /\/vesko_sheet_layer-[0-9a-f]+\.js$/;
+const SIGNED_IN_CODE = /\/signed_in-[0-9a-f]+\.js$/;
 const HINT = 'Apna sawal likhein…';
 const LOAD_FAILED = 'Could not load this part — check your connection.';
 
@@ -20,7 +21,7 @@ const matching = (urls: string[], pattern: RegExp) => urls.filter((url) => patte
 const tiles = (urls: string[]) => urls.filter((url) => url.startsWith(TILES.origin));
 const mapCanvas = (page: Page) => page.locator('canvas.maplibregl-canvas');
 
-test('the first load fetches no map, LiveKit or sheet code and asks for no tile', async ({
+test('the first load fetches no signed-in, map, LiveKit or sheet code and asks for no tile', async ({
   page,
 }) => {
   const urls = requestLog(page);
@@ -28,6 +29,8 @@ test('the first load fetches no map, LiveKit or sheet code and asks for no tile'
   await expect(page.getByText('Sign in to Karvela')).toBeVisible();
   // No stylesheet holds up the first paint.
   await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
+  // Nor does the code of the signed-in pages, their navigator among it.
+  expect(matching(urls, SIGNED_IN_CODE)).toEqual([]);
 
   await signUp(page, { name: 'First Load' });
   for (const tab of ['Chat', 'Live', 'Voice', 'Me', 'Home']) {

@@ -23,7 +23,8 @@ jest.mock('react-native-safe-area-context', () => ({
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   },
 }));
-jest.mock('expo-localization', () => ({ useLocales: jest.fn() }));
+// A device that reports no locale, unless a test names one.
+jest.mock('expo-localization', () => ({ useLocales: jest.fn(() => []) }));
 // The pages the gate chooses between are stand-ins; only the choice is under test here.
 jest.mock('./screens/app_shell', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

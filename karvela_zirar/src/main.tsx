@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { createStore, Provider } from 'jotai';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import {
@@ -17,16 +15,12 @@ import { karvelaTheme, type KarvelaTheme } from 'karvela_common/theme';
 import { Page } from 'karvela_common/widgets/themed';
 import { SheetHostRoot } from 'karvela_common/widgets/vesko_sheet_host';
 
-import { applyLayoutDirection, isRightToLeft, resolveAppLocale } from './app_locale';
+import { applyLayoutDirection, resolveAppLocale } from './app_locale';
 import { GestureRoot } from './gesture_root';
 import { usePreferredLanguageTag, preferredLanguageTag } from './preferred_language';
-import { LazyAppShell } from './screens/lazy_signed_in';
+import { LazySignedInRoot } from './screens/lazy_signed_in';
+import { pageAddress } from './screens/page_address';
 import { SignInScreen } from './screens/sign_in_screen';
-import { appLinking, type RootStackParams, ThreadRoute } from './screens/thread_route';
-
-const APP_TITLE = 'Karvela';
-
-const Stack = createNativeStackNavigator<RootStackParams>();
 
 let builtTheme: KarvelaTheme | undefined;
 
@@ -35,11 +29,18 @@ function appTheme(): KarvelaTheme {
   return (builtTheme ??= karvelaTheme());
 }
 
-/** Progress until the stored session is first read, then sign-in or the tab shell. */
+/** Progress until the stored session is first read, then sign-in or the signed-in pages. */
 export function _RootGate() {
   // The lint rule knows components only by a capital first letter; this one keeps its name.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   const session = useSession();
+  const signedIn = session.state === 'data' && session.data !== null;
+  const showsSignIn = session.state !== 'loading' && !signedIn;
+  // A conversation's address does not outlast the sign-in: a new sign-in starts on Home.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  useEffect(() => {
+    if (showsSignIn) pageAddress.showFirstPage();
+  }, [showsSignIn]);
   if (session.state === 'loading') {
     return (
       <Page style={styles.centred}>
@@ -47,7 +48,7 @@ export function _RootGate() {
       </Page>
     );
   }
-  return session.state === 'data' && session.data ? <LazyAppShell /> : <SignInScreen />;
+  return signedIn ? <LazySignedInRoot /> : <SignInScreen />;
 }
 
 export function KarvelaZirarApp() {
@@ -66,16 +67,7 @@ export function KarvelaZirarApp() {
               edges={['top']}
               style={[styles.fill, { backgroundColor: theme.components.page.backgroundColor }]}
             >
-              <NavigationContainer
-                linking={appLinking}
-                direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
-                  <Stack.Screen name="Root" component={_RootGate} />
-                  <Stack.Screen name="Thread" component={ThreadRoute} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              <_RootGate />
             </SafeAreaView>
           </SheetHostRoot>
         </PaperProvider>

@@ -4,4 +4,5 @@ import type { PageAddress } from './page_address.types';
 export const pageAddress = {
   enabled: false,
   openedPath: () => '',
+  showFirstPage: () => {},
 } satisfies PageAddress;

@@ -4,4 +4,6 @@ export interface PageAddress {
   enabled: boolean;
   /** The path the app was opened on; '' where there are no addresses. */
   openedPath(): string;
+  /** Puts the first page's address in place of the current one, without a history entry. */
+  showFirstPage(): void;
 }

@@ -1,21 +1,11 @@
-import {
-  getPathFromState,
-  type LinkingOptions,
-  type ParamListBase,
-  StackActions,
-  useNavigation,
-} from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { ThreadScreen } from 'karvela_common/messaging/messages_screen';
 import { messagingClientProvider } from 'karvela_common/messaging/messaging_client';
-import { useSession } from 'karvela_common/services/use_session';
-import { Page } from 'karvela_common/widgets/themed';
 
-import { ThreadScreen } from './lazy_signed_in';
 import { pageAddress } from './page_address';
 
 export type RootStackParams = {
@@ -52,19 +42,12 @@ export function startTabIndex(): number {
   return openedOnConversation ? 1 : 0;
 }
 
-/** The conversation page; opened by address, it finds its title and needs a signed-in user. */
+/** The conversation page; opened by address, it finds its title. */
 export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, 'Thread'>) {
   const { threadId, title } = route.params;
   const store = useStore();
-  const session = useSession();
-  const navigation = useNavigation<NativeStackScreenProps<ParamListBase>['navigation']>();
   const [foundTitle, setFoundTitle] = useState<string | null>(null);
-  const signedIn = session.state === 'data' && session.data !== null;
-  const signedOut = session.state === 'error' || (session.state === 'data' && !session.data);
 
-  useEffect(() => {
-    if (signedOut) navigation.dispatch(StackActions.popToTop());
-  }, [signedOut, navigation]);
   useEffect(
     () => () => {
       openedOnConversation = false;
@@ -73,7 +56,7 @@ export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, '
   );
 
   useEffect(() => {
-    if (title !== undefined || !signedIn) return;
+    if (title !== undefined) return;
     let shown = true;
     store
       .get(messagingClientProvider)
@@ -88,18 +71,7 @@ export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, '
     return () => {
       shown = false;
     };
-  }, [store, threadId, title, signedIn]);
+  }, [store, threadId, title]);
 
-  if (!signedIn) {
-    return (
-      <Page style={styles.centred}>
-        <ActivityIndicator />
-      </Page>
-    );
-  }
   return <ThreadScreen threadId={threadId} title={title ?? foundTitle ?? ''} />;
 }
-
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { isRightToLeft, resolveAppLocale } from '../app_locale';
+import { usePreferredLanguageTag } from '../preferred_language';
+import { AppShell } from './app_shell';
+import { appLinking, type RootStackParams, ThreadRoute } from './thread_route';
+
+const APP_TITLE = 'Karvela';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+/**
+ * The pages of a signed-in user: the shell, and a conversation above it. Only they move
+ * between pages and have addresses, so the navigator and its code wait for a session and the
+ * sign-in screen starts without them.
+ */
+export function SignedInRoot() {
+  const locale = resolveAppLocale(usePreferredLanguageTag());
+  return (
+    <NavigationContainer
+      linking={appLinking}
+      direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
+        <Stack.Screen name="Root" component={AppShell} />
+        <Stack.Screen name="Thread" component={ThreadRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
