@@ -93,13 +93,22 @@ describe('production settings', () => {
       const reply = await app.inject({ url: '/dev/outbox/03001234567', remoteAddress });
       assert.equal(reply.statusCode, status, remoteAddress);
     }
-    // A forwarded address claiming to be local changes nothing.
-    const forwarded = await app.inject({
-      url: '/dev/outbox/03001234567',
-      remoteAddress: '10.0.0.5',
-      headers: { 'x-forwarded-for': '127.0.0.1' },
-    });
-    assert.equal(forwarded.statusCode, 404);
+    // A forwarded address claiming to be local changes nothing, and a proxy or tunnel on
+    // this machine (a loopback peer naming a client) passes on requests from anywhere.
+    for (const [remoteAddress, headers] of [
+      ['10.0.0.5', { 'x-forwarded-for': '127.0.0.1' }],
+      ['127.0.0.1', { 'x-forwarded-for': '203.0.113.7' }],
+      ['127.0.0.1', { forwarded: 'for=203.0.113.7' }],
+      ['::1', { 'x-real-ip': '203.0.113.7' }],
+      ['127.0.0.1', { 'x-forwarded-for': '' }],
+    ] as const) {
+      const forwarded = await app.inject({
+        url: '/dev/outbox/03001234567',
+        remoteAddress,
+        headers,
+      });
+      assert.equal(forwarded.statusCode, 404, JSON.stringify(headers));
+    }
   });
 
   test('KARVELA_TRUST_PROXY lets per-address limits see the client behind the proxy', async (t) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { cleanName, roles, sessionMembers } from '../accounts.ts';
 import { badRequest, notFound, ok } from '../envelope.ts';
@@ -95,6 +95,15 @@ function requirePhone(raw: string): string {
 const isLoopback = (address: string | undefined) =>
   address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 
+// A proxy or tunnel on this machine (nginx, ngrok) connects from the loopback address on
+// behalf of anyone; such proxies name the client in one of these headers.
+const PROXY_HEADERS = ['x-forwarded-for', 'forwarded', 'x-real-ip'] as const;
+
+/** A request made on this machine itself, not passed on by a proxy. */
+const isLocalRequest = (request: FastifyRequest) =>
+  isLoopback(request.socket.remoteAddress) &&
+  PROXY_HEADERS.every((name) => request.headers[name] === undefined);
+
 export function authRoutes(app: FastifyInstance, services: Services): void {
   const { accounts, otp, tokens, outbox, store } = services;
 
@@ -159,8 +168,7 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
       async (request) => {
         // Codes are for tests on this machine; never hand them to anyone on the network (the
         // socket's own peer, not a forwarded address).
-        if (!isLoopback(request.socket.remoteAddress))
-          throw notFound('No code was sent to this number.');
+        if (!isLocalRequest(request)) throw notFound('No code was sent to this number.');
         const phone = toE164(request.params.phone);
         const delivery = phone ? outbox.latestFor(phone) : undefined;
         if (!delivery) throw notFound('No code was sent to this number.');
