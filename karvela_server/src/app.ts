@@ -18,7 +18,12 @@ import {
   OutboxCodeSender,
 } from './otp.ts';
 import { authPlugin, requireSignIn } from './plugins/auth.ts';
-import { answerClientError, answerFrameworkError, errorEnvelopes } from './plugins/errors.ts';
+import {
+  answerClientError,
+  answerFrameworkError,
+  echoedPath,
+  errorEnvelopes,
+} from './plugins/errors.ts';
 import { requestLimits } from './plugins/limits.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chat.ts';
@@ -204,7 +209,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     return reply
       .code(404)
-      .send(failure('NOT_FOUND', `No route for ${request.method} ${pathname}.`));
+      .send(failure('NOT_FOUND', `No route for ${request.method} ${echoedPath(pathname)}.`));
   });
 
   return app;

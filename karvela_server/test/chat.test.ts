@@ -154,6 +154,11 @@ test('bad chat input gets error envelopes', async (t) => {
   }
   assert.equal((await send(app, ali.token, id, 'x'.repeat(4000))).status, 200);
   assert.equal((await read(app, ali.token, id, '100000')).status, 200);
+  // The message states the rule: its largest value is taken (as a full page), one more is not.
+  assert.equal((await read(app, ali.token, id, '999999')).json.data.messages.length, 1);
+  const refused = await read(app, ali.token, id, '1000000');
+  assert.equal(refused.json.error.code, 'INVALID_LIMIT');
+  assert.match(refused.json.error.message, /from 1 to 999999\b/);
 });
 
 test('conversations survive a restart on the same database', async (t) => {

@@ -78,6 +78,24 @@ test('malformed requests get 4xx error envelopes, never a crash or HTML', async 
   }
 });
 
+test('a long path is quoted cut short in error messages', async (t) => {
+  const { app } = await build(t);
+  const { token } = await signUp(app, '03001234567', 'Ali');
+  const long = 'a'.repeat(5000);
+  for (const [url, status, code] of [
+    [`/api/v1/chat/threads/${long}/messages`, 400, 'BAD_REQUEST'],
+    [`/api/v1/chat/threads/%E0%A4%A${long}/messages`, 400, 'BAD_REQUEST'],
+    [`/api/v1/${long}`, 404, 'NOT_FOUND'],
+  ] as const) {
+    const reply = await app.inject({ url, headers: { authorization: `Bearer ${token}` } });
+    assert.equal(reply.statusCode, status);
+    const { error } = reply.json();
+    assert.equal(error.code, code);
+    assert.ok(error.message.length < 200, error.message);
+    assert.match(error.message, /^[^…]*\/api\/v1\/[^…]*…/);
+  }
+});
+
 test('200 random requests get 4xx envelopes and the server keeps serving', async (t) => {
   const { app } = await build(t, { env: { KARVELA_OTP_SEND_LIMIT_PER_IP: '100000' } });
   const { token } = await signUp(app, '03001234567', 'Ali');

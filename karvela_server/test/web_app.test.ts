@@ -118,4 +118,8 @@ test('API routes are not served as files, compressed or cached', async (t) => {
   const missing = await app.inject({ url: '/_expo/static/js/web/gone-1.js', headers });
   assert.equal(missing.statusCode, 404);
   assert.equal(missing.json().success, false);
+  // A path the file server refuses keeps its kind in the code.
+  const refused = await app.inject({ url: '/chat/x%00', headers });
+  assert.equal(refused.statusCode, 403);
+  assert.equal(refused.json().error.code, 'FORBIDDEN');
 });

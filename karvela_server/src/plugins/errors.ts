@@ -11,6 +11,32 @@ import { ApiFailure, failure } from '../envelope.ts';
 import { databaseFailure } from '../storage_faults.ts';
 import { BODY_LIMIT } from './limits.ts';
 
+// Codes for client errors raised by Fastify and its plugins (the web app's files answer 403
+// for a path they refuse, say) rather than by a route.
+const CLIENT_ERROR_CODES: Record<number, string> = {
+  403: 'FORBIDDEN',
+  404: 'NOT_FOUND',
+  405: 'METHOD_NOT_ALLOWED',
+  406: 'NOT_ACCEPTABLE',
+  408: 'REQUEST_TIMEOUT',
+  409: 'CONFLICT',
+  411: 'LENGTH_REQUIRED',
+  413: 'BODY_TOO_LARGE',
+  414: 'URL_TOO_LONG',
+  415: 'UNSUPPORTED_MEDIA_TYPE',
+  416: 'RANGE_NOT_SATISFIABLE',
+  429: 'RATE_LIMITED',
+  431: 'HEADERS_TOO_LARGE',
+};
+
+const ECHOED_CHARS = 100;
+
+/** A request's path as a reply may quote it: a long one is cut short with "…". */
+export function echoedPath(path: string): string {
+  const chars = Array.from(path);
+  return chars.length > ECHOED_CHARS ? `${chars.slice(0, ECHOED_CHARS).join('')}…` : path;
+}
+
 /** Maps any failure to its status and error code; unknown failures become a bare 500. */
 function describe(error: FastifyError): { status: number; code: string; message: string } {
   error = (databaseFailure(error) ?? error) as FastifyError;
@@ -39,11 +65,7 @@ function describe(error: FastifyError): { status: number; code: string; message:
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    return {
-      status,
-      code: status === 429 ? 'RATE_LIMITED' : 'BAD_REQUEST',
-      message: error.message,
-    };
+    return { status, code: CLIENT_ERROR_CODES[status] ?? 'BAD_REQUEST', message: error.message };
   }
   return { status: 500, code: 'INTERNAL', message: 'Something went wrong on the server.' };
 }
@@ -77,7 +99,13 @@ export function answerFrameworkError(
   _request: FastifyRequest,
   reply: FastifyReply,
 ): void {
-  reply.code(400).send(failure('BAD_REQUEST', `Malformed request: ${error.message}`));
+  // Fastify's messages quote the whole path between quotes; a 5,000-character id would be
+  // sent back whole.
+  const message = error.message.replace(
+    /'([^]*)'/,
+    (_quoted, path: string) => `'${echoedPath(path)}'`,
+  );
+  reply.code(400).send(failure('BAD_REQUEST', `Malformed request: ${message}`));
 }
 
 /**

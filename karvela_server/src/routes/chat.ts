@@ -128,11 +128,17 @@ function threadJson(row: ThreadRow, viewer: User) {
   };
 }
 
+// Six digits at most; any size above the largest page gets that page.
+const MAX_LIMIT = 999_999;
+
 /** A page size; undefined when none was asked for. Sizes above the largest page get that. */
 function parseLimit(raw: string | undefined): number | undefined {
   if (raw === undefined || raw === '') return undefined;
   if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) {
-    throw badRequest('INVALID_LIMIT', `limit must be a whole number from 1 to ${MAX_PAGE}.`);
+    throw badRequest(
+      'INVALID_LIMIT',
+      `limit must be a whole number from 1 to ${MAX_LIMIT}; a page holds at most ${MAX_PAGE}.`,
+    );
   }
   return Math.min(Number(raw), MAX_PAGE);
 }
