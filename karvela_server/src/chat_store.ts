@@ -118,7 +118,8 @@ function statements(db: DatabaseSync) {
        ORDER BY seq ASC`,
     ),
     countMessages: prepare('SELECT COUNT(*) AS n FROM messages WHERE thread_id = ?'),
-    // The reader's own row, and the other member's copy of the reader's mark.
+    // The reader's own row, and the other member's copy of the reader's mark; nothing is
+    // written when the reader has already read up to the newest message.
     markRead: prepare(
       `UPDATE thread_participants SET
          last_read_seq = CASE WHEN user_id = :user
@@ -127,7 +128,10 @@ function statements(db: DatabaseSync) {
          last_read_at = CASE WHEN user_id = :user THEN :at ELSE last_read_at END,
          unread_count = CASE WHEN user_id = :user THEN 0 ELSE unread_count END,
          peer_last_read_at = CASE WHEN user_id = :user THEN peer_last_read_at ELSE :at END
-       WHERE thread_id = :thread`,
+       WHERE thread_id = :thread AND EXISTS (
+         SELECT 1 FROM thread_participants r WHERE r.thread_id = :thread AND r.user_id = :user
+           AND (r.last_read_at IS NULL OR r.last_read_seq <
+             COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = :thread), 0)))`,
     ),
     insertMessage: prepare(
       `INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at)

@@ -504,18 +504,23 @@ class PgThreads implements ThreadStore {
   }
 
   async markRead(threadId: string, userId: string): Promise<void> {
-    // The reader's own row, and the other member's copy of the reader's mark.
+    // The reader's own row, and the other member's copy of the reader's mark; nothing is
+    // written (or locked) when the reader has already read up to the newest message.
     await this.db.query({
       name: 'mark_read',
-      text: `UPDATE thread_participants SET
-          last_read_seq = CASE WHEN user_id = $2
-            THEN COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = $1), 0)
-            ELSE last_read_seq END,
+      text: `WITH latest AS (
+          SELECT COALESCE(MAX(seq), 0) AS seq FROM messages WHERE thread_id = $1
+        )
+        UPDATE thread_participants SET
+          last_read_seq = CASE WHEN user_id = $2 THEN latest.seq ELSE last_read_seq END,
           last_read_at = CASE WHEN user_id = $2 THEN $3::timestamptz ELSE last_read_at END,
           unread_count = CASE WHEN user_id = $2 THEN 0 ELSE unread_count END,
           peer_last_read_at = CASE WHEN user_id = $2 THEN peer_last_read_at
             ELSE $3::timestamptz END
-        WHERE thread_id = $1`,
+        FROM latest
+        WHERE thread_id = $1 AND EXISTS (
+          SELECT 1 FROM thread_participants r WHERE r.thread_id = $1 AND r.user_id = $2
+            AND (r.last_read_at IS NULL OR r.last_read_seq < latest.seq))`,
       values: [threadId, userId, iso(this.now())],
     });
   }

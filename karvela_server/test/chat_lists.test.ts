@@ -108,6 +108,47 @@ test('unread counts follow sends and reads on both sides and across conversation
   assert.deepEqual(kept, await recount(server));
 });
 
+test('reading again writes nothing until a new message arrives', async (t) => {
+  const server = await build(t);
+  const { app, clock } = server;
+  const ali = await signUp(app, '03001230031', 'Ali');
+  const sana = await signUp(app, '03001230032', 'Sana');
+  const id = (await open(app, ali.token, '03001230032')).json.data.thread.id;
+  // Both members' rows: the read marks and each one's copy of the other's.
+  const marks = () =>
+    queryDatabase(
+      server,
+      `SELECT user_id, last_read_seq, last_read_at, peer_last_read_at FROM thread_participants
+       WHERE thread_id = ? ORDER BY user_id`,
+      [id],
+    );
+  const readBoth = async (token: string) => {
+    assert.equal((await read(app, token, id)).status, 200);
+    const marked = await call(app, 'POST', `/api/v1/chat/threads/${id}/read`, { token });
+    assert.equal(marked.status, 200);
+  };
+
+  // The first read of an empty conversation still marks it read.
+  await readBoth(ali.token);
+  const empty = await marks();
+  assert.ok(empty.find((r) => r.user_id === ali.userId)?.last_read_at);
+  clock.now += 1000;
+  await readBoth(ali.token);
+  assert.deepEqual(await marks(), empty);
+
+  clock.now += 1000;
+  await send(app, sana.token, id);
+  clock.now += 1000;
+  await readBoth(ali.token);
+  const caughtUp = await marks();
+  assert.notDeepEqual(caughtUp, empty);
+  for (const token of [ali.token, ali.token, sana.token]) {
+    clock.now += 1000;
+    await readBoth(token);
+  }
+  assert.deepEqual(await marks(), caughtUp);
+});
+
 test('a conversation opened by number shows in the other list only once it holds a message', async (t) => {
   const { app } = await build(t);
   const ali = await signUp(app, '03001230011', 'Ali');
