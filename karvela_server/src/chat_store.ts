@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { inTransaction } from './db.ts';
+import type { ThreadViewer } from './thread_json.ts';
 
 const PREVIEW_CHARS = 120;
 
@@ -51,6 +52,25 @@ const threadSelect = `SELECT me.thread_id, me.subject_type, me.last_message_at,
   pu.phone, me.peer_last_read_at
   FROM thread_participants me JOIN users pu ON pu.id = me.peer_id`;
 
+// The list entry of threadJson (thread_json.ts) as JSON text, written by SQLite: far cheaper
+// for thousands of threads than reading each column out and building the entry in JS.
+// SQLite's JSON text is JSON.stringify's for every string it can store.
+const threadListJson = `SELECT json_object('id', me.thread_id, 'subjectType', me.subject_type,
+  'title', COALESCE(pu.full_name, pu.phone), 'lastMessageAt', me.last_message_at,
+  'lastMessagePreview', me.last_message_preview, 'unreadCount', me.unread_count,
+  'peerUserId', me.peer_id, 'participants', json_array(
+    json_object('userId', :viewer, 'name', :viewerName, 'lastReadAt', me.last_read_at),
+    json_object('userId', me.peer_id, 'name', COALESCE(pu.full_name, pu.phone),
+      'lastReadAt', me.peer_last_read_at)))
+  FROM thread_participants me JOIN users pu ON pu.id = me.peer_id`;
+
+// A member's list in order, from the cursor on. LIMIT -1 is no limit. The cursor test is split
+// so the index range starts at the cursor.
+const listRange = `WHERE me.user_id = :user AND me.listed = 1 AND me.last_message_at <= :at
+  AND (me.last_message_at < :at OR me.thread_id > :id) AND me.subject_type = :subject
+  ORDER BY me.last_message_at DESC, me.thread_id
+  LIMIT :limit`;
+
 export type ThreadTuple = [
   string,
   string,
@@ -78,6 +98,18 @@ export const threadRow = (r: ThreadTuple): ThreadRow => ({
   peer_last_read_at: r[9],
 });
 
+const listRangeOf = (
+  userId: string,
+  subjectType: string,
+  page: { limit?: number; before?: ThreadCursor },
+) => ({
+  user: userId,
+  subject: subjectType,
+  at: page.before?.lastMessageAt ?? END_OF_TIME,
+  id: page.before?.threadId ?? '',
+  limit: page.limit ?? -1,
+});
+
 function statements(db: DatabaseSync) {
   const prepare = (sql: string): StatementSync => db.prepare(sql);
   const arrays = (sql: string): StatementSync => {
@@ -101,14 +133,8 @@ function statements(db: DatabaseSync) {
     ),
     peerOf: prepare('SELECT peer_id FROM thread_participants WHERE thread_id = ? AND user_id = ?'),
     threadForMember: arrays(`${threadSelect} WHERE me.thread_id = ? AND me.user_id = ?`),
-    // LIMIT -1 is no limit. The cursor test is split so the index range starts at the cursor.
-    threadsOf: arrays(
-      `${threadSelect}
-       WHERE me.user_id = :user AND me.listed = 1 AND me.last_message_at <= :at
-         AND (me.last_message_at < :at OR me.thread_id > :id) AND me.subject_type = :subject
-       ORDER BY me.last_message_at DESC, me.thread_id
-       LIMIT :limit`,
-    ),
+    threadsOf: arrays(`${threadSelect} ${listRange}`),
+    threadListJson: arrays(`${threadListJson} ${listRange}`),
     latestMessages: prepare(
       `SELECT * FROM (
          SELECT m.seq, m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
@@ -213,14 +239,25 @@ export class ChatStore {
     subjectType: string,
     page: { limit?: number; before?: ThreadCursor } = {},
   ): ThreadRow[] {
-    const rows = this.sql.threadsOf.all({
-      user: userId,
-      subject: subjectType,
-      at: page.before?.lastMessageAt ?? END_OF_TIME,
-      id: page.before?.threadId ?? '',
-      limit: page.limit ?? -1,
-    }) as unknown as ThreadTuple[];
+    const rows = this.sql.threadsOf.all(
+      listRangeOf(userId, subjectType, page),
+    ) as unknown as ThreadTuple[];
     return rows.map(threadRow);
+  }
+
+  /** threadsOf's threads, each as the JSON text of its list entry for the viewer. */
+  threadListJson(
+    userId: string,
+    subjectType: string,
+    viewer: ThreadViewer,
+    page: { limit?: number; before?: ThreadCursor } = {},
+  ): string[] {
+    const rows = this.sql.threadListJson.all({
+      ...listRangeOf(userId, subjectType, page),
+      viewer: viewer.id,
+      viewerName: viewer.name,
+    }) as unknown as [string][];
+    return rows.map((r) => r[0]);
   }
 
   /** The latest `limit` messages, oldest first. */

@@ -145,6 +145,17 @@ UPDATE thread_participants SET
       AND p.user_id <> thread_participants.user_id);
 `,
   },
+  {
+    version: 5,
+    description: 'the list index holds every column of a list entry',
+    // A list then reads the index alone and the other member's name, not each member row too.
+    sql: `
+DROP INDEX participants_by_activity;
+CREATE INDEX participants_listing ON thread_participants (user_id, listed,
+  last_message_at DESC, thread_id, subject_type, unread_count, last_read_at, peer_id,
+  peer_last_read_at, last_message_preview);
+`,
+  },
 ];
 
 /** The database was written by a newer server than this one. */

@@ -37,6 +37,7 @@ import type {
   ThreadStore,
   UserStore,
 } from './store.ts';
+import { threadJson, type ThreadViewer } from './thread_json.ts';
 
 // Two transactions that each wait for the other (40P01), or a serialization failure
 // (40001): PostgreSQL rolled the loser back whole, so running it again is safe.
@@ -478,6 +479,16 @@ class PgThreads implements ThreadStore {
       ],
     });
     return rows.map(threadRow);
+  }
+
+  async threadListJson(
+    userId: string,
+    subjectType: string,
+    viewer: ThreadViewer,
+    page: { limit?: number; before?: ThreadCursor } = {},
+  ): Promise<string[]> {
+    const rows = await this.threadsOf(userId, subjectType, page);
+    return rows.map((row) => JSON.stringify(threadJson(row, viewer)));
   }
 
   async latestMessages(threadId: string, limit: number): Promise<MessageRow[]> {

@@ -18,6 +18,7 @@ import type {
   ThreadStore,
   UserStore,
 } from './store.ts';
+import type { ThreadViewer } from './thread_json.ts';
 
 /** The transaction an async call chain runs in, to tell it from other requests. */
 const current = new AsyncLocalStorage<object>();
@@ -292,6 +293,15 @@ class SqliteThreads implements ThreadStore {
 
   threadsOf(userId: string, subjectType: string, page?: { limit?: number; before?: ThreadCursor }) {
     return this.gate.run(() => this.chat.threadsOf(userId, subjectType, page));
+  }
+
+  threadListJson(
+    userId: string,
+    subjectType: string,
+    viewer: ThreadViewer,
+    page?: { limit?: number; before?: ThreadCursor },
+  ) {
+    return this.gate.run(() => this.chat.threadListJson(userId, subjectType, viewer, page));
   }
 
   latestMessages(threadId: string, limit: number) {

@@ -1,6 +1,7 @@
 import type { Role, User } from './accounts.ts';
 import type { MessageRow, ThreadCursor, ThreadRow } from './chat_store.ts';
 import type { Channel } from './otp.ts';
+import type { ThreadViewer } from './thread_json.ts';
 
 /**
  * The server's storage, the same on SQLite (one instance) and on PostgreSQL (any number of
@@ -136,6 +137,13 @@ export interface ThreadStore {
     subjectType: string,
     page?: { limit?: number; before?: ThreadCursor },
   ): Promise<ThreadRow[]>;
+  /** threadsOf's threads, each as the JSON text of threadJson's entry for the viewer. */
+  threadListJson(
+    userId: string,
+    subjectType: string,
+    viewer: ThreadViewer,
+    page?: { limit?: number; before?: ThreadCursor },
+  ): Promise<string[]>;
   latestMessages(threadId: string, limit: number): Promise<MessageRow[]>;
   countMessages(threadId: string): Promise<number>;
   markRead(threadId: string, userId: string): Promise<void>;

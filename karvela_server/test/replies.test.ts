@@ -16,11 +16,13 @@ test('response schemas write every reply exactly as the route produced it', asyn
     return payload;
   });
   app.addHook('onSend', async (request, reply, body) => {
-    if (given.has(request.id)) {
+    // A reply the route wrote as JSON text itself must be what JSON.stringify writes for it.
+    const json = String(reply.getHeader('content-type')).startsWith('application/json');
+    if (given.has(request.id) || (json && typeof body === 'string')) {
       written.push({
         route: `${request.method} ${request.routeOptions.url}`,
         status: reply.statusCode,
-        given: JSON.stringify(given.get(request.id)),
+        given: JSON.stringify(given.get(request.id) ?? JSON.parse(String(body))),
         body: String(body),
       });
     }
@@ -86,5 +88,42 @@ test('response schemas write every reply exactly as the route produced it', asyn
   assert.deepEqual(
     [400, 401, 404, 426, 429].map((status) => answered(status).size > 0),
     [true, true, true, true, true],
+  );
+});
+
+// The list writes its JSON text itself; each entry must be the thread the open reply's schema
+// writes, also for text that needs escaping (quotes, backslashes, controls, lone surrogates).
+test('list entries are written exactly as the open reply writes the thread', async (t) => {
+  const { app, clock } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali "Bhai" \\ Raza');
+  const sana = await signUp(app, '03007654321', 'سنا 🐐');
+  const open = () =>
+    call(app, 'POST', '/api/v1/chat/threads', {
+      token: ali.token,
+      body: { peerPhone: '03007654321' },
+    });
+  const id = (await open()).json.data.thread.id as string;
+  const list = (query = '') =>
+    app.inject({
+      url: `/api/v1/chat/threads${query}`,
+      headers: { authorization: `Bearer ${ali.token}` },
+    });
+  // An empty thread: no preview, nobody has read anything.
+  const empty = await list();
+  const states = [{ text: empty.body, thread: (await open()).json.data.thread }];
+  clock.now += 1000;
+  await call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, {
+    token: sana.token,
+    body: { body: 'Salam\u0001 "bakra" \\ \ud83d\udc10 \ud800 \u2028' },
+  });
+  states.push({ text: (await list()).body, thread: (await open()).json.data.thread });
+  for (const { text, thread } of states) {
+    assert.equal(text, JSON.stringify({ success: true, data: { threads: [thread] } }));
+  }
+  assert.equal(empty.headers['content-type'], 'application/json; charset=utf-8');
+  const paged = await list('?limit=1');
+  assert.equal(
+    paged.body,
+    JSON.stringify({ success: true, data: { threads: [states[1].thread], nextBefore: null } }),
   );
 });

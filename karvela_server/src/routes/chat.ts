@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
-import type { User } from '../accounts.ts';
 import type { MessageRecord } from '../chat_events.ts';
-import type { MessageRow, ThreadCursor, ThreadRow } from '../chat_store.ts';
+import type { MessageRow, ThreadCursor } from '../chat_store.ts';
 import { badRequest, notFound, ok } from '../envelope.ts';
 import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
 import { toE164 } from '../phone.ts';
 import type { Services } from '../services.ts';
+import { threadJson, type ThreadViewer } from '../thread_json.ts';
 
 const MESSAGE_MAX_CHARS = 4000;
 const DEFAULT_PAGE = 50;
@@ -78,7 +78,8 @@ const messageSchema = {
   },
 } as const;
 
-// A list read without paging carries no nextBefore at all.
+// A list read without paging carries no nextBefore at all. The route writes its 200 reply as
+// text; this schema describes it and writes its error replies.
 const listReplies = envelopeReplies({
   type: 'object',
   properties: { threads: { type: 'array', items: threadSchema }, nextBefore: nullableText },
@@ -111,23 +112,6 @@ function messageJson(row: MessageRow): MessageRecord {
   };
 }
 
-function threadJson(row: ThreadRow, viewer: User) {
-  const peerName = row.peer_name ?? row.peer_phone;
-  return {
-    id: row.id,
-    subjectType: row.subject_type,
-    title: peerName,
-    lastMessageAt: row.last_message_at,
-    lastMessagePreview: row.last_message_preview,
-    unreadCount: row.unread,
-    peerUserId: row.peer_id,
-    participants: [
-      { userId: viewer.id, name: viewer.fullName ?? viewer.phone, lastReadAt: row.my_last_read_at },
-      { userId: row.peer_id, name: peerName, lastReadAt: row.peer_last_read_at },
-    ],
-  };
-}
-
 // Six digits at most; any size above the largest page gets that page.
 const MAX_LIMIT = 999_999;
 
@@ -147,8 +131,10 @@ function parseLimit(raw: string | undefined): number | undefined {
 // the next page; its form is the server's own business.
 const CURSOR = /^(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z) ([A-Za-z0-9-]{1,64})$/;
 
-const cursorOf = (row: ThreadRow) =>
-  Buffer.from(`${row.last_message_at} ${row.id}`).toString('base64url');
+function cursorOf(entry: string): string {
+  const { lastMessageAt, id } = JSON.parse(entry) as { lastMessageAt: string; id: string };
+  return Buffer.from(`${lastMessageAt} ${id}`).toString('base64url');
+}
 
 function parseCursor(raw: string | undefined): ThreadCursor | undefined {
   if (raw === undefined || raw === '') return undefined;
@@ -166,7 +152,10 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
   const { chat, accounts, events, limits, store } = services;
 
   // Sign-in only lets existing users through.
-  const viewerOf = async (userId: string) => (await accounts.byId(userId))!;
+  const viewerOf = async (userId: string): Promise<ThreadViewer> => {
+    const user = (await accounts.byId(userId))!;
+    return { id: user.id, name: user.fullName ?? user.phone };
+  };
 
   // Outsiders learn nothing, not even that the conversation exists.
   const notMember = () => notFound('Conversation not found.');
@@ -181,28 +170,28 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
   app.get<{ Querystring: FromSchema<typeof listQuery> }>(
     '/api/v1/chat/threads',
     { schema: { querystring: listQuery, response: listReplies } },
-    async (request) => {
+    async (request, reply) => {
       const { userId } = request.auth;
       const limit = parseLimit(request.query.limit);
       const before = parseCursor(request.query.before);
       const viewer = await viewerOf(userId);
       const subjectType = request.query.subjectType || 'general';
+      // The store gives each entry as JSON text, written into the reply as it is.
+      reply.type('application/json; charset=utf-8');
+      const threads = (entries: string[]) => `{"success":true,"data":{"threads":[${entries}]`;
       // Without paging the reply is every thread, as the app has always read it.
       if (limit === undefined && before === undefined) {
-        const rows = await chat.threadsOf(userId, subjectType);
-        return ok({ threads: rows.map((r) => threadJson(r, viewer)) });
+        return `${threads(await chat.threadListJson(userId, subjectType, viewer))}}}`;
       }
       // One more than asked for tells whether another page follows.
-      const rows = await chat.threadsOf(userId, subjectType, {
+      const entries = await chat.threadListJson(userId, subjectType, viewer, {
         limit: limit === undefined ? undefined : limit + 1,
         before,
       });
-      const more = limit !== undefined && rows.length > limit;
-      const page = more ? rows.slice(0, limit) : rows;
-      return ok({
-        threads: page.map((r) => threadJson(r, viewer)),
-        nextBefore: more ? cursorOf(page[page.length - 1]) : null,
-      });
+      const more = limit !== undefined && entries.length > limit;
+      const page = more ? entries.slice(0, limit) : entries;
+      const next = more ? cursorOf(page[page.length - 1]) : null;
+      return `${threads(page)},"nextBefore":${JSON.stringify(next)}}}`;
     },
   );
 
