@@ -71,6 +71,14 @@ interface Claims {
   exp: number;
 }
 
+interface SignedClaims extends Claims {
+  nbf: number | undefined;
+}
+
+// Tokens whose signature and form were checked, with their claims: an app sends the same token
+// with every request, and its checks cost more than its session read. Bounded, oldest out first.
+const CHECKED_TOKENS = 1000;
+
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 // A SHA-256 digest is 32 bytes: exactly 43 base64url characters without padding.
 const SIGNATURE = /^[A-Za-z0-9_-]{42}[AEIMQUYcgkosw048]$/;
@@ -100,6 +108,7 @@ export class TokenService {
   private readonly options: TokenOptions;
   private readonly key: KeyObject;
   private readonly sessions: SessionStore;
+  private readonly checked = new Map<string, SignedClaims>();
 
   constructor(options: TokenOptions) {
     this.options = options;
@@ -129,6 +138,24 @@ export class TokenService {
 
   /** The claims of a token signed with our key and not expired beyond the tolerance. */
   private verify(token: string, toleranceSeconds: number): Claims {
+    let claims = this.checked.get(token);
+    if (!claims) {
+      claims = this.signedClaims(token);
+      if (this.checked.size >= CHECKED_TOKENS) {
+        this.checked.delete(this.checked.keys().next().value!);
+      }
+      this.checked.set(token, claims);
+    }
+    const nowSeconds = Math.floor(this.options.now() / 1000);
+    if (claims.nbf !== undefined && claims.nbf > nowSeconds + toleranceSeconds) throw invalid();
+    if (claims.exp <= nowSeconds - toleranceSeconds) {
+      throw unauthorized('Your session has expired. Sign in again.');
+    }
+    return claims;
+  }
+
+  /** The claims of a token signed with our key, in the form we sign; 401 for any other. */
+  private signedClaims(token: string): SignedClaims {
     const parts = token.split('.');
     if (parts.length !== 3 || !SIGNATURE.test(parts[2])) throw invalid();
     const expected = this.digest(`${parts[0]}.${parts[1]}`);
@@ -155,18 +182,12 @@ export class TokenService {
     ) {
       throw invalid();
     }
-    const nowSeconds = Math.floor(this.options.now() / 1000);
-    if (typeof claims.nbf === 'number' && claims.nbf > nowSeconds + toleranceSeconds) {
-      throw invalid();
-    }
-    if (claims.exp <= nowSeconds - toleranceSeconds) {
-      throw unauthorized('Your session has expired. Sign in again.');
-    }
     return {
       sub: claims.sub,
       sid: typeof claims.sid === 'string' ? claims.sid : '',
       jti: claims.jti,
       exp: claims.exp,
+      nbf: typeof claims.nbf === 'number' ? claims.nbf : undefined,
     };
   }
 
