@@ -1,7 +1,7 @@
 // The API client's cost per request next to a bare fetch that reads and parses the same reply:
 // once with replies made in memory (the client's own CPU work, nothing else), once over a
-// loopback HTTP server with Node's own fetch. Each round runs both, interleaved; the figures
-// are per request. Plain Node, so fetch, URL, TextDecoder and async functions are the
+// loopback HTTP server with Node's own fetch. Each round runs all sides, interleaved; the
+// figures are per request. Plain Node, so fetch, URL, TextDecoder and async functions are the
 // runtime's own, as in the browser, not a test runner's stand-ins.
 // Usage (from the repository root, Node 24 first on PATH):
 //   node bench/client/api_client.bench.mts [--rounds 10] [--requests 2000]
@@ -77,40 +77,38 @@ function stats(values: number[]): { min: number; median: number; max: number } {
   return { min: sorted[0], median, max: sorted[sorted.length - 1] };
 }
 
-/** Requests in a row on one side before the other side's turn within a round. */
+/** Requests in a row on one side before the next side's turn within a round. */
 const BLOCK = 100;
 
-async function timeBlock(run: () => Promise<unknown>): Promise<number> {
+type Side = () => Promise<unknown>;
+
+async function timeBlock(run: Side): Promise<number> {
   const start = performance.now();
   for (let i = 0; i < BLOCK; i++) await run();
   return performance.now() - start;
 }
 
 /**
- * One round: the two sides take turns in blocks, the first side alternating from block to
- * block, so a change in the machine's load within the round falls on both. Microseconds per
+ * One round: the sides take turns in blocks, the first side moving on from block to block, so
+ * a change in the machine's load within the round falls on all of them. Microseconds per
  * request of each side.
  */
-async function round(bare: () => Promise<unknown>, client: () => Promise<unknown>) {
-  let bareMs = 0;
-  let clientMs = 0;
+async function round(sides: Side[]): Promise<number[]> {
+  const ms = sides.map(() => 0);
   for (let block = 0; block < REQUESTS / BLOCK; block++) {
-    if (block % 2 === 0) {
-      bareMs += await timeBlock(bare);
-      clientMs += await timeBlock(client);
-    } else {
-      clientMs += await timeBlock(client);
-      bareMs += await timeBlock(bare);
+    for (let turn = 0; turn < sides.length; turn++) {
+      const side = (block + turn) % sides.length;
+      ms[side] += await timeBlock(sides[side]);
     }
   }
-  return { bare: (bareMs / REQUESTS) * 1000, client: (clientMs / REQUESTS) * 1000 };
+  return ms.map((total) => (total / REQUESTS) * 1000);
 }
 
 async function compare(label: string, fetch: typeof globalThis.fetch, origin: string) {
   const client = new ApiClient(platform(fetch));
   const bearer = token();
   await client.setToken(bearer);
-  // The client's origin is a build setting; the benchmark points both sides at the same one.
+  // The client's origin is a build setting; the benchmark points all sides at the same one.
   Object.defineProperty(client, 'baseUrl', { get: () => origin });
   // The same request as the client's (headers in the same form: Node's fetch reads a list of
   // pairs faster than an object) and the same reading: the whole body, decoded, parsed.
@@ -125,30 +123,48 @@ async function compare(label: string, fetch: typeof globalThis.fetch, origin: st
     const response = await fetch(origin + PATH, { method: 'GET', headers, body: null });
     return JSON.parse(decoder.decode(await response.arrayBuffer()));
   };
+  // Not a goal, a reference: the bare fetch with the client's 25-second limit (an abort signal
+  // and a timer), to tell the cost of any limited fetch from the client's own work.
+  const limited = async () => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), 25_000);
+    try {
+      const init = { method: 'GET', headers, body: null, signal: controller.signal };
+      const response = await fetch(origin + PATH, init);
+      return JSON.parse(decoder.decode(await response.arrayBuffer()));
+    } finally {
+      clearTimeout(timer);
+    }
+  };
   const viaClient = () => client.get(PATH, identity);
+  const sides = [bare, limited, viaClient];
 
-  // A warm-up round, not counted: both paths compiled and the connection pool filled.
-  await round(bare, viaClient);
-  const bareTimes: number[] = [];
-  const clientTimes: number[] = [];
+  // A warm-up round, not counted: every path compiled and the connection pool filled.
+  await round(sides);
+  const times: number[][] = sides.map(() => []);
   const ratios: number[] = [];
+  const ownRatios: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    const { bare: b, client: c } = await round(bare, viaClient);
-    bareTimes.push(b);
-    clientTimes.push(c);
+    const [b, l, c] = await round(sides);
+    times[0].push(b);
+    times[1].push(l);
+    times[2].push(c);
     ratios.push(c / b);
+    ownRatios.push(c / l);
   }
   const row = (name: string, values: number[], unit: string, digits: number) => {
     const { min, median, max } = stats(values);
     const f = (value: number) => `${value.toFixed(digits)}${unit}`;
-    return `  ${name.padEnd(16)} min ${f(min)}  median ${f(median)}  max ${f(max)}`;
+    return `  ${name.padEnd(30)} min ${f(min)}  median ${f(median)}  max ${f(max)}`;
   };
   const ratio = stats(ratios).median;
   return [
     `${label} (${ROUNDS} rounds of ${REQUESTS} requests a side, interleaved in blocks of ${BLOCK}; per request):`,
-    row('bare fetch', bareTimes, ' µs', 1),
-    row('ApiClient.get', clientTimes, ' µs', 1),
-    row('ratio', ratios, 'x', 3),
+    row('bare fetch', times[0], ' µs', 1),
+    row('fetch with the time limit', times[1], ' µs', 1),
+    row('ApiClient.get', times[2], ' µs', 1),
+    row('ApiClient / bare fetch', ratios, 'x', 3),
+    row('ApiClient / limited fetch', ownRatios, 'x', 3),
     `  ${ratio <= 1.05 ? 'goal met' : 'GOAL MISSED'}: ApiClient <= 1.05x bare fetch (median ratio)`,
   ].join('\n');
 }

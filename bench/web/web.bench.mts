@@ -11,7 +11,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -185,6 +185,11 @@ async function main(): Promise<void> {
       });
     }
   }
+  const load = () =>
+    loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+  const loadAtStart = load();
   const blank = await serve(blankBuild, blankPort);
   const karvela = await serve(karvelaBuild, karvelaPort);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -221,6 +226,7 @@ async function main(): Promise<void> {
 
   const out = [
     `Web start-up, ${RUNS} interleaved runs (min / median / max); Karvela build: ${karvelaBuild}`,
+    `Load average at the start of the runs: ${loadAtStart}; at the end: ${load()}`,
     `${''.padEnd(34)} ${'min'.padStart(9)} ${'median'.padStart(9)} ${'max'.padStart(9)}`,
     line('blank: JS before sign-in, raw', pick(samples.blank, 'rawBytes'), 'KB'),
     line('Karvela: JS before sign-in, raw', pick(samples.karvela, 'rawBytes'), 'KB'),
