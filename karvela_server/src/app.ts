@@ -116,6 +116,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       overlapSeconds: config.tokenOverlapSeconds,
       sessionLifetimeSeconds: config.sessionLifetimeSeconds,
       now,
+      // Ending the session stands even when its live connections could not be told.
+      onSessionEnded: (sessionId) =>
+        events
+          .endSession(sessionId)
+          .catch((error: unknown) => app.log.error({ err: error }, 'session end not announced')),
     }),
     otp: new OtpService({
       challenges: store.challenges,

@@ -17,17 +17,24 @@ export interface ChatEvent {
 
 export type ChatEventListener = (event: ChatEvent) => void;
 
+export type SessionEndedListener = (sessionId: string) => void;
+
 export interface ChatEvents {
   /** Delivers the event to every listener of each of these users (on every instance). */
   publish(userIds: readonly string[], event: ChatEvent): Promise<void>;
   /** Listens for events addressed to one user; returns the function that stops listening. */
   subscribe(userId: string, listener: ChatEventListener): () => void;
+  /** Tells every instance that a session ended (signed out, reused, too old). */
+  endSession(sessionId: string): Promise<void>;
+  /** Listens for sessions ended on any instance; returns the function that stops listening. */
+  onSessionEnded(listener: SessionEndedListener): () => void;
   close(): Promise<void>;
 }
 
 /** Events within one server process; enough while a single instance serves every user. */
 export class InProcessChatEvents implements ChatEvents {
   private readonly listeners = new Map<string, Set<ChatEventListener>>();
+  private readonly sessionListeners = new Set<SessionEndedListener>();
   private readonly onListenerError: (error: unknown) => void;
 
   constructor(onListenerError: (error: unknown) => void = () => {}) {
@@ -67,7 +74,24 @@ export class InProcessChatEvents implements ChatEvents {
     };
   }
 
+  async endSession(sessionId: string): Promise<void> {
+    for (const listener of [...this.sessionListeners]) {
+      try {
+        listener(sessionId);
+      } catch (error) {
+        this.onListenerError(error);
+      }
+    }
+  }
+
+  onSessionEnded(listener: SessionEndedListener): () => void {
+    const entry: SessionEndedListener = (sessionId) => listener(sessionId);
+    this.sessionListeners.add(entry);
+    return () => this.sessionListeners.delete(entry);
+  }
+
   async close(): Promise<void> {
     this.listeners.clear();
+    this.sessionListeners.clear();
   }
 }

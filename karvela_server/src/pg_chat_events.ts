@@ -5,10 +5,15 @@ import {
   type ChatEventListener,
   type ChatEvents,
   InProcessChatEvents,
+  type SessionEndedListener,
 } from './chat_events.ts';
 
 /** The one channel every instance listens on; each instance keeps the events of its users. */
 export const CHAT_EVENTS_CHANNEL = 'karvela_chat_events';
+/** Ended sessions, by id; a channel of its own, so the message channel's format is unchanged. */
+export const SESSIONS_ENDED_CHANNEL = 'karvela_sessions_ended';
+// A session id is a UUID; anything else on the channel is not ours.
+const SESSION_ID = /^[0-9a-f-]{36}$/;
 
 // NOTIFY payloads must stay under 8000 bytes. A message of 4000 characters is up to 12000
 // bytes of UTF-8 (more once JSON escapes it), so an event is sent as numbered parts that the
@@ -132,6 +137,14 @@ export class PgChatEvents implements ChatEvents {
     return this.local.subscribe(userId, listener);
   }
 
+  async endSession(sessionId: string): Promise<void> {
+    await this.options.pool.query('SELECT pg_notify($1, $2)', [SESSIONS_ENDED_CHANNEL, sessionId]);
+  }
+
+  onSessionEnded(listener: SessionEndedListener): () => void {
+    return this.local.onSessionEnded(listener);
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     clearInterval(this.heartbeat);
@@ -156,12 +169,13 @@ export class PgChatEvents implements ChatEvents {
     });
     client.on('notification', (message) => {
       if (message.channel === CHAT_EVENTS_CHANNEL) this.receive(message.payload ?? '');
+      else if (message.channel === SESSIONS_ENDED_CHANNEL) this.sessionEnded(message.payload);
     });
     client.on('error', (error) => this.lost(client, error));
     client.on('end', () => this.lost(client, null));
     try {
       await client.connect();
-      await client.query(`LISTEN ${CHAT_EVENTS_CHANNEL}`);
+      await client.query(`LISTEN ${CHAT_EVENTS_CHANNEL}; LISTEN ${SESSIONS_ENDED_CHANNEL}`);
     } catch (error) {
       await client.end().catch(() => {});
       throw error;
@@ -255,7 +269,14 @@ export class PgChatEvents implements ChatEvents {
     void this.local.publish(envelope.u, envelope.e);
   }
 
-  private ignore(what: string): void {
-    this.options.log?.warn({ channel: CHAT_EVENTS_CHANNEL }, `chat events: ignored ${what}`);
+  private sessionEnded(payload: string | undefined): void {
+    if (payload === undefined || !SESSION_ID.test(payload)) {
+      return this.ignore('a notification that is not a session id', SESSIONS_ENDED_CHANNEL);
+    }
+    void this.local.endSession(payload);
+  }
+
+  private ignore(what: string, channel = CHAT_EVENTS_CHANNEL): void {
+    this.options.log?.warn({ channel }, `chat events: ignored ${what}`);
   }
 }

@@ -49,6 +49,9 @@ export function deriveOtpKey(secret: string): Buffer {
 
 export interface AuthContext {
   userId: string;
+  sessionId: string;
+  /** Time left before the session reaches its absolute lifetime. */
+  sessionLeftMs: number;
 }
 
 interface TokenOptions {
@@ -62,6 +65,8 @@ interface TokenOptions {
   /** Absolute lifetime of a session, however often it is refreshed. */
   sessionLifetimeSeconds: number;
   now: () => number;
+  /** Told of every session ended here, so that its live connections end too. */
+  onSessionEnded?: (sessionId: string) => Promise<void>;
 }
 
 interface Claims {
@@ -198,9 +203,16 @@ export class TokenService {
     const claims = this.verify(match[1], toleranceSeconds);
     const row = await this.sessions.byId(claims.sid);
     if (!row || row.revoked_at !== null || row.user_id !== claims.sub) throw ended();
-    const ageMs = this.options.now() - Date.parse(row.created_at);
-    if (!(ageMs < this.options.sessionLifetimeSeconds * 1000)) throw ended();
-    return { claims, row };
+    const leftMs =
+      this.options.sessionLifetimeSeconds * 1000 -
+      (this.options.now() - Date.parse(row.created_at));
+    if (!(leftMs > 0)) throw ended();
+    return { claims, row, leftMs };
+  }
+
+  private async end(sessionId: string): Promise<void> {
+    await this.sessions.revoke(sessionId, new Date(this.options.now()).toISOString());
+    await this.options.onSessionEnded?.(sessionId);
   }
 
   private withinOverlap(row: SessionRow): boolean {
@@ -228,14 +240,14 @@ export class TokenService {
 
   /** The user behind an Authorization header; 401 for a missing, bad, replaced or ended one. */
   async authenticate(header: string | undefined): Promise<AuthContext> {
-    const { claims, row } = await this.check(header, 0);
+    const { claims, row, leftMs } = await this.check(header, 0);
     if (
       claims.jti !== row.current_jti &&
       !(claims.jti === row.previous_jti && this.withinOverlap(row))
     ) {
       throw unauthorized('This sign-in was replaced by a newer one. Sign in again.');
     }
-    return { userId: row.user_id };
+    return { userId: row.user_id, sessionId: claims.sid, sessionLeftMs: leftMs };
   }
 
   /**
@@ -260,7 +272,7 @@ export class TokenService {
     if (claims.jti === row.previous_jti && this.withinOverlap(row) && row.issued_at !== null) {
       return this.sign(row.user_id, sid, row.current_jti, row.issued_at);
     }
-    await this.sessions.revoke(sid, new Date(this.options.now()).toISOString());
+    await this.end(sid);
     throw unauthorized(
       'This sign-in was used again after it had been replaced, so the session was ended for safety. Sign in again.',
     );
@@ -279,6 +291,6 @@ export class TokenService {
     );
     const row = await this.sessions.byId(claims.sid);
     if (!row || row.user_id !== claims.sub) return;
-    await this.sessions.revoke(claims.sid, new Date(this.options.now()).toISOString());
+    await this.end(claims.sid);
   }
 }

@@ -6,7 +6,15 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import WebSocket from 'ws';
 import type { AppOptions } from '../src/app.ts';
 import { InProcessChatEvents } from '../src/chat_events.ts';
-import { build, call, queryDatabase, signUp, type TestServer } from './helpers.ts';
+import {
+  build,
+  call,
+  queryDatabase,
+  requestCode,
+  signUp,
+  type TestServer,
+  verify,
+} from './helpers.ts';
 
 interface Frame {
   type: string;
@@ -292,6 +300,51 @@ test('pings keep the connection alive; a peer that stops answering, or whose ses
   await endSessions(h.server, sana.userId);
   assert.equal((await signedOut.closed).code, 4401);
   assert.equal(answering.ws.readyState, WebSocket.OPEN);
+  await h.close();
+});
+
+test('a session that ends closes its connections at once, whatever ended it', async (t) => {
+  // Pings as in production: no check at a ping can be what closes them.
+  const h = await listening(t, {}, { KARVELA_SESSION_LIFETIME_SECONDS: '86400' });
+  const { app, clock } = h.server;
+  const start = clock.now;
+  const ali = await signUp(app, '03001110081', 'Ali');
+  const sana = await signUp(app, '03001110082', 'Sana');
+  const id = await thread(app, ali.token, '03001110082');
+  const { challengeId, code } = await requestCode(app, '03001110081');
+  const laptop = (await verify(app, challengeId, code)).json.data.token as string;
+  const closedAtOnce = (client: EventsClient, what: string) =>
+    Promise.race([
+      client.closed,
+      sleep(1000).then(() => assert.fail(`${what}: still open after 1 s`)),
+    ]);
+  const refresh = (token: string) => call(app, 'POST', '/api/v1/auth/refresh', { token });
+
+  const [aliPhone, aliLaptop, sanaPhone] = await Promise.all(
+    [ali.token, laptop, sana.token].map((token) => h.connect(token)),
+  );
+  assert.equal(
+    (await call(app, 'POST', '/api/v1/auth/sign-out', { token: ali.token })).status,
+    200,
+  );
+  assert.equal((await closedAtOnce(aliPhone, 'signed out')).code, 4401);
+  // The user's other session and the other user keep theirs, and the closed one gets nothing.
+  const sent = await send(app, sana.token, id, 'Aap ne sign out kiya?');
+  assert.equal((await aliLaptop.framesUntil(1))[0].message.id, sent.id);
+  assert.equal((await sanaPhone.framesUntil(1))[0].message.id, sent.id);
+  assert.deepEqual(aliPhone.frames, []);
+
+  // A replaced token used again after the overlap ends its session, and so its connections.
+  assert.equal((await refresh(laptop)).status, 200);
+  clock.now += 121_000;
+  assert.equal((await refresh(laptop)).status, 401);
+  assert.equal((await closedAtOnce(aliLaptop, 'reused token')).code, 4401);
+
+  // A session reaching its absolute lifetime while connected.
+  clock.now = start + 86_400_000 - 300;
+  const lastMoment = await h.connect(sana.token);
+  const ended = await closedAtOnce(lastMoment, 'session lifetime');
+  assert.deepEqual(ended, { code: 4401, reason: 'Your session has ended. Sign in again.' });
   await h.close();
 });
 

@@ -43,8 +43,7 @@ describe(
         KARVELA_OTP_SEND_LIMIT_PER_PHONE: '3',
         KARVELA_LIMIT_MESSAGES_PER_MINUTE: '3',
       };
-      const app = { chatEventsLimits: { pingIntervalMs: 100 } };
-      const [a, b] = await Promise.all([build(t, { env, app }), build(t, { env, app })]);
+      const [a, b] = await Promise.all([build(t, { env }), build(t, { env })]);
       await Promise.all([a, b].map((s) => s.app.listen({ host: '127.0.0.1', port: 0 })));
 
       // A code requested through A (and read from A's outbox) is verified through B.
@@ -105,14 +104,26 @@ describe(
       });
       assert.equal(code.status, 429);
 
-      // Signing out through A ends the session on B, and its events connection there.
+      // Signing out through A ends the session on B, and its events connection there at once
+      // (pings run every 25 s): it gets nothing more, while Sana's still does.
       const out = await call(a.app, 'POST', '/api/v1/auth/sign-out', {
         token: ali.token,
         body: {},
       });
       assert.equal(out.status, 200);
+      let aliClosed: number | undefined;
+      void aliOnB.closed.then((code) => (aliClosed = code));
+      assert.equal(await within(1000, 'closing on B', () => aliClosed), 4401);
       assert.equal((await call(b.app, 'GET', threads, { token: ali.token })).status, 401);
-      assert.equal(await aliOnB.closed, 4401);
+      const after = await call(a.app, 'POST', `/api/v1/chat/threads/${threadId}/messages`, {
+        token: sana.token,
+        body: { kind: 'text', body: 'after sign-out' },
+      });
+      assert.equal(after.status, 200);
+      await within(1000, 'delivery to Sana on B', () =>
+        sanaOnB.frames.find((f) => f.message?.id === after.json.data.message.id),
+      );
+      assert.ok(!aliOnB.frames.some((f) => f.message?.id === after.json.data.message.id));
       assert.equal((await call(b.app, 'GET', threads, { token: sana.token })).status, 200);
       sanaOnB.ws.close();
     });

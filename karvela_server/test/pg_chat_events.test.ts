@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 import type { ChatEvent } from '../src/chat_events.ts';
-import { CHAT_EVENTS_CHANNEL, PgChatEvents, splitUtf8 } from '../src/pg_chat_events.ts';
+import {
+  CHAT_EVENTS_CHANNEL,
+  PgChatEvents,
+  SESSIONS_ENDED_CHANNEL,
+  splitUtf8,
+} from '../src/pg_chat_events.ts';
 import { openPool } from '../src/pg_database.ts';
 import { createDatabase, dropDatabase, testDatabaseUrl } from './support/postgres.ts';
 
@@ -154,6 +160,28 @@ describe(
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       assert.equal(ignored(), 8);
+    });
+
+    test('an ended session is announced on every instance; other notes on its channel are not', async () => {
+      const heard = (events: PgChatEvents) =>
+        new Promise<string>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error('no session end within 1 s')), 1000);
+          const stop = events.onSessionEnded((sessionId) => {
+            clearTimeout(timer);
+            stop();
+            resolve(sessionId);
+          });
+        });
+      const heardOn = [heard(a), heard(b)];
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      for (const payload of ['', 'not a session', `${randomUUID()}; DROP TABLE sessions`]) {
+        await admin.query('SELECT pg_notify($1, $2)', [SESSIONS_ENDED_CHANNEL, payload]);
+      }
+      await admin.end();
+      const sessionId = randomUUID();
+      await a.endSession(sessionId);
+      assert.deepEqual(await Promise.all(heardOn), [sessionId, sessionId]);
     });
 
     test('a lost listening connection comes back and keeps its subscribers', async () => {

@@ -12,6 +12,9 @@ export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_TOO_MANY = 4429;
 const CLOSE_GOING_AWAY = 1001;
 const CLOSE_SERVER_ERROR = 1011;
+const SESSION_ENDED = 'Your session has ended. Sign in again.';
+// setTimeout's longest wait; a session's lifetime is months, so its timer is set in steps.
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export interface ChatEventsLimits {
   /** A connection that has not authenticated by then is closed with 4401. */
@@ -54,9 +57,26 @@ function close(socket: WebSocket, code: number, reason: string, answerMs: number
 interface Connection {
   socket: WebSocket;
   userId: string;
+  sessionId: string;
   header: string;
   alive: boolean;
   unsubscribe: () => void;
+  /** Fires when the session reaches its absolute lifetime. */
+  lifetime: NodeJS.Timeout | undefined;
+}
+
+type Index = Map<string, Set<Connection>>;
+
+function addTo(index: Index, key: string, connection: Connection): void {
+  const set = index.get(key);
+  if (set) set.add(connection);
+  else index.set(key, new Set([connection]));
+}
+
+function removeFrom(index: Index, key: string, connection: Connection): void {
+  const set = index.get(key);
+  set?.delete(connection);
+  if (set?.size === 0) index.delete(key);
 }
 
 /** A frame's JSON object, or null for anything else (binary, not JSON, not an object). */
@@ -85,7 +105,8 @@ export async function chatEventsRoutes(
 ): Promise<void> {
   const limits = { ...DEFAULT_CHAT_EVENTS_LIMITS, ...overrides };
   const { tokens, events } = services;
-  const byUser = new Map<string, Set<Connection>>();
+  const byUser: Index = new Map();
+  const bySession: Index = new Map();
   // Every event goes to several sockets; it is written out once.
   const frames = new WeakMap<ChatEvent, string>();
   const frameOf = (event: ChatEvent) => {
@@ -99,10 +120,31 @@ export async function chatEventsRoutes(
 
   const forget = (connection: Connection) => {
     connection.unsubscribe();
-    const mine = byUser.get(connection.userId);
-    mine?.delete(connection);
-    if (mine?.size === 0) byUser.delete(connection.userId);
+    clearTimeout(connection.lifetime);
+    removeFrom(byUser, connection.userId, connection);
+    removeFrom(bySession, connection.sessionId, connection);
   };
+
+  /** Closes the connection as its session has ended; it gets no further event. */
+  const endConnection = (connection: Connection) => {
+    forget(connection);
+    close(connection.socket, CLOSE_UNAUTHORIZED, SESSION_ENDED, limits.closeAnswerMs);
+  };
+
+  const untilLifetime = (connection: Connection, leftMs: number) => {
+    const step = Math.min(leftMs, MAX_TIMER_MS);
+    connection.lifetime = setTimeout(() => {
+      if (leftMs > step) untilLifetime(connection, leftMs - step);
+      else endConnection(connection);
+    }, step);
+    connection.lifetime.unref();
+  };
+
+  // A session ended on any instance (signed out, a replaced token used again) closes its
+  // connections at once; the ping's check below is for anything that notice missed.
+  const stopSessionEnded = events.onSessionEnded((sessionId) => {
+    for (const connection of [...(bySession.get(sessionId) ?? [])]) endConnection(connection);
+  });
 
   await app.register(websocket, {
     options: { maxPayload: limits.maxFrameBytes },
@@ -155,6 +197,7 @@ export async function chatEventsRoutes(
   pinger.unref();
   app.addHook('onClose', async () => {
     clearInterval(pinger);
+    stopSessionEnded();
     await events.close();
   });
 
@@ -204,10 +247,9 @@ export async function chatEventsRoutes(
       phase = 'checking';
       const header = `Bearer ${token}`;
       tokens.authenticate(header).then(
-        ({ userId }) => {
+        ({ userId, sessionId, sessionLeftMs }) => {
           if (phase !== 'checking') return;
-          const mine = byUser.get(userId) ?? new Set<Connection>();
-          if (mine.size >= limits.maxConnectionsPerUser) {
+          if ((byUser.get(userId)?.size ?? 0) >= limits.maxConnectionsPerUser) {
             close(
               socket,
               CLOSE_TOO_MANY,
@@ -220,13 +262,16 @@ export async function chatEventsRoutes(
           const opened: Connection = {
             socket,
             userId,
+            sessionId,
             header,
             alive: true,
             unsubscribe: () => {},
+            lifetime: undefined,
           };
           opened.unsubscribe = events.subscribe(userId, deliver);
-          mine.add(opened);
-          byUser.set(userId, mine);
+          addTo(byUser, userId, opened);
+          addTo(bySession, sessionId, opened);
+          untilLifetime(opened, sessionLeftMs);
           connection = opened;
           phase = 'ready';
           socket.send('{"type":"ready"}');
