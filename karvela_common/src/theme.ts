@@ -1,6 +1,7 @@
 import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { SEED, SEEDED_ROLES } from './seeded_scheme';
+import { urduFont } from './widgets/urdu_font';
 
 const BEIGE_LINE = '#E6DDC0';
 const GOLD = '#C9A227';
@@ -111,10 +112,19 @@ export function karvelaTheme(): KarvelaTheme {
     surfaceContainerHighest,
   };
 
+  // Every text and field draws Urdu-script letters in an Urdu font, not in boxes.
+  const fonts = Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [
+      variant,
+      { ...font, fontFamily: urduFont.withUrduFallback(font.fontFamily) },
+    ]),
+  ) as MD3Theme['fonts'];
+
   return {
     ...MD3LightTheme,
     dark: false,
     colors,
+    fonts,
     animationDuration: 200,
     components: {
       page: { backgroundColor: CREAM },

@@ -157,7 +157,9 @@ const ThreadRow = memo(function ThreadRow({
           {thread.title}
         </Text>
         {thread.lastMessagePreview !== null ? (
-          <ScriptText
+          // One line that cuts off whatever leaves it: Nastaliq's tall letters would lose their
+          // tops, so the preview keeps the theme's compact Urdu-script fallback.
+          <Text
             variant="bodyMedium"
             numberOfLines={1}
             ellipsizeMode="tail"
@@ -168,7 +170,7 @@ const ThreadRow = memo(function ThreadRow({
             }}
           >
             {thread.lastMessagePreview}
-          </ScriptText>
+          </Text>
         ) : null}
       </View>
       {thread.unreadCount > 0 ? (

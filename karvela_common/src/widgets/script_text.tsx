@@ -1,4 +1,4 @@
-import { type ComponentProps, useEffect, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,35 +13,22 @@ type Props = ComponentProps<typeof Text>;
 const NASTALIQ_LINE_HEIGHT = 2.4;
 
 /**
- * A text that draws Urdu-script letters in the Urdu font once it has loaded (asking for it on
- * first use); any other text is a plain themed text.
+ * A reading text that draws Urdu-script letters in Nastaliq on a line tall enough for it; any
+ * other text is a plain themed text. The browser fetches the font when it first draws such a
+ * letter.
  */
 export function ScriptText(props: Props) {
   const theme = useKarvelaTheme();
   const { children, style, variant } = props;
   const text = typeof children === 'string' ? children : '';
-  const urdu = urduFont.family !== null && hasUrduScript(text);
-  const [ready, setReady] = useState(() => urdu && urduFont.ready());
-
-  useEffect(() => {
-    if (!urdu || ready) return;
-    let shown = true;
-    void urduFont.load().then((loaded) => {
-      if (shown && loaded) setReady(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [urdu, ready]);
-
-  if (!urdu || !ready) return <Text {...props} />;
+  if (urduFont.readingFamily === null || !hasUrduScript(text)) return <Text {...props} />;
   const base = StyleSheet.flatten(style) ?? {};
   const font = variant ? theme.fonts[variant] : theme.fonts.default;
   const fontSize: number =
     base.fontSize ?? ('fontSize' in font && typeof font.fontSize === 'number' ? font.fontSize : 14);
   const scriptStyle: TextStyle = {
-    // Letters the Urdu font lacks (Latin ones) come from the theme's font after it.
-    fontFamily: `${urduFont.family}, ${base.fontFamily ?? font.fontFamily}`,
+    // Letters Nastaliq lacks (Latin ones) come from the theme's stack after it.
+    fontFamily: `${urduFont.readingFamily}, ${base.fontFamily ?? font.fontFamily}`,
     lineHeight: Math.ceil(fontSize * NASTALIQ_LINE_HEIGHT),
   };
   return <Text {...props} style={[style, scriptStyle]} />;

@@ -1,9 +1,13 @@
-/** The font that draws Urdu-script letters, where the platform needs one of its own. */
+/** The fonts that draw Urdu-script letters, where the platform needs its own. */
 export interface UrduFont {
-  /** The font family's name; null where the device's own fonts serve. */
-  family: string | null;
-  /** Whether the font can be used now. */
-  ready(): boolean;
-  /** Loads the font once; true when it can be used, false when it could not be loaded. */
-  load(): Promise<boolean>;
+  /**
+   * A font stack that draws Urdu-script letters in a compact Urdu-capable font and every other
+   * letter as `stack` does; `stack` itself where the device's own fonts serve.
+   */
+  withUrduFallback(stack: string): string;
+  /**
+   * The family for Urdu-script reading text (Nastaliq, which needs a tall line); null where the
+   * device's own fonts serve.
+   */
+  readingFamily: string | null;
 }
