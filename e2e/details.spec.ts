@@ -212,41 +212,164 @@ test.describe('on a touch screen', () => {
   });
 });
 
-test('Urdu-script text is drawn in the Urdu font, which is fetched only once such text shows', async ({
+const URDU_FONT_FILE = /NotoNaskhArabic|NotoNastaliqUrdu/;
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/gu;
+const FACES = { naskh: 'KarvelaUrduNaskh', nastaliq: 'KarvelaUrduNastaliq' } as const;
+const FONT_FILES = { naskh: 'Noto Naskh Arabic', nastaliq: 'Noto Nastaliq Urdu' } as const;
+
+/** The load status of each declared Urdu face, by family. */
+function faceStatus(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      [...document.fonts]
+        .filter((face) => face.family.startsWith('KarvelaUrdu'))
+        .map((face) => [face.family, face.status]),
+    ),
+  );
+}
+
+/**
+ * How far, in pixels, the element's drawn letters reach above or below their line, where a
+ * one-line text or a field cuts them off. The baseline sits where the line's first font puts
+ * it: that font's ascent and descent centred in the line.
+ */
+function inkOutsideLine(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const text =
+      node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement
+        ? node.value
+        : (node.textContent ?? '');
+    const line = parseFloat(style.lineHeight);
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const strut = canvas.measureText('Hg');
+    const above =
+      (line - strut.fontBoundingBoxAscent - strut.fontBoundingBoxDescent) / 2 +
+      strut.fontBoundingBoxAscent;
+    const ink = canvas.measureText(text);
+    return Math.max(
+      ink.actualBoundingBoxAscent - above,
+      ink.actualBoundingBoxDescent - (line - above),
+      0,
+    );
+  });
+}
+
+/**
+ * Checks that the element's text, which Urdu-script letters are in, is set in the given face
+ * and that Chromium drew those letters with that face's file: no other font (a box or a
+ * device font) drew more glyphs than there are letters of other scripts. The compact fallback
+ * also keeps its letters inside the line, which one-line texts and fields cut off at.
+ */
+async function expectDrawnIn(
+  page: Page,
+  element: Locator,
+  face: keyof typeof FACES,
+): Promise<void> {
+  await expect(element).toHaveCSS('font-family', new RegExp(`^${FACES[face]},`));
+  await expect.poll(async () => (await faceStatus(page))[FACES[face]]).toBe('loaded');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  await element.evaluate((node) => node.setAttribute('data-font-probe', ''));
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '[data-font-probe]',
+  });
+  // A field's text sits in the input's own shadow tree.
+  const { node } = await cdp.send('DOM.describeNode', { nodeId, depth: -1, pierce: true });
+  const ids = [nodeId];
+  for (const shadow of node.shadowRoots ?? []) {
+    const { nodeIds } = await cdp.send('DOM.pushNodesByBackendIdsToFrontend', {
+      backendNodeIds: [shadow.backendNodeId],
+    });
+    const { nodeIds: inner } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: nodeIds[0],
+      selector: 'div',
+    });
+    ids.push(...inner);
+  }
+  const fonts = (
+    await Promise.all(ids.map((id) => cdp.send('CSS.getPlatformFontsForNode', { nodeId: id })))
+  ).flatMap((reply) => reply.fonts);
+  await element.evaluate((node) => node.removeAttribute('data-font-probe'));
+  await cdp.detach();
+
+  const urdu = fonts.filter((font) => font.isCustomFont && font.familyName === FONT_FILES[face]);
+  expect(urdu.reduce((sum, font) => sum + font.glyphCount, 0)).toBeGreaterThan(0);
+  const others = fonts.filter((font) => !urdu.includes(font));
+  const text = await element.evaluate((node) =>
+    node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement
+      ? node.value
+      : (node.textContent ?? ''),
+  );
+  const otherLetters = [...text.replace(ARABIC_SCRIPT, '')].length;
+  expect(others.reduce((sum, font) => sum + font.glyphCount, 0)).toBeLessThanOrEqual(otherLetters);
+  if (face === 'naskh') expect(await inkOutsideLine(element)).toBeLessThanOrEqual(0.5);
+}
+
+test('Urdu-script text is drawn in an Urdu font everywhere, fetched only once such text shows', async ({
   browser,
 }) => {
   const urdu = 'سلام، یہ گائے کتنے کی ہے؟';
+  const urduName = 'عائشہ خان';
   const other = await (await browser.newContext({ baseURL: API })).newPage();
-  const { phone } = await signUp(other, { name: 'Sana Khan' });
+  const { phone } = await signUp(other, { name: urduName });
+  // The one who is named in Urdu script sees the name in the Urdu font too.
+  await expectDrawnIn(other, other.getByText(`Welcome back, ${urduName}`), 'naskh');
+  await other.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expectDrawnIn(other, other.getByText(urduName, { exact: true }), 'naskh');
+
   const context = await browser.newContext({ baseURL: API });
   const page = await context.newPage();
   const fontRequests: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('NotoNastaliqUrdu')) fontRequests.push(request.url());
+    if (URDU_FONT_FILE.test(request.url())) fontRequests.push(request.url());
   });
 
   await signUp(page, { name: 'Ali Raza' });
   for (const tab of TABS) await page.getByRole('tab', { name: tab, exact: true }).click();
+  // Both faces are declared from the start, and neither file is fetched for English.
+  expect(await faceStatus(page)).toEqual({
+    [FACES.naskh]: 'unloaded',
+    [FACES.nastaliq]: 'unloaded',
+  });
   expect(fontRequests).toEqual([]);
 
   await page.getByRole('tab', { name: 'Chat', exact: true }).click();
   await page.getByLabel('Nayi chat').click();
   await page.getByLabel('Phone', { exact: true }).fill(phone);
   await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByLabel('Message…').fill(urdu);
-  await page.getByLabel('Message…').press('Enter');
+  const field = page.getByLabel('Message…');
+  await field.fill(urdu);
+  await expectDrawnIn(page, field, 'naskh');
+  await field.press('Enter');
   const bubble = page.getByTestId('thread-messages').getByText(urdu, { exact: true });
-  await expect(bubble).toHaveCSS('font-family', /^NotoNastaliqUrdu_400Regular,/);
+  await expectDrawnIn(page, bubble, 'nastaliq');
   expect(fontRequests.length).toBeGreaterThan(0);
 
-  // Nastaliq's tall letters keep inside their line, also in the list's one-line preview.
+  // The message grows to Nastaliq's tall line rather than cutting it off.
   const fits = (node: HTMLElement) => node.scrollHeight <= node.clientHeight + 1;
   expect(await bubble.evaluate(fits)).toBe(true);
   await page.getByLabel('Back').click();
   await expect(page.getByTestId('thread-messages')).toHaveCount(0);
+  await expectDrawnIn(page, page.getByText(urduName, { exact: true }), 'naskh');
   const preview = page.getByText(urdu, { exact: true });
-  await expect(preview).toHaveCSS('font-family', /^NotoNastaliqUrdu_400Regular,/);
-  expect(await preview.evaluate(fits)).toBe(true);
+  await expectDrawnIn(page, preview, 'naskh');
+
+  // Opened from the list, the conversation is titled with the other's name.
+  await preview.click();
+  await expect(page.getByTestId('thread-messages')).toBeVisible();
+  await expectDrawnIn(page, page.getByRole('heading', { name: urduName }), 'naskh');
+  await page.getByLabel('Back').click();
+
+  await page.getByRole('tab', { name: 'Voice', exact: true }).click();
+  await page.getByRole('button', { name: 'Ask Vesko' }).click();
+  const question = page.getByLabel('Apna sawal likhein…');
+  await question.fill('گائے کو بخار ہے');
+  await expectDrawnIn(page, question, 'naskh');
   await context.close();
   await other.context().close();
 });
