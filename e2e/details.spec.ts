@@ -370,6 +370,9 @@ test('Urdu-script text is drawn in an Urdu font everywhere, fetched only once su
   const question = page.getByLabel('Apna sawal likhein…');
   await question.fill('گائے کو بخار ہے');
   await expectDrawnIn(page, question, 'naskh');
+  await page.getByRole('button', { name: 'Poochein', exact: true }).click();
+  const answer = page.getByTestId('vesko-answer');
+  await expectDrawnIn(page, answer.getByText(/^[\u0600-\u06FF]/).first(), 'nastaliq');
   await context.close();
   await other.context().close();
 });
