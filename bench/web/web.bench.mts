@@ -185,11 +185,11 @@ async function main(): Promise<void> {
       });
     }
   }
-  const load = () =>
+  const loadAverage = () =>
     loadavg()
       .map((value) => value.toFixed(1))
       .join(' ');
-  const loadAtStart = load();
+  const loadAtStart = loadAverage();
   const blank = await serve(blankBuild, blankPort);
   const karvela = await serve(karvelaBuild, karvelaPort);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -226,7 +226,7 @@ async function main(): Promise<void> {
 
   const out = [
     `Web start-up, ${RUNS} interleaved runs (min / median / max); Karvela build: ${karvelaBuild}`,
-    `Load average at the start of the runs: ${loadAtStart}; at the end: ${load()}`,
+    `Load average at the start of the runs: ${loadAtStart}; at the end: ${loadAverage()}`,
     `${''.padEnd(34)} ${'min'.padStart(9)} ${'median'.padStart(9)} ${'max'.padStart(9)}`,
     line('blank: JS before sign-in, raw', pick(samples.blank, 'rawBytes'), 'KB'),
     line('Karvela: JS before sign-in, raw', pick(samples.karvela, 'rawBytes'), 'KB'),
