@@ -218,6 +218,13 @@ export function openDatabase(dataDir: string): DatabaseSync {
   return db;
 }
 
+/** A second connection to the database openDatabase opened, for reads only. */
+export function openReader(dataDir: string): DatabaseSync {
+  const db = onDataDir(dataDir, () => new DatabaseSync(path.join(dataDir, 'karvela.db')));
+  db.exec('PRAGMA query_only = ON');
+  return db;
+}
+
 /** Runs `work` inside one transaction; a throw rolls everything back. */
 export function inTransaction<T>(db: DatabaseSync, work: () => T): T {
   // Inside a transaction already: the work joins it, so a route can make several steps atomic.

@@ -2,7 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { Accounts, type Role } from './accounts.ts';
 import { ChatStore, type ThreadCursor } from './chat_store.ts';
-import { inTransaction, openDatabase } from './db.ts';
+import { inTransaction, openDatabase, openReader } from './db.ts';
 import type {
   BudgetRefusal,
   ChallengeRow,
@@ -23,96 +23,217 @@ import type { ThreadViewer } from './thread_json.ts';
 /** The transaction an async call chain runs in, to tell it from other requests. */
 const current = new AsyncLocalStorage<object>();
 
+interface Group {
+  /** Settles once the group is committed, or has failed as a whole. */
+  done: Promise<void>;
+  settle: (error?: unknown) => void;
+  /** Past its turn: new writes wait for the next group. */
+  closing: boolean;
+}
+
+function newGroup(): Group {
+  let settle!: (error?: unknown) => void;
+  const done = new Promise<void>((resolve, reject) => {
+    settle = (error) => (error === undefined ? resolve() : reject(error as Error));
+  });
+  // Waited on by every member; a group whose members all failed on their own has no waiter.
+  done.catch(() => {});
+  return { done, settle, closing: false };
+}
+
 /**
- * One connection serves every request, and its statements are synchronous: a step runs whole
- * before any other request's code, so it is atomic by itself. Only a transaction that spans
- * awaits (several steps made one) could let another request's statements slip into it, so
- * while one is open the other requests' steps wait for it to end.
+ * Writes on one connection, committed in groups. Each write (one step, or a transaction that
+ * spans awaits) runs whole, one at a time, in a savepoint of the open group's transaction, and
+ * its caller hears of it only once the group has committed: what a reply reports as stored is
+ * stored. The writes of one turn of the event loop then share one commit (its WAL write, and the
+ * checkpoint's disk syncs when one falls due) instead of each paying its own. A write that fails
+ * is undone alone; a commit that fails fails every write of its group.
+ *
+ * Reads outside a transaction go to a second connection, which sees only committed data, so
+ * nothing anyone reads is ever rolled back; a transaction's own reads see its writes.
  */
-class Gate {
+class Writer {
+  private readonly db: DatabaseSync;
+  /** The transaction now running in the group; the others wait for it to end. */
   private holder: object | null = null;
   private ended: Promise<void> = Promise.resolve();
+  private group: Group | null = null;
 
-  run<T>(step: () => T): Promise<T> {
-    if (this.holder === null || current.getStore() === this.holder) {
-      try {
-        return Promise.resolve(step());
-      } catch (error) {
-        return Promise.reject(error as Error);
-      }
-    }
-    return this.ended.then(() => this.run(step));
+  constructor(db: DatabaseSync) {
+    this.db = db;
   }
 
-  async transaction<T>(db: DatabaseSync, work: () => Promise<T>): Promise<T> {
-    const joined = current.getStore();
-    if (joined !== undefined && joined === this.holder) return work();
-    while (this.holder !== null) await this.ended;
+  /** Whether the caller runs inside the transaction now running (its reads belong here). */
+  get inTransaction(): boolean {
+    return this.holder !== null && current.getStore() === this.holder;
+  }
+
+  /**
+   * Settles when a write may be able to start: the running transaction has ended, or the
+   * closing group has committed. Callers check again and start in the same synchronous run.
+   */
+  private async turn(): Promise<void> {
+    if (this.holder !== null) await this.ended;
+    else await this.group?.done.catch(() => {});
+  }
+
+  private get busy(): boolean {
+    return this.holder !== null || this.group?.closing === true;
+  }
+
+  /** The open group, or a new one (BEGIN may fail while another process writes). */
+  private join(): Group {
+    if (this.group) return this.group;
+    this.db.exec('BEGIN IMMEDIATE');
+    const group = newGroup();
+    this.group = group;
+    setImmediate(() => this.commit(group));
+    return group;
+  }
+
+  private commit(group: Group): void {
+    if (this.group !== group) return;
+    group.closing = true;
+    // A transaction still running in the group (awaiting something) ends first.
+    if (this.holder !== null) {
+      void this.ended.then(() => this.commit(group));
+      return;
+    }
+    this.group = null;
+    try {
+      this.db.exec('COMMIT');
+      group.settle();
+    } catch (error) {
+      // A failed COMMIT (a full disk) may already have ended the transaction.
+      if (this.db.isTransaction) this.db.exec('ROLLBACK');
+      group.settle(error);
+    }
+  }
+
+  /** Commits the open group now (on closing). */
+  flush(): void {
+    if (this.group && this.holder === null) this.commit(this.group);
+  }
+
+  /** Undoes the savepoint of a write that failed; the whole group when SQLite ended it. */
+  private undo(group: Group, error: unknown): void {
+    if (this.db.isTransaction) {
+      this.db.exec('ROLLBACK TO member');
+      this.db.exec('RELEASE member');
+      return;
+    }
+    // Some faults (a full disk, say) roll the whole transaction back: every write before
+    // this one in the group is lost too.
+    if (this.group === group) this.group = null;
+    group.settle(error);
+  }
+
+  /** One write step. */
+  async step<T>(work: () => T): Promise<T> {
+    if (this.inTransaction) return work();
+    while (this.busy) await this.turn();
+    const group = this.join();
+    this.db.exec('SAVEPOINT member');
+    let result: T;
+    try {
+      result = work();
+      this.db.exec('RELEASE member');
+    } catch (error) {
+      this.undo(group, error);
+      throw error;
+    }
+    await group.done;
+    return result;
+  }
+
+  /** Several steps as one; steps made inside `work` (however deeply nested) join it. */
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    if (this.inTransaction) return work();
+    while (this.busy) await this.turn();
+    const group = this.join();
     const me = {};
     let end!: () => void;
     this.holder = me;
     this.ended = new Promise((resolve) => (end = resolve));
+    let result: T;
     try {
-      db.exec('BEGIN IMMEDIATE');
+      this.db.exec('SAVEPOINT member');
       try {
-        const result = await current.run(me, work);
-        db.exec('COMMIT');
-        return result;
+        result = await current.run(me, work);
+        this.db.exec('RELEASE member');
       } catch (error) {
-        // A failed COMMIT (a full disk) may already have ended the transaction.
-        if (db.isTransaction) db.exec('ROLLBACK');
+        this.undo(group, error);
         throw error;
       }
     } finally {
       this.holder = null;
       end();
     }
+    await group.done;
+    return result;
+  }
+}
+
+/** A read's result as a promise, like every store call's. */
+function settled<T>(read: () => T): Promise<T> {
+  try {
+    return Promise.resolve(read());
+  } catch (error) {
+    return Promise.reject(error as Error);
   }
 }
 
 class SqliteUsers implements UserStore {
-  private readonly gate: Gate;
+  private readonly writer: Writer;
   private readonly accounts: Accounts;
+  private readonly reading: Accounts;
 
-  constructor(gate: Gate, accounts: Accounts) {
-    this.gate = gate;
+  constructor(writer: Writer, accounts: Accounts, reading: Accounts) {
+    this.writer = writer;
     this.accounts = accounts;
+    this.reading = reading;
+  }
+
+  private get reader() {
+    return this.writer.inTransaction ? this.accounts : this.reading;
   }
 
   byPhone(phone: string) {
-    return this.gate.run(() => this.accounts.byPhone(phone));
+    return settled(() => this.reader.byPhone(phone));
   }
 
   byId(id: string) {
-    return this.gate.run(() => this.accounts.byId(id));
+    return settled(() => this.reader.byId(id));
   }
 
   create(phone: string, fullName: string, role: Role) {
-    return this.gate.run(() => this.accounts.create(phone, fullName, role));
+    return this.writer.step(() => this.accounts.create(phone, fullName, role));
   }
 
   issueSignupToken(phone: string) {
-    return this.gate.run(() => this.accounts.issueSignupToken(phone));
+    return this.writer.step(() => this.accounts.issueSignupToken(phone));
   }
 
   redeemSignupToken(token: string) {
-    return this.gate.run(() => this.accounts.redeemSignupToken(token));
+    return this.writer.step(() => this.accounts.redeemSignupToken(token));
   }
 }
 
+const SESSION_BY_ID = `SELECT user_id, current_jti, previous_jti, issued_at, rotated_at, created_at,
+  revoked_at FROM sessions WHERE id = ?`;
+
 class SqliteSessions implements SessionStore {
-  private readonly gate: Gate;
+  private readonly writer: Writer;
   private readonly byIdSql: StatementSync;
+  private readonly byIdReading: StatementSync;
   private readonly insertSql: StatementSync;
   private readonly rotateSql: StatementSync;
   private readonly revokeSql: StatementSync;
 
-  constructor(gate: Gate, db: DatabaseSync) {
-    this.gate = gate;
-    this.byIdSql = db.prepare(
-      `SELECT user_id, current_jti, previous_jti, issued_at, rotated_at, created_at, revoked_at
-       FROM sessions WHERE id = ?`,
-    );
+  constructor(writer: Writer, db: DatabaseSync, reading: DatabaseSync) {
+    this.writer = writer;
+    this.byIdSql = db.prepare(SESSION_BY_ID);
+    this.byIdReading = reading.prepare(SESSION_BY_ID);
     this.insertSql = db.prepare(
       'INSERT INTO sessions (id, user_id, current_jti, issued_at, created_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -126,17 +247,21 @@ class SqliteSessions implements SessionStore {
   }
 
   byId(id: string) {
-    return this.gate.run(() => this.byIdSql.get(id) as SessionRow | undefined);
+    return settled(
+      () =>
+        (this.writer.inTransaction ? this.byIdSql : this.byIdReading).get(id) as
+          SessionRow | undefined,
+    );
   }
 
   insert(s: NewSession) {
-    return this.gate.run(() => {
+    return this.writer.step(() => {
       this.insertSql.run(s.id, s.userId, s.jti, s.issuedAt, s.createdAt);
     });
   }
 
   rotate(id: string, expected: string, next: { jti: string; issuedAt: number; at: number }) {
-    return this.gate.run(() => {
+    return this.writer.step(() => {
       const { changes } = this.rotateSql.run(
         next.jti,
         next.issuedAt,
@@ -150,14 +275,14 @@ class SqliteSessions implements SessionStore {
   }
 
   revoke(id: string, at: string) {
-    return this.gate.run(() => {
+    return this.writer.step(() => {
       this.revokeSql.run(at, id);
     });
   }
 }
 
 class SqliteChallenges implements ChallengeStore {
-  private readonly gate: Gate;
+  private readonly writer: Writer;
   private readonly db: DatabaseSync;
   private readonly sentByPhone: StatementSync;
   private readonly sentByIp: StatementSync;
@@ -168,8 +293,8 @@ class SqliteChallenges implements ChallengeStore {
   private readonly countAttemptSql: StatementSync;
   private readonly consumeSql: StatementSync;
 
-  constructor(gate: Gate, db: DatabaseSync) {
-    this.gate = gate;
+  constructor(writer: Writer, db: DatabaseSync) {
+    this.writer = writer;
     this.db = db;
     const sentSince = (column: string) =>
       db.prepare(
@@ -194,7 +319,7 @@ class SqliteChallenges implements ChallengeStore {
   }
 
   reserve(c: NewChallenge, budget: SendBudget) {
-    return this.gate.run(() =>
+    return this.writer.step(() =>
       inTransaction(this.db, (): BudgetRefusal | null => {
         for (const [by, statement, value, limit] of [
           ['phone', this.sentByPhone, c.phone, budget.perPhone],
@@ -211,38 +336,38 @@ class SqliteChallenges implements ChallengeStore {
   }
 
   remove(id: string) {
-    return this.gate.run(() => {
+    return this.writer.step(() => {
       this.removeSql.run(id);
     });
   }
 
   // Checks run in a write transaction, which holds the whole database.
   forCheck(id: string) {
-    return this.gate.run(() => this.challenge.get(id) as ChallengeRow | undefined);
+    return this.writer.step(() => this.challenge.get(id) as ChallengeRow | undefined);
   }
 
   countAttempt(id: string) {
-    return this.gate.run(() => {
+    return this.writer.step(() => {
       this.countAttemptSql.run(id);
     });
   }
 
   consume(id: string, at: number) {
-    return this.gate.run(() => {
+    return this.writer.step(() => {
       this.consumeSql.run(at, id);
     });
   }
 }
 
 class SqliteLimits implements LimitStore {
-  private readonly gate: Gate;
+  private readonly writer: Writer;
   private readonly db: DatabaseSync;
   private readonly current: StatementSync;
   private readonly count: StatementSync;
   private readonly purge: StatementSync;
 
-  constructor(gate: Gate, db: DatabaseSync) {
-    this.gate = gate;
+  constructor(writer: Writer, db: DatabaseSync) {
+    this.writer = writer;
     this.db = db;
     this.current = db.prepare(
       'SELECT count FROM rate_counters WHERE bucket = ? AND subject = ? AND window_start = ?',
@@ -256,7 +381,7 @@ class SqliteLimits implements LimitStore {
   }
 
   take(subject: string, windows: readonly LimitWindow[], purgeBefore: number | null) {
-    return this.gate.run(() =>
+    return this.writer.step(() =>
       inTransaction(this.db, () => {
         for (const [index, w] of windows.entries()) {
           const row = this.current.get(w.bucket, subject, w.start) as { count: number } | undefined;
@@ -271,28 +396,34 @@ class SqliteLimits implements LimitStore {
 }
 
 class SqliteThreads implements ThreadStore {
-  private readonly gate: Gate;
+  private readonly writer: Writer;
   private readonly chat: ChatStore;
+  private readonly reading: ChatStore;
 
-  constructor(gate: Gate, chat: ChatStore) {
-    this.gate = gate;
+  constructor(writer: Writer, chat: ChatStore, reading: ChatStore) {
+    this.writer = writer;
     this.chat = chat;
+    this.reading = reading;
+  }
+
+  private get reader() {
+    return this.writer.inTransaction ? this.chat : this.reading;
   }
 
   directThread(userId: string, peerId: string) {
-    return this.gate.run(() => this.chat.directThread(userId, peerId));
+    return this.writer.step(() => this.chat.directThread(userId, peerId));
   }
 
   peerOf(threadId: string, userId: string) {
-    return this.gate.run(() => this.chat.peerOf(threadId, userId));
+    return settled(() => this.reader.peerOf(threadId, userId));
   }
 
   threadForMember(threadId: string, userId: string) {
-    return this.gate.run(() => this.chat.threadForMember(threadId, userId));
+    return settled(() => this.reader.threadForMember(threadId, userId));
   }
 
   threadsOf(userId: string, subjectType: string, page?: { limit?: number; before?: ThreadCursor }) {
-    return this.gate.run(() => this.chat.threadsOf(userId, subjectType, page));
+    return settled(() => this.reader.threadsOf(userId, subjectType, page));
   }
 
   threadListJson(
@@ -301,38 +432,46 @@ class SqliteThreads implements ThreadStore {
     viewer: ThreadViewer,
     page?: { limit?: number; before?: ThreadCursor },
   ) {
-    return this.gate.run(() => this.chat.threadListJson(userId, subjectType, viewer, page));
+    return settled(() => this.reader.threadListJson(userId, subjectType, viewer, page));
   }
 
   latestMessages(threadId: string, limit: number) {
-    return this.gate.run(() => this.chat.latestMessages(threadId, limit));
+    return settled(() => this.reader.latestMessages(threadId, limit));
   }
 
   countMessages(threadId: string) {
-    return this.gate.run(() => this.chat.countMessages(threadId));
+    return settled(() => this.reader.countMessages(threadId));
   }
 
   markRead(threadId: string, userId: string) {
-    return this.gate.run(() => this.chat.markRead(threadId, userId));
+    return this.writer.step(() => this.chat.markRead(threadId, userId));
   }
 
   addText(threadId: string, senderId: string, body: string) {
-    return this.gate.run(() => this.chat.addText(threadId, senderId, body));
+    return this.writer.step(() => this.chat.addText(threadId, senderId, body));
   }
 }
 
-/** The store in `karvela.db` in the data folder: one instance, no other service to run. */
+/**
+ * The store in `karvela.db` in the data folder: one instance, no other service to run. One
+ * connection writes, another reads (see Writer).
+ */
 export function openSqliteStore(dataDir: string, now: () => number): Store {
   const db = openDatabase(dataDir);
-  const gate = new Gate();
+  const reading = openReader(dataDir);
+  const writer = new Writer(db);
   return {
     kind: 'sqlite',
-    users: new SqliteUsers(gate, new Accounts(db, now)),
-    sessions: new SqliteSessions(gate, db),
-    challenges: new SqliteChallenges(gate, db),
-    limits: new SqliteLimits(gate, db),
-    chat: new SqliteThreads(gate, new ChatStore(db, now)),
-    transaction: (work) => gate.transaction(db, work),
-    close: async () => db.close(),
+    users: new SqliteUsers(writer, new Accounts(db, now), new Accounts(reading, now)),
+    sessions: new SqliteSessions(writer, db, reading),
+    challenges: new SqliteChallenges(writer, db),
+    limits: new SqliteLimits(writer, db),
+    chat: new SqliteThreads(writer, new ChatStore(db, now), new ChatStore(reading, now)),
+    transaction: (work) => writer.transaction(work),
+    close: async () => {
+      writer.flush();
+      reading.close();
+      db.close();
+    },
   };
 }
