@@ -18,6 +18,11 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const memoryBlock = Number(process.env.BENCH_MEMORY_REQUESTS ?? 50_000);
 const here = path.dirname(fileURLToPath(import.meta.url));
+// The server runs with the Node flags of its start script, as users run it.
+const serverFlags: string[] =
+  JSON.parse(
+    fs.readFileSync(path.join(here, '../../karvela_server/package.json'), 'utf8'),
+  ).scripts.start.match(/--\S+/g) ?? [];
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'karvela-bench-'));
 const serverEnv = {
@@ -151,7 +156,7 @@ async function hammer(name: string, options: Options): Promise<Figures> {
 seedInbox('+923001000001', 50, 311);
 seedInbox('+923001000002', 5000, 312);
 
-let karvela = await start('karvela_process.mts', [], serverEnv);
+let karvela = await start('karvela_process.mts', serverFlags, serverEnv);
 let base = `http://127.0.0.1:${karvela.ready.port}`;
 const small = await signIn(base, '+923001000001');
 const large = await signIn(base, '+923001000002');
@@ -170,7 +175,7 @@ const sent = await call(`${base}${sendPath}`, {
 
 await seedInboxPg('+923001000001', 50, 311);
 await seedInboxPg('+923001000002', 5000, 312);
-const onPg = await start('karvela_process.mts', [], pgEnv);
+const onPg = await start('karvela_process.mts', serverFlags, pgEnv);
 const pgBase = `http://127.0.0.1:${onPg.ready.port}`;
 const pgSmall = await signIn(pgBase, '+923001000001');
 const pgThreadId: string = (await call(`${pgBase}${listPath}`, { headers: bearer(pgSmall) })).json
@@ -250,21 +255,22 @@ for (let run = 1; run <= runs; run++) {
   console.error(`run ${run} of ${runs} done`);
 }
 
-// Memory: a fresh server, sends and 50-thread lists in turn, measured after a full collection.
+// Memory: a fresh server, sends and 50-thread lists in turn, measured after a full collection
+// every half block, so that the figures show where it settles after the first block.
 await stop(karvela);
-karvela = await start('karvela_process.mts', ['--expose-gc'], serverEnv);
+karvela = await start('karvela_process.mts', [...serverFlags, '--expose-gc'], serverEnv);
 base = `http://127.0.0.1:${karvela.ready.port}`;
 const mixed: Request[] = [
   { method: 'POST', path: sendPath, headers: { ...json, ...bearer(small) }, body: sendBody },
   { method: 'GET', path: listPath, headers: bearer(small) },
 ];
 const memory: { after: number; rss: number; heapTotal: number; heapUsed: number }[] = [];
-for (let block = 1; block <= 2; block++) {
-  await hammer('memory', { url: base, requests: mixed, connections: 100, amount: memoryBlock });
+for (let half = 1; half <= 4; half++) {
+  await hammer('memory', { url: base, requests: mixed, connections: 100, amount: memoryBlock / 2 });
   karvela.process.send({ type: 'memory' });
   const m = await karvela.next();
   memory.push({
-    after: block * memoryBlock,
+    after: (half * memoryBlock) / 2,
     rss: Number(m.rss),
     heapTotal: Number(m.heapTotal),
     heapUsed: Number(m.heapUsed),
@@ -312,8 +318,8 @@ for (const m of memory) {
   );
 }
 const change = (key: 'rss' | 'heapTotal' | 'heapUsed') =>
-  `${(((memory[1][key] - memory[0][key]) / memory[0][key]) * 100).toFixed(1)} %`;
+  `${(((memory[3][key] - memory[1][key]) / memory[1][key]) * 100).toFixed(1)} %`;
 console.log(
-  `\nchange from the first to the second block: RSS ${change('rss')}, ` +
+  `\nchange from the first block's end to the second's: RSS ${change('rss')}, ` +
     `heap reserved ${change('heapTotal')}, heap used ${change('heapUsed')}`,
 );
