@@ -251,6 +251,17 @@ export class TokenService {
   }
 
   /**
+   * Whether a session is still open, whatever token it holds now: a long-lived connection is
+   * tied to the session it signed in with, not to that token, which the app rotates meanwhile.
+   */
+  async assertSessionOpen(sessionId: string, userId: string): Promise<void> {
+    const row = await this.sessions.byId(sessionId);
+    if (!row || row.revoked_at !== null || row.user_id !== userId) throw ended();
+    const ageMs = this.options.now() - Date.parse(row.created_at);
+    if (!(ageMs < this.options.sessionLifetimeSeconds * 1000)) throw ended();
+  }
+
+  /**
    * Rotates the session's token. The current token refreshes even a while after it expired,
    * so an app that was closed for days continues its session. The token it replaced, within
    * the overlap, gets the current token again (a lost reply, or refreshes racing each other);

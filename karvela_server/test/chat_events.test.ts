@@ -296,9 +296,20 @@ test('pings keep the connection alive; a peer that stops answering, or whose ses
   assert.ok(pings >= 2);
   assert.equal(answering.ws.readyState, WebSocket.OPEN);
 
-  const signedOut = await h.connect(sana.token);
+  // The app rotates its token while connected; once the old one is past its overlap the
+  // connection still belongs to a live session and stays.
+  const rotated = await h.connect(sana.token);
+  const refreshed = await call(app, 'POST', '/api/v1/auth/refresh', { token: sana.token });
+  assert.equal(refreshed.status, 200);
+  h.server.clock.now += 121_000;
+  pings = 0;
+  while (pings < 3) await sleep(20);
+  assert.equal(rotated.ws.readyState, WebSocket.OPEN);
+
+  const signedOut = await h.connect(refreshed.json.data.token);
   await endSessions(h.server, sana.userId);
   assert.equal((await signedOut.closed).code, 4401);
+  assert.equal((await rotated.closed).code, 4401);
   assert.equal(answering.ws.readyState, WebSocket.OPEN);
   await h.close();
 });

@@ -58,7 +58,6 @@ interface Connection {
   socket: WebSocket;
   userId: string;
   sessionId: string;
-  header: string;
   alive: boolean;
   unsubscribe: () => void;
   /** Fires when the session reaches its absolute lifetime. */
@@ -184,13 +183,16 @@ export async function chatEventsRoutes(
         }
         connection.alive = false;
         connection.socket.ping();
-        // A session ended since the connection opened (signed out elsewhere, expired) stops
-        // its events too.
-        tokens.authenticate(connection.header).catch((error: unknown) => {
-          if (isUnauthorized(error)) {
-            close(connection.socket, CLOSE_UNAUTHORIZED, error.message, limits.closeAnswerMs);
-          }
-        });
+        // A session ended since the connection opened stops its events too; a notice usually
+        // closed it already, this is for one that was missed. The token it signed in with may
+        // have been rotated since: that alone ends nothing.
+        tokens
+          .assertSessionOpen(connection.sessionId, connection.userId)
+          .catch((error: unknown) => {
+            if (isUnauthorized(error)) {
+              close(connection.socket, CLOSE_UNAUTHORIZED, error.message, limits.closeAnswerMs);
+            }
+          });
       }
     }
   }, limits.pingIntervalMs);
@@ -263,7 +265,6 @@ export async function chatEventsRoutes(
             socket,
             userId,
             sessionId,
-            header,
             alive: true,
             unsubscribe: () => {},
             lifetime: undefined,
