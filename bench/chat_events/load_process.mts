@@ -3,6 +3,7 @@
 // between pairs at a steady rate and times each from the start of its send to its arrival on
 // the other member's connection. Orders and figures go over the IPC channel.
 import { performance } from 'node:perf_hooks';
+import { apiPost, apiThread, apiUser } from '../../e2e/support/api_users.ts';
 
 interface Settings {
   origin: string;
@@ -23,47 +24,10 @@ interface User {
 const settings = JSON.parse(process.argv[2]) as Settings;
 const { origin } = settings;
 
-async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const json = (await response.json()) as { success: boolean; data?: Record<string, unknown> };
-  if (!json.success) throw new Error(`${path}: ${JSON.stringify(json)}`);
-  return json.data ?? {};
-}
+const post = (path: string, body: unknown, token?: string) => apiPost(origin, path, body, token);
 
-async function signUp(index: number): Promise<User> {
-  const phone = `0301${String(index).padStart(7, '0')}`;
-  const e164 = `+92${phone.slice(1)}`;
-  const sent = await post('/api/v1/auth/phone-otp/send', {
-    rawPhone: phone,
-    purpose: 'phone_auth',
-    locale: 'ur',
-    channel: 'whatsapp',
-  });
-  const outbox = (await (
-    await fetch(`${origin}/dev/outbox/${encodeURIComponent(e164)}`)
-  ).json()) as {
-    data: { code: string };
-  };
-  const verified = await post('/api/v1/auth/phone-otp/verify', {
-    challengeId: sent.challengeId,
-    code: outbox.data.code,
-    bearer: true,
-  });
-  const done = await post('/api/v1/auth/phone-otp/complete-signup', {
-    signupToken: verified.signupToken,
-    fullName: `Bench ${index}`,
-    primaryRole: 'buyer',
-    bearer: true,
-  });
-  return { phone, token: String(done.token), userId: String(done.userId) };
-}
+const signUp = async (index: number): Promise<User> =>
+  apiUser(`Bench ${index}`, origin, `0301${String(index).padStart(7, '0')}`);
 
 /** Runs `work` over the items, `width` at a time. */
 async function inBatches<T, R>(items: T[], width: number, work: (item: T) => Promise<R>) {
@@ -92,12 +56,7 @@ const users = await inBatches(
 );
 for (let i = 0; i + 1 < users.length; i += 2) {
   const [a, b] = [users[i], users[i + 1]];
-  const opened = await post(
-    '/api/v1/chat/threads',
-    { subjectType: 'general', peerPhone: b.phone },
-    a.token,
-  );
-  a.threadId = b.threadId = (opened.thread as { id: string }).id;
+  a.threadId = b.threadId = await apiThread(a, b.phone, origin);
   a.peer = b;
   b.peer = a;
 }

@@ -1,5 +1,5 @@
-// Users driven straight through the backend's HTTP API, for the other side of a conversation
-// whose browser side is under test.
+// Users driven straight through the backend's HTTP API: the other side of a conversation whose
+// browser side is under test, and the users of the chat-events benchmark.
 import { e164, uniquePhone } from './fixtures.ts';
 import { API } from './ports.ts';
 
@@ -9,7 +9,8 @@ export interface ApiUser {
   userId: string;
 }
 
-async function post(backend: string, path: string, body: unknown, token?: string) {
+/** One envelope request; a failure envelope throws. */
+export async function apiPost(backend: string, path: string, body: unknown, token?: string) {
   const response = await fetch(`${backend}${path}`, {
     method: 'POST',
     headers: {
@@ -24,9 +25,12 @@ async function post(backend: string, path: string, body: unknown, token?: string
 }
 
 /** Signs a fresh number up through the API and gives its token. */
-export async function apiUser(name: string, backend = API): Promise<ApiUser> {
-  const phone = uniquePhone();
-  const sent = await post(backend, '/api/v1/auth/phone-otp/send', {
+export async function apiUser(
+  name: string,
+  backend = API,
+  phone = uniquePhone(),
+): Promise<ApiUser> {
+  const sent = await apiPost(backend, '/api/v1/auth/phone-otp/send', {
     rawPhone: phone,
     purpose: 'phone_auth',
     locale: 'ur',
@@ -34,12 +38,12 @@ export async function apiUser(name: string, backend = API): Promise<ApiUser> {
   });
   const outbox = await fetch(`${backend}/dev/outbox/${encodeURIComponent(e164(phone))}`);
   const { data } = (await outbox.json()) as { data: { code: string } };
-  const verified = await post(backend, '/api/v1/auth/phone-otp/verify', {
+  const verified = await apiPost(backend, '/api/v1/auth/phone-otp/verify', {
     challengeId: sent.challengeId,
     code: data.code,
     bearer: true,
   });
-  const done = await post(backend, '/api/v1/auth/phone-otp/complete-signup', {
+  const done = await apiPost(backend, '/api/v1/auth/phone-otp/complete-signup', {
     signupToken: verified.signupToken,
     fullName: name,
     primaryRole: 'buyer',
@@ -50,7 +54,7 @@ export async function apiUser(name: string, backend = API): Promise<ApiUser> {
 
 /** The id of the user's direct conversation with the number. */
 export async function apiThread(user: ApiUser, peerPhone: string, backend = API): Promise<string> {
-  const data = await post(
+  const data = await apiPost(
     backend,
     '/api/v1/chat/threads',
     { subjectType: 'general', peerPhone },
@@ -65,7 +69,7 @@ export async function apiSend(
   body: string,
   backend = API,
 ): Promise<void> {
-  await post(
+  await apiPost(
     backend,
     `/api/v1/chat/threads/${threadId}/messages`,
     { kind: 'text', body },
