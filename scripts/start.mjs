@@ -15,7 +15,8 @@ try {
   config = loadConfig();
 } catch (error) {
   if (!(error instanceof ConfigError)) throw error;
-  console.error(`Karvela cannot start: ${error.message}`);
+  // The same line the server prints for a refused setting.
+  console.error(`karvela_server cannot start: ${error.message}`);
   process.exit(1);
 }
 const apiBase = webApiOrigin(process.env, config);
