@@ -36,6 +36,34 @@ export interface ThreadCursor {
   threadId: string;
 }
 
+/** A page of a member's conversation list, as the list reply carries it. */
+export interface ThreadListPage {
+  /** threadJson's entries as JSON text, comma-separated, in UTF-8. */
+  json: Uint8Array;
+  /** The position of the page's last entry when more entries follow it; null otherwise. */
+  next: ThreadCursor | null;
+}
+
+/** A list entry's JSON text with its position. */
+export type ThreadListRow = [json: string, lastMessageAt: string, threadId: string];
+
+const utf8 = new TextEncoder();
+
+/**
+ * A page of list entries, read with one row more than `limit` to tell whether another page
+ * follows. The bytes are made here, so that a store reading elsewhere (see sqlite_readers)
+ * hands over a buffer instead of thousands of strings.
+ */
+export function listPage(rows: ThreadListRow[], limit: number | undefined): ThreadListPage {
+  const more = limit !== undefined && rows.length > limit;
+  const page = more ? rows.slice(0, limit) : rows;
+  const last = page.at(-1);
+  return {
+    json: utf8.encode(page.map((row) => row[0]).join(',')),
+    next: more && last ? { lastMessageAt: last[1], threadId: last[2] } : null,
+  };
+}
+
 /** A message's line in the conversation list. */
 export const previewOf = (body: string) => body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
 
@@ -61,7 +89,7 @@ const threadListJson = `SELECT json_object('id', me.thread_id, 'subjectType', me
   'peerUserId', me.peer_id, 'participants', json_array(
     json_object('userId', :viewer, 'name', :viewerName, 'lastReadAt', me.last_read_at),
     json_object('userId', me.peer_id, 'name', COALESCE(pu.full_name, pu.phone),
-      'lastReadAt', me.peer_last_read_at)))
+      'lastReadAt', me.peer_last_read_at))), me.last_message_at, me.thread_id
   FROM thread_participants me JOIN users pu ON pu.id = me.peer_id`;
 
 // A member's list in order, from the cursor on. LIMIT -1 is no limit. The cursor test is split
@@ -245,19 +273,22 @@ export class ChatStore {
     return rows.map(threadRow);
   }
 
-  /** threadsOf's threads, each as the JSON text of its list entry for the viewer. */
-  threadListJson(
+  /** A page of threadsOf's threads as the list reply carries them for the viewer. */
+  threadList(
     userId: string,
     subjectType: string,
     viewer: ThreadViewer,
     page: { limit?: number; before?: ThreadCursor } = {},
-  ): string[] {
+  ): ThreadListPage {
     const rows = this.sql.threadListJson.all({
-      ...listRangeOf(userId, subjectType, page),
+      ...listRangeOf(userId, subjectType, {
+        before: page.before,
+        limit: page.limit === undefined ? undefined : page.limit + 1,
+      }),
       viewer: viewer.id,
       viewerName: viewer.name,
-    }) as unknown as [string][];
-    return rows.map((r) => r[0]);
+    }) as unknown as ThreadListRow[];
+    return listPage(rows, page.limit);
   }
 
   /** The latest `limit` messages, oldest first. */

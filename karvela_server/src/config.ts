@@ -1,4 +1,5 @@
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,6 +30,8 @@ export interface Config {
   logLevel: string;
   /** PostgreSQL shared by several instances; null for SQLite in the data folder. */
   database: DatabaseConfig | null;
+  /** Threads that read conversation lists from SQLite; 0 reads them on the event loop. */
+  sqliteListReaders: number;
   /** Things an operator should know at start, printed once. */
   warnings: string[];
 }
@@ -322,6 +325,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     livekitApiSecret,
     logLevel,
     database: db,
+    // One core is the event loop's; up to four more read lists beside it.
+    sqliteListReaders: positiveInt(
+      env,
+      'KARVELA_SQLITE_LIST_READERS',
+      Math.min(4, Math.max(1, os.availableParallelism() - 1)),
+      0,
+    ),
     warnings,
   };
 }

@@ -30,7 +30,9 @@ export async function openStore(
   log: Log,
   events?: ChatEvents,
 ): Promise<{ store: Store; events: ChatEvents | undefined }> {
-  if (!config.database) return { store: openSqliteStore(config.dataDir, now), events };
+  if (!config.database) {
+    return { store: openSqliteStore(config.dataDir, now, config.sqliteListReaders), events };
+  }
   const { url, poolMax, statementTimeoutMs } = config.database;
   const name = databaseName(url);
   const pool = openPool({

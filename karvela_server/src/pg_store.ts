@@ -14,9 +14,11 @@ import {
   usableSignupToken,
 } from './accounts.ts';
 import {
+  listPage,
   type MessageRow,
   previewOf,
   type ThreadCursor,
+  type ThreadListPage,
   type ThreadRow,
   threadRow,
   type ThreadTuple,
@@ -481,14 +483,20 @@ class PgThreads implements ThreadStore {
     return rows.map(threadRow);
   }
 
-  async threadListJson(
+  async threadList(
     userId: string,
     subjectType: string,
     viewer: ThreadViewer,
     page: { limit?: number; before?: ThreadCursor } = {},
-  ): Promise<string[]> {
-    const rows = await this.threadsOf(userId, subjectType, page);
-    return rows.map((row) => JSON.stringify(threadJson(row, viewer)));
+  ): Promise<ThreadListPage> {
+    const rows = await this.threadsOf(userId, subjectType, {
+      before: page.before,
+      limit: page.limit === undefined ? undefined : page.limit + 1,
+    });
+    return listPage(
+      rows.map((row) => [JSON.stringify(threadJson(row, viewer)), row.last_message_at, row.id]),
+      page.limit,
+    );
   }
 
   async latestMessages(threadId: string, limit: number): Promise<MessageRow[]> {

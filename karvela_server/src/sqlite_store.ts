@@ -18,6 +18,7 @@ import type {
   ThreadStore,
   UserStore,
 } from './store.ts';
+import { ReaderPool } from './sqlite_readers.ts';
 import type { ThreadViewer } from './thread_json.ts';
 
 /** The transaction an async call chain runs in, to tell it from other requests. */
@@ -399,11 +400,13 @@ class SqliteThreads implements ThreadStore {
   private readonly writer: Writer;
   private readonly chat: ChatStore;
   private readonly reading: ChatStore;
+  private readonly lists: ReaderPool | null;
 
-  constructor(writer: Writer, chat: ChatStore, reading: ChatStore) {
+  constructor(writer: Writer, chat: ChatStore, reading: ChatStore, lists: ReaderPool | null) {
     this.writer = writer;
     this.chat = chat;
     this.reading = reading;
+    this.lists = lists;
   }
 
   private get reader() {
@@ -426,13 +429,16 @@ class SqliteThreads implements ThreadStore {
     return settled(() => this.reader.threadsOf(userId, subjectType, page));
   }
 
-  threadListJson(
+  threadList(
     userId: string,
     subjectType: string,
     viewer: ThreadViewer,
-    page?: { limit?: number; before?: ThreadCursor },
+    page: { limit?: number; before?: ThreadCursor } = {},
   ) {
-    return settled(() => this.reader.threadListJson(userId, subjectType, viewer, page));
+    if (this.lists && !this.writer.inTransaction) {
+      return this.lists.threadList(userId, subjectType, viewer, page);
+    }
+    return settled(() => this.reader.threadList(userId, subjectType, viewer, page));
   }
 
   latestMessages(threadId: string, limit: number) {
@@ -454,21 +460,24 @@ class SqliteThreads implements ThreadStore {
 
 /**
  * The store in `karvela.db` in the data folder: one instance, no other service to run. One
- * connection writes, another reads (see Writer).
+ * connection writes, another reads (see Writer); conversation lists are read on up to
+ * `listReaders` threads of their own (none: on the reading connection).
  */
-export function openSqliteStore(dataDir: string, now: () => number): Store {
+export function openSqliteStore(dataDir: string, now: () => number, listReaders = 0): Store {
   const db = openDatabase(dataDir);
   const reading = openReader(dataDir);
   const writer = new Writer(db);
+  const lists = listReaders > 0 ? new ReaderPool(dataDir, listReaders) : null;
   return {
     kind: 'sqlite',
     users: new SqliteUsers(writer, new Accounts(db, now), new Accounts(reading, now)),
     sessions: new SqliteSessions(writer, db, reading),
     challenges: new SqliteChallenges(writer, db),
     limits: new SqliteLimits(writer, db),
-    chat: new SqliteThreads(writer, new ChatStore(db, now), new ChatStore(reading, now)),
+    chat: new SqliteThreads(writer, new ChatStore(db, now), new ChatStore(reading, now), lists),
     transaction: (work) => writer.transaction(work),
     close: async () => {
+      await lists?.close();
       writer.flush();
       reading.close();
       db.close();

@@ -1,5 +1,5 @@
 import type { Role, User } from './accounts.ts';
-import type { MessageRow, ThreadCursor, ThreadRow } from './chat_store.ts';
+import type { MessageRow, ThreadCursor, ThreadListPage, ThreadRow } from './chat_store.ts';
 import type { Channel } from './otp.ts';
 import type { ThreadViewer } from './thread_json.ts';
 
@@ -137,13 +137,13 @@ export interface ThreadStore {
     subjectType: string,
     page?: { limit?: number; before?: ThreadCursor },
   ): Promise<ThreadRow[]>;
-  /** threadsOf's threads, each as the JSON text of threadJson's entry for the viewer. */
-  threadListJson(
+  /** A page of threadsOf's threads as the list reply carries them (threadJson's entries). */
+  threadList(
     userId: string,
     subjectType: string,
     viewer: ThreadViewer,
     page?: { limit?: number; before?: ThreadCursor },
-  ): Promise<string[]>;
+  ): Promise<ThreadListPage>;
   latestMessages(threadId: string, limit: number): Promise<MessageRow[]>;
   countMessages(threadId: string): Promise<number>;
   markRead(threadId: string, userId: string): Promise<void>;

@@ -16,9 +16,10 @@ test('response schemas write every reply exactly as the route produced it', asyn
     return payload;
   });
   app.addHook('onSend', async (request, reply, body) => {
-    // A reply the route wrote as JSON text itself must be what JSON.stringify writes for it.
+    // A reply the route wrote as JSON text (or its bytes) itself must be what JSON.stringify
+    // writes for it.
     const json = String(reply.getHeader('content-type')).startsWith('application/json');
-    if (given.has(request.id) || (json && typeof body === 'string')) {
+    if (given.has(request.id) || (json && (typeof body === 'string' || Buffer.isBuffer(body)))) {
       written.push({
         route: `${request.method} ${request.routeOptions.url}`,
         status: reply.statusCode,

@@ -131,10 +131,10 @@ function parseLimit(raw: string | undefined): number | undefined {
 // the next page; its form is the server's own business.
 const CURSOR = /^(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z) ([A-Za-z0-9-]{1,64})$/;
 
-function cursorOf(entry: string): string {
-  const { lastMessageAt, id } = JSON.parse(entry) as { lastMessageAt: string; id: string };
-  return Buffer.from(`${lastMessageAt} ${id}`).toString('base64url');
-}
+const cursorText = (cursor: ThreadCursor) =>
+  Buffer.from(`${cursor.lastMessageAt} ${cursor.threadId}`).toString('base64url');
+
+const LIST_HEAD = Buffer.from('{"success":true,"data":{"threads":[');
 
 function parseCursor(raw: string | undefined): ThreadCursor | undefined {
   if (raw === undefined || raw === '') return undefined;
@@ -176,22 +176,16 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       const before = parseCursor(request.query.before);
       const viewer = await viewerOf(userId);
       const subjectType = request.query.subjectType || 'general';
-      // The store gives each entry as JSON text, written into the reply as it is.
-      reply.type('application/json; charset=utf-8');
-      const threads = (entries: string[]) => `{"success":true,"data":{"threads":[${entries}]`;
+      // The store gives the entries as JSON text, written into the reply as it is.
       // Without paging the reply is every thread, as the app has always read it.
-      if (limit === undefined && before === undefined) {
-        return `${threads(await chat.threadListJson(userId, subjectType, viewer))}}}`;
-      }
-      // One more than asked for tells whether another page follows.
-      const entries = await chat.threadListJson(userId, subjectType, viewer, {
-        limit: limit === undefined ? undefined : limit + 1,
-        before,
-      });
-      const more = limit !== undefined && entries.length > limit;
-      const page = more ? entries.slice(0, limit) : entries;
-      const next = more ? cursorOf(page[page.length - 1]) : null;
-      return `${threads(page)},"nextBefore":${JSON.stringify(next)}}}`;
+      const paging = limit !== undefined || before !== undefined;
+      const page = await chat.threadList(userId, subjectType, viewer, { limit, before });
+      const tail = paging
+        ? `],"nextBefore":${JSON.stringify(page.next && cursorText(page.next))}}}`
+        : ']}}';
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(Buffer.concat([LIST_HEAD, page.json, Buffer.from(tail)]));
     },
   );
 
