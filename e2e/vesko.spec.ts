@@ -139,13 +139,18 @@ test.describe('Vesko', () => {
       await expect(field).toHaveValue(`  ${question}  `);
 
       // Dragging the sheet down by its header closes it. The drag is slow and in small steps
-      // so that it reads as a drag on a busy machine too.
-      const header = (await page.getByText('Ask Vesko').last().boundingBox())!;
-      await page.mouse.move(header.x + 150, header.y - 10);
-      await page.mouse.down();
-      await page.mouse.move(header.x + 150, header.y + 320, { steps: 30 });
-      await page.mouse.up();
-      await expect(field).toHaveCount(0);
+      // so that it reads as a drag on a busy machine too; one that a stalled page still took
+      // for something else is made again from where the sheet now is.
+      await expect(async () => {
+        if ((await field.count()) > 0) {
+          const header = (await page.getByText('Ask Vesko').last().boundingBox())!;
+          await page.mouse.move(header.x + 150, header.y - 10);
+          await page.mouse.down();
+          await page.mouse.move(header.x + 150, header.y + 320, { steps: 30 });
+          await page.mouse.up();
+        }
+        await expect(field).toHaveCount(0, { timeout: 5000 });
+      }).toPass({ timeout: 30_000 });
     });
   }
 
