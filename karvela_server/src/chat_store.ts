@@ -64,6 +64,29 @@ export function listPage(rows: ThreadListRow[], limit: number | undefined): Thre
   };
 }
 
+/** The page's range with one row more than asked for (see listPage). */
+export const withLookahead = (page: { limit?: number; before?: ThreadCursor }) => ({
+  before: page.before,
+  limit: page.limit === undefined ? undefined : page.limit + 1,
+});
+
+/** The record of a text message just stored, with its sender's name and number. */
+export function sentText(
+  stored: { id: string; threadId: string; senderId: string; body: string; sentAt: string },
+  sender: { full_name: string | null; phone: string },
+): MessageRow {
+  return {
+    id: stored.id,
+    thread_id: stored.threadId,
+    sender_id: stored.senderId,
+    kind: 'text',
+    body: stored.body,
+    sent_at: stored.sentAt,
+    full_name: sender.full_name,
+    phone: sender.phone,
+  };
+}
+
 /** A message's line in the conversation list. */
 export const previewOf = (body: string) => body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
 
@@ -281,10 +304,7 @@ export class ChatStore {
     page: { limit?: number; before?: ThreadCursor } = {},
   ): ThreadListPage {
     const rows = this.sql.threadListJson.all({
-      ...listRangeOf(userId, subjectType, {
-        before: page.before,
-        limit: page.limit === undefined ? undefined : page.limit + 1,
-      }),
+      ...listRangeOf(userId, subjectType, withLookahead(page)),
       viewer: viewer.id,
       viewerName: viewer.name,
     }) as unknown as ThreadListRow[];
@@ -325,16 +345,7 @@ export class ChatStore {
         preview,
       });
       const sender = this.sql.sender.get(senderId) as { full_name: string | null; phone: string };
-      return {
-        id,
-        thread_id: threadId,
-        sender_id: senderId,
-        kind: 'text',
-        body,
-        sent_at: sentAt,
-        full_name: sender.full_name,
-        phone: sender.phone,
-      };
+      return sentText({ id, threadId, senderId, body, sentAt }, sender);
     });
   }
 }

@@ -17,11 +17,13 @@ import {
   listPage,
   type MessageRow,
   previewOf,
+  sentText,
   type ThreadCursor,
   type ThreadListPage,
   type ThreadRow,
   threadRow,
   type ThreadTuple,
+  withLookahead,
 } from './chat_store.ts';
 import { inPgTransaction } from './pg_database.ts';
 import type {
@@ -489,10 +491,7 @@ class PgThreads implements ThreadStore {
     viewer: ThreadViewer,
     page: { limit?: number; before?: ThreadCursor } = {},
   ): Promise<ThreadListPage> {
-    const rows = await this.threadsOf(userId, subjectType, {
-      before: page.before,
-      limit: page.limit === undefined ? undefined : page.limit + 1,
-    });
+    const rows = await this.threadsOf(userId, subjectType, withLookahead(page));
     return listPage(
       rows.map((row) => [JSON.stringify(threadJson(row, viewer)), row.last_message_at, row.id]),
       page.limit,
@@ -585,17 +584,7 @@ class PgThreads implements ThreadStore {
       values: [id, threadId, senderId, body, sentAt, preview],
     });
     if (rows[0]?.seq == null) throw new Error(`thread ${threadId} is gone`);
-    const { full_name, phone } = rows[0];
-    return {
-      id,
-      thread_id: threadId,
-      sender_id: senderId,
-      kind: 'text',
-      body,
-      sent_at: sentAt,
-      full_name,
-      phone,
-    };
+    return sentText({ id, threadId, senderId, body, sentAt }, rows[0]);
   }
 }
 

@@ -1,5 +1,5 @@
 import { deviceSpeechRecognizer } from './device_speech_recognizer.native';
-import type { RecognitionListener } from './speech_recognizer';
+import { recognitionRecorder as recorder } from '../testing/fake_speech';
 
 type Listener = (event: never) => void;
 
@@ -30,16 +30,6 @@ const mockNative = {
 };
 
 jest.mock('expo-speech-recognition', () => ({ ExpoSpeechRecognitionModule: mockNative }));
-
-function recorder() {
-  const events: string[] = [];
-  const listener: RecognitionListener = {
-    onResult: (text, final) => events.push(`${final ? 'final' : 'partial'} ${text}`),
-    onError: (failure) => events.push(`error ${failure}`),
-    onEnd: () => events.push('end'),
-  };
-  return { events, listener };
-}
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

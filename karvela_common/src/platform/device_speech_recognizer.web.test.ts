@@ -1,5 +1,5 @@
 import { deviceSpeechRecognizer } from './device_speech_recognizer.web';
-import type { RecognitionListener } from './speech_recognizer';
+import { recognitionRecorder as recorder } from '../testing/fake_speech';
 
 type Handler = ((event: never) => void) | null;
 
@@ -39,16 +39,6 @@ class BrowserRecognition {
   end() {
     this.onend?.(undefined as never);
   }
-}
-
-function recorder() {
-  const events: string[] = [];
-  const listener: RecognitionListener = {
-    onResult: (text, final) => events.push(`${final ? 'final' : 'partial'} ${text}`),
-    onError: (failure) => events.push(`error ${failure}`),
-    onEnd: () => events.push('end'),
-  };
-  return { events, listener };
 }
 
 const scope = globalThis as Record<string, unknown>;

@@ -6,6 +6,17 @@ import type {
 } from '../platform/speech_recognizer';
 import type { SpeechSynthesizer } from '../platform/speech_synthesizer';
 
+/** A listener that writes down what a recogniser reports, one line per event. */
+export function recognitionRecorder() {
+  const events: string[] = [];
+  const listener: RecognitionListener = {
+    onResult: (text, final) => events.push(`${final ? 'final' : 'partial'} ${text}`),
+    onError: (failure) => events.push(`error ${failure}`),
+    onEnd: () => events.push('end'),
+  };
+  return { events, listener };
+}
+
 /** A recogniser that hears what the test says, when it says it. */
 export class FakeSpeechRecognizer implements SpeechRecognizer {
   /** How each listening ended from the app's side, in order. */
