@@ -1,6 +1,6 @@
 import type { LimitSettings } from './config.ts';
-import { rateLimited } from './envelope.ts';
-import type { LimitStore } from './store.ts';
+import { type ApiFailure, rateLimited } from './envelope.ts';
+import type { LimitStore, LimitUse } from './store.ts';
 
 /** At most `limit` uses per `windowMs`, counted per subject (a user id or a client address). */
 export interface LimitRule {
@@ -60,17 +60,26 @@ export class AbuseLimits {
     return this.take(userId, this.openThreadRules);
   }
 
-  /** One message sent. */
-  sendMessage(userId: string): Promise<void> {
-    return this.take(userId, this.messageRules);
-  }
-
   /**
    * Counts one use of every rule for the subject, or counts nothing and fails with 429 and
    * Retry-After when any rule is used up. Called inside the transaction of the work it guards,
    * so a use is counted exactly when the work is stored.
    */
   async take(subject: string, rules: readonly LimitRule[]): Promise<void> {
+    const { use, refusal } = this.use(rules);
+    const refused = await this.store.take(subject, use.windows, use.purgeBefore);
+    if (refused >= 0) throw refusal(refused);
+  }
+
+  /**
+   * The windows one message counts in now, for a store call that counts it together with
+   * storing it, and the 429 for the window that refuses it.
+   */
+  messageUse(): { use: LimitUse; refusal: (window: number) => ApiFailure } {
+    return this.use(this.messageRules);
+  }
+
+  private use(rules: readonly LimitRule[]) {
     const at = this.now();
     const windows = rules.map((rule) => {
       const start = at - (at % rule.windowMs);
@@ -78,9 +87,10 @@ export class AbuseLimits {
     });
     const purge = at - this.lastPurge >= PURGE_EVERY_MS;
     if (purge) this.lastPurge = at;
-    const refused = await this.store.take(subject, windows, purge ? at : null);
-    if (refused >= 0) {
-      throw rateLimited(rules[refused].message, (windows[refused].end - at) / 1000);
-    }
+    return {
+      use: { windows, purgeBefore: purge ? at : null },
+      refusal: (window: number) =>
+        rateLimited(rules[window].message, (windows[window].end - at) / 1000),
+    };
   }
 }

@@ -144,6 +144,13 @@ CREATE INDEX participants_listing ON thread_participants (user_id, listed,
   peer_last_read_at, last_message_preview);
 `,
   },
+  {
+    version: 6,
+    description: 'a count of changes to sessions, for checking sessions kept in memory',
+    // Nothing here: on PostgreSQL every request reads its session, as instances share the
+    // database, and one counter row that every refresh updated would make them queue.
+    sql: '',
+  },
 ];
 
 const { builtins } = pg.types;

@@ -26,20 +26,21 @@ import {
   withLookahead,
 } from './chat_store.ts';
 import { inPgTransaction } from './pg_database.ts';
-import type {
-  BudgetRefusal,
-  ChallengeRow,
-  ChallengeStore,
-  LimitStore,
-  LimitWindow,
-  NewChallenge,
-  NewSession,
-  SendBudget,
-  SessionRow,
-  SessionStore,
-  Store,
-  ThreadStore,
-  UserStore,
+import {
+  type BudgetRefusal,
+  type ChallengeRow,
+  type ChallengeStore,
+  type LimitStore,
+  type LimitWindow,
+  type NewChallenge,
+  type NewSession,
+  type SendBudget,
+  type SentText,
+  type SessionRow,
+  type SessionStore,
+  type Store,
+  type ThreadStore,
+  type UserStore,
 } from './store.ts';
 import { threadJson, type ThreadViewer } from './thread_json.ts';
 
@@ -591,14 +592,25 @@ class PgThreads implements ThreadStore {
 /** The store on a PostgreSQL database shared by every instance; closing it ends the pool. */
 export function pgStore(pool: pg.Pool, now: () => number): Store {
   const db = new PgDb(pool);
+  const limits = new PgLimits(db);
+  const chat = new PgThreads(db, now);
   return {
     kind: 'postgres',
     users: new PgUsers(db, now),
     sessions: new PgSessions(db),
     challenges: new PgChallenges(db),
-    limits: new PgLimits(db),
-    chat: new PgThreads(db, now),
+    limits,
+    chat,
     transaction: (work) => db.transaction(work),
+    sendText: (text, use) =>
+      db.transaction(async (): Promise<SentText> => {
+        const { threadId, senderId, body } = text;
+        const peerId = await chat.peerOf(threadId, senderId);
+        if (peerId === undefined) return { notMember: true };
+        const refused = await limits.take(senderId, use.windows, use.purgeBefore);
+        if (refused >= 0) return { refused };
+        return { message: await chat.addText(threadId, senderId, body), peerId };
+      }),
     close: () => pool.end(),
   };
 }

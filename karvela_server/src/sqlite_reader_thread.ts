@@ -4,6 +4,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { ChatStore, type ThreadListPage } from './chat_store.ts';
 import { openReader } from './db.ts';
 import type { ListRequest, ListReply } from './sqlite_readers.ts';
+import { postedError } from './thread_errors.ts';
 
 const db = openReader((workerData as { dataDir: string }).dataDir);
 const chat = new ChatStore(db, Date.now);
@@ -14,9 +15,7 @@ port.on('message', ({ id, args }: ListRequest) => {
   try {
     page = chat.threadList(...args);
   } catch (error) {
-    // Only what says what failed crosses over; SQLite's codes decide how it is answered.
-    const { message, code, errcode, errstr } = error as Error & Record<string, unknown>;
-    port.postMessage({ id, error: { message, code, errcode, errstr } } satisfies ListReply);
+    port.postMessage({ id, error: postedError(error) } satisfies ListReply);
     return;
   }
   // The bytes move to the event loop's thread instead of being copied.

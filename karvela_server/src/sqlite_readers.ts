@@ -1,6 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import type { ThreadCursor, ThreadListPage } from './chat_store.ts';
 import type { ThreadViewer } from './thread_json.ts';
+import { type PostedError, receivedError } from './thread_errors.ts';
 
 type ListArgs = [
   userId: string,
@@ -14,9 +15,7 @@ export interface ListRequest {
   args: ListArgs;
 }
 
-export type ListReply =
-  | { id: number; page: ThreadListPage }
-  | { id: number; error: { message: string } & Record<string, unknown> };
+export type ListReply = { id: number; page: ThreadListPage } | { id: number; error: PostedError };
 
 interface Pending {
   resolve: (page: ThreadListPage) => void;
@@ -41,7 +40,7 @@ class Reader {
       if (!waiting) return;
       this.pending.delete(reply.id);
       if ('page' in reply) waiting.resolve(reply.page);
-      else waiting.reject(Object.assign(new Error(reply.error.message), reply.error));
+      else waiting.reject(receivedError(reply.error));
       if (this.pending.size === 0) this.idle();
     });
     const stop = (error: Error) => {

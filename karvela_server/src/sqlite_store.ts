@@ -1,486 +1,189 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
-import { Accounts, type Role } from './accounts.ts';
-import { ChatStore, type ThreadCursor } from './chat_store.ts';
-import { inTransaction, openDatabase, openReader } from './db.ts';
+import { Accounts } from './accounts.ts';
+import { ChatStore } from './chat_store.ts';
+import { openDatabase, openReader } from './db.ts';
+import { ReaderPool } from './sqlite_readers.ts';
+import { SESSION_BY_ID } from './sqlite_writer.ts';
+import { WritingThread } from './sqlite_writing.ts';
 import type {
-  BudgetRefusal,
-  ChallengeRow,
   ChallengeStore,
   LimitStore,
-  LimitWindow,
-  NewChallenge,
-  NewSession,
-  SendBudget,
   SessionRow,
   SessionStore,
   Store,
   ThreadStore,
   UserStore,
 } from './store.ts';
-import { ReaderPool } from './sqlite_readers.ts';
-import type { ThreadViewer } from './thread_json.ts';
 
-/** The transaction an async call chain runs in, to tell it from other requests. */
-const current = new AsyncLocalStorage<object>();
-
-interface Group {
-  /** Settles once the group is committed, or has failed as a whole. */
-  done: Promise<void>;
-  settle: (error?: unknown) => void;
-  /** Past its turn: new writes wait for the next group. */
-  closing: boolean;
+interface Transaction {
+  id: number;
+  begun: boolean;
 }
 
-function newGroup(): Group {
-  let settle!: (error?: unknown) => void;
-  const done = new Promise<void>((resolve, reject) => {
-    settle = (error) => (error === undefined ? resolve() : reject(error as Error));
-  });
-  // Waited on by every member; a group whose members all failed on their own has no waiter.
-  done.catch(() => {});
-  return { done, settle, closing: false };
-}
+/** Sessions kept at most, the least recently read dropped first. */
+const KEPT_SESSIONS = 10_000;
 
 /**
- * Writes on one connection, committed in groups. Each write (one step, or a transaction that
- * spans awaits) runs whole, one at a time, in a savepoint of the open group's transaction, and
- * its caller hears of it only once the group has committed: what a reply reports as stored is
- * stored. The writes of one turn of the event loop then share one commit (its WAL write, and the
- * checkpoint's disk syncs when one falls due) instead of each paying its own. A write that fails
- * is undone alone; a commit that fails fails every write of its group.
- *
- * Reads outside a transaction go to a second connection, which sees only committed data, so
- * nothing anyone reads is ever rolled back; a transaction's own reads see its writes.
+ * Session rows kept between requests while no session changes. Every request reads its
+ * session, and on the event loop that read costs more than the rest of its checks. Whether any
+ * session changed anywhere (ended, rotated, deleted: by this server, another process or an
+ * operator) is the count triggers keep in `session_changes`, read once per turn of the event
+ * loop: a request that arrives after a session ended is refused in the same turn as the
+ * reads of every other request that arrives with it. Rows not found are not kept, as new
+ * sessions are not counted.
  */
-class Writer {
-  private readonly db: DatabaseSync;
-  /** The transaction now running in the group; the others wait for it to end. */
-  private holder: object | null = null;
-  private ended: Promise<void> = Promise.resolve();
-  private group: Group | null = null;
+class SessionRows {
+  private readonly byId: StatementSync;
+  private readonly changes: StatementSync;
+  private readonly rows = new Map<string, SessionRow>();
+  private seen = -1;
+  private checked = false;
 
-  constructor(db: DatabaseSync) {
-    this.db = db;
+  constructor(reading: DatabaseSync) {
+    this.byId = reading.prepare(SESSION_BY_ID);
+    this.changes = reading.prepare('SELECT n FROM session_changes');
   }
 
-  /** Whether the caller runs inside the transaction now running (its reads belong here). */
-  get inTransaction(): boolean {
-    return this.holder !== null && current.getStore() === this.holder;
-  }
-
-  /**
-   * Settles when a write may be able to start: the running transaction has ended, or the
-   * closing group has committed. Callers check again and start in the same synchronous run.
-   */
-  private async turn(): Promise<void> {
-    if (this.holder !== null) await this.ended;
-    else await this.group?.done.catch(() => {});
-  }
-
-  private get busy(): boolean {
-    return this.holder !== null || this.group?.closing === true;
-  }
-
-  /** The open group, or a new one (BEGIN may fail while another process writes). */
-  private join(): Group {
-    if (this.group) return this.group;
-    this.db.exec('BEGIN IMMEDIATE');
-    const group = newGroup();
-    this.group = group;
-    setImmediate(() => this.commit(group));
-    return group;
-  }
-
-  private commit(group: Group): void {
-    if (this.group !== group) return;
-    group.closing = true;
-    // A transaction still running in the group (awaiting something) ends first.
-    if (this.holder !== null) {
-      void this.ended.then(() => this.commit(group));
-      return;
+  get(id: string): SessionRow | undefined {
+    if (!this.checked) {
+      this.checked = true;
+      setImmediate(() => (this.checked = false));
+      const { n } = this.changes.get() as { n: number };
+      if (n !== this.seen) this.rows.clear();
+      this.seen = n;
     }
-    this.group = null;
-    try {
-      this.db.exec('COMMIT');
-      group.settle();
-    } catch (error) {
-      // A failed COMMIT (a full disk) may already have ended the transaction.
-      if (this.db.isTransaction) this.db.exec('ROLLBACK');
-      group.settle(error);
+    let row = this.rows.get(id);
+    if (row) {
+      this.rows.delete(id);
+    } else {
+      row = this.byId.get(id) as SessionRow | undefined;
+      if (!row) return undefined;
+      if (this.rows.size >= KEPT_SESSIONS) this.rows.delete(this.rows.keys().next().value!);
     }
+    this.rows.set(id, row);
+    return row;
   }
 
-  /** Commits the open group now (on closing). */
-  flush(): void {
-    if (this.group && this.holder === null) this.commit(this.group);
-  }
-
-  /** Undoes the savepoint of a write that failed; the whole group when SQLite ended it. */
-  private undo(group: Group, error: unknown): void {
-    if (this.db.isTransaction) {
-      this.db.exec('ROLLBACK TO member');
-      this.db.exec('RELEASE member');
-      return;
-    }
-    // Some faults (a full disk, say) roll the whole transaction back: every write before
-    // this one in the group is lost too.
-    if (this.group === group) this.group = null;
-    group.settle(error);
-  }
-
-  /** One write step. */
-  async step<T>(work: () => T): Promise<T> {
-    if (this.inTransaction) return work();
-    while (this.busy) await this.turn();
-    const group = this.join();
-    this.db.exec('SAVEPOINT member');
-    let result: T;
-    try {
-      result = work();
-      this.db.exec('RELEASE member');
-    } catch (error) {
-      this.undo(group, error);
-      throw error;
-    }
-    await group.done;
-    return result;
-  }
-
-  /** Several steps as one; steps made inside `work` (however deeply nested) join it. */
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
-    if (this.inTransaction) return work();
-    while (this.busy) await this.turn();
-    const group = this.join();
-    const me = {};
-    let end!: () => void;
-    this.holder = me;
-    this.ended = new Promise((resolve) => (end = resolve));
-    let result: T;
-    try {
-      this.db.exec('SAVEPOINT member');
-      try {
-        result = await current.run(me, work);
-        this.db.exec('RELEASE member');
-      } catch (error) {
-        this.undo(group, error);
-        throw error;
-      }
-    } finally {
-      this.holder = null;
-      end();
-    }
-    await group.done;
-    return result;
+  /** Forgets a session this server is changing, without waiting for the count. */
+  forget(id: string): void {
+    this.rows.delete(id);
   }
 }
 
-/** A read's result as a promise, like every store call's. */
-function settled<T>(read: () => T): Promise<T> {
-  try {
-    return Promise.resolve(read());
-  } catch (error) {
-    return Promise.reject(error as Error);
-  }
-}
-
-class SqliteUsers implements UserStore {
-  private readonly writer: Writer;
-  private readonly accounts: Accounts;
-  private readonly reading: Accounts;
-
-  constructor(writer: Writer, accounts: Accounts, reading: Accounts) {
-    this.writer = writer;
-    this.accounts = accounts;
-    this.reading = reading;
-  }
-
-  private get reader() {
-    return this.writer.inTransaction ? this.accounts : this.reading;
-  }
-
-  byPhone(phone: string) {
-    return settled(() => this.reader.byPhone(phone));
-  }
-
-  byId(id: string) {
-    return settled(() => this.reader.byId(id));
-  }
-
-  create(phone: string, fullName: string, role: Role) {
-    return this.writer.step(() => this.accounts.create(phone, fullName, role));
-  }
-
-  issueSignupToken(phone: string) {
-    return this.writer.step(() => this.accounts.issueSignupToken(phone));
-  }
-
-  redeemSignupToken(token: string) {
-    return this.writer.step(() => this.accounts.redeemSignupToken(token));
-  }
-}
-
-const SESSION_BY_ID = `SELECT user_id, current_jti, previous_jti, issued_at, rotated_at, created_at,
-  revoked_at FROM sessions WHERE id = ?`;
-
-class SqliteSessions implements SessionStore {
-  private readonly writer: Writer;
-  private readonly byIdSql: StatementSync;
-  private readonly byIdReading: StatementSync;
-  private readonly insertSql: StatementSync;
-  private readonly rotateSql: StatementSync;
-  private readonly revokeSql: StatementSync;
-
-  constructor(writer: Writer, db: DatabaseSync, reading: DatabaseSync) {
-    this.writer = writer;
-    this.byIdSql = db.prepare(SESSION_BY_ID);
-    this.byIdReading = reading.prepare(SESSION_BY_ID);
-    this.insertSql = db.prepare(
-      'INSERT INTO sessions (id, user_id, current_jti, issued_at, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.rotateSql = db.prepare(
-      `UPDATE sessions SET previous_jti = current_jti, current_jti = ?, issued_at = ?,
-         rotated_at = ?, refreshed_at = ? WHERE id = ? AND current_jti = ?`,
-    );
-    this.revokeSql = db.prepare(
-      'UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?',
-    );
-  }
-
-  byId(id: string) {
-    return settled(
-      () =>
-        (this.writer.inTransaction ? this.byIdSql : this.byIdReading).get(id) as
-          SessionRow | undefined,
-    );
-  }
-
-  insert(s: NewSession) {
-    return this.writer.step(() => {
-      this.insertSql.run(s.id, s.userId, s.jti, s.issuedAt, s.createdAt);
-    });
-  }
-
-  rotate(id: string, expected: string, next: { jti: string; issuedAt: number; at: number }) {
-    return this.writer.step(() => {
-      const { changes } = this.rotateSql.run(
-        next.jti,
-        next.issuedAt,
-        next.at,
-        new Date(next.at).toISOString(),
-        id,
-        expected,
-      );
-      return changes === 1;
-    });
-  }
-
-  revoke(id: string, at: string) {
-    return this.writer.step(() => {
-      this.revokeSql.run(at, id);
-    });
-  }
-}
-
-class SqliteChallenges implements ChallengeStore {
-  private readonly writer: Writer;
-  private readonly db: DatabaseSync;
-  private readonly sentByPhone: StatementSync;
-  private readonly sentByIp: StatementSync;
-  private readonly purge: StatementSync;
-  private readonly insert: StatementSync;
-  private readonly removeSql: StatementSync;
-  private readonly challenge: StatementSync;
-  private readonly countAttemptSql: StatementSync;
-  private readonly consumeSql: StatementSync;
-
-  constructor(writer: Writer, db: DatabaseSync) {
-    this.writer = writer;
-    this.db = db;
-    const sentSince = (column: string) =>
-      db.prepare(
-        `SELECT COUNT(*) AS n, MIN(created_at) AS first FROM otp_challenges
-         WHERE ${column} = ? AND created_at > ?`,
-      );
-    this.sentByPhone = sentSince('phone');
-    this.sentByIp = sentSince('client_ip');
-    this.purge = db.prepare('DELETE FROM otp_challenges WHERE created_at < ?');
-    this.insert = db.prepare(
-      `INSERT INTO otp_challenges (id, phone, channel, code_hmac, client_ip, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.removeSql = db.prepare('DELETE FROM otp_challenges WHERE id = ?');
-    this.challenge = db.prepare(
-      'SELECT phone, code_hmac, expires_at, attempts, consumed_at FROM otp_challenges WHERE id = ?',
-    );
-    this.countAttemptSql = db.prepare(
-      'UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ?',
-    );
-    this.consumeSql = db.prepare('UPDATE otp_challenges SET consumed_at = ? WHERE id = ?');
-  }
-
-  reserve(c: NewChallenge, budget: SendBudget) {
-    return this.writer.step(() =>
-      inTransaction(this.db, (): BudgetRefusal | null => {
-        for (const [by, statement, value, limit] of [
-          ['phone', this.sentByPhone, c.phone, budget.perPhone],
-          ['ip', this.sentByIp, c.clientIp, budget.perIp],
-        ] as const) {
-          const row = statement.get(value, budget.since) as { n: number; first: number | null };
-          if (row.n >= limit) return { by, first: row.first ?? c.createdAt };
-        }
-        this.purge.run(budget.purgeBefore);
-        this.insert.run(c.id, c.phone, c.channel, c.codeHmac, c.clientIp, c.createdAt, c.expiresAt);
-        return null;
-      }),
-    );
-  }
-
-  remove(id: string) {
-    return this.writer.step(() => {
-      this.removeSql.run(id);
-    });
-  }
-
-  // Checks run in a write transaction, which holds the whole database.
-  forCheck(id: string) {
-    return this.writer.step(() => this.challenge.get(id) as ChallengeRow | undefined);
-  }
-
-  countAttempt(id: string) {
-    return this.writer.step(() => {
-      this.countAttemptSql.run(id);
-    });
-  }
-
-  consume(id: string, at: number) {
-    return this.writer.step(() => {
-      this.consumeSql.run(at, id);
-    });
-  }
-}
-
-class SqliteLimits implements LimitStore {
-  private readonly writer: Writer;
-  private readonly db: DatabaseSync;
-  private readonly current: StatementSync;
-  private readonly count: StatementSync;
-  private readonly purge: StatementSync;
-
-  constructor(writer: Writer, db: DatabaseSync) {
-    this.writer = writer;
-    this.db = db;
-    this.current = db.prepare(
-      'SELECT count FROM rate_counters WHERE bucket = ? AND subject = ? AND window_start = ?',
-    );
-    this.count = db.prepare(
-      `INSERT INTO rate_counters (bucket, subject, window_start, window_end, count)
-       VALUES (?, ?, ?, ?, 1)
-       ON CONFLICT (bucket, subject, window_start) DO UPDATE SET count = count + 1`,
-    );
-    this.purge = db.prepare('DELETE FROM rate_counters WHERE window_end <= ?');
-  }
-
-  take(subject: string, windows: readonly LimitWindow[], purgeBefore: number | null) {
-    return this.writer.step(() =>
-      inTransaction(this.db, () => {
-        for (const [index, w] of windows.entries()) {
-          const row = this.current.get(w.bucket, subject, w.start) as { count: number } | undefined;
-          if ((row?.count ?? 0) >= w.limit) return index;
-        }
-        for (const w of windows) this.count.run(w.bucket, subject, w.start, w.end);
-        if (purgeBefore !== null) this.purge.run(purgeBefore);
-        return -1;
-      }),
-    );
-  }
-}
-
-class SqliteThreads implements ThreadStore {
-  private readonly writer: Writer;
-  private readonly chat: ChatStore;
-  private readonly reading: ChatStore;
-  private readonly lists: ReaderPool | null;
-
-  constructor(writer: Writer, chat: ChatStore, reading: ChatStore, lists: ReaderPool | null) {
-    this.writer = writer;
-    this.chat = chat;
-    this.reading = reading;
-    this.lists = lists;
-  }
-
-  private get reader() {
-    return this.writer.inTransaction ? this.chat : this.reading;
-  }
-
-  directThread(userId: string, peerId: string) {
-    return this.writer.step(() => this.chat.directThread(userId, peerId));
-  }
-
-  peerOf(threadId: string, userId: string) {
-    return settled(() => this.reader.peerOf(threadId, userId));
-  }
-
-  threadForMember(threadId: string, userId: string) {
-    return settled(() => this.reader.threadForMember(threadId, userId));
-  }
-
-  threadsOf(userId: string, subjectType: string, page?: { limit?: number; before?: ThreadCursor }) {
-    return settled(() => this.reader.threadsOf(userId, subjectType, page));
-  }
-
-  threadList(
-    userId: string,
-    subjectType: string,
-    viewer: ThreadViewer,
-    page: { limit?: number; before?: ThreadCursor } = {},
-  ) {
-    if (this.lists && !this.writer.inTransaction) {
-      return this.lists.threadList(userId, subjectType, viewer, page);
-    }
-    return settled(() => this.reader.threadList(userId, subjectType, viewer, page));
-  }
-
-  latestMessages(threadId: string, limit: number) {
-    return settled(() => this.reader.latestMessages(threadId, limit));
-  }
-
-  countMessages(threadId: string) {
-    return settled(() => this.reader.countMessages(threadId));
-  }
-
-  markRead(threadId: string, userId: string) {
-    return this.writer.step(() => this.chat.markRead(threadId, userId));
-  }
-
-  addText(threadId: string, senderId: string, body: string) {
-    return this.writer.step(() => this.chat.addText(threadId, senderId, body));
-  }
-}
+type Method = (...args: never[]) => Promise<unknown>;
+type Methods<T> = { [K in keyof T as T[K] extends Method ? K : never]: T[K] };
 
 /**
- * The store in `karvela.db` in the data folder: one instance, no other service to run. One
- * connection writes, another reads (see Writer); conversation lists are read on up to
- * `listReaders` threads of their own (none: on the reading connection).
+ * The store in `karvela.db` in the data folder: one instance, no other service to run.
+ * Writes, and everything inside a transaction, run on a thread of their own (see
+ * sqlite_writer.ts); reads outside a transaction are made here, on a connection that sees only
+ * committed data; conversation lists on up to `listReaders` threads of their own (none: on
+ * that connection).
  */
 export function openSqliteStore(dataDir: string, now: () => number, listReaders = 0): Store {
-  const db = openDatabase(dataDir);
+  // The schema is brought up to date, and a database this server cannot use is reported,
+  // before anything else opens it.
+  openDatabase(dataDir).close();
   const reading = openReader(dataDir);
-  const writer = new Writer(db);
+  const writing = new WritingThread(dataDir);
   const lists = listReaders > 0 ? new ReaderPool(dataDir, listReaders) : null;
+  const transactions = new AsyncLocalStorage<Transaction>();
+  let nextTransaction = 0;
+
+  const remote = (path: string, args: unknown[]) => {
+    const tx = transactions.getStore();
+    const first = tx !== undefined && !tx.begun;
+    if (tx) tx.begun = true;
+    return writing.call({ tx: tx?.id ?? 0, first, at: now(), path, args });
+  };
+  /** Calls that write, made on the writing thread. */
+  const writes = <T>(name: string, methods: readonly (keyof Methods<T>)[]) =>
+    Object.fromEntries(
+      methods.map((method) => [
+        method,
+        (...args: unknown[]) => remote(`${name}.${String(method)}`, args),
+      ]),
+    ) as Pick<T, (typeof methods)[number]>;
+  /** Reads: made here, or on the writing thread inside a transaction, to see its writes. */
+  const reads = <T>(name: string, local: Partial<Methods<T>>) =>
+    Object.fromEntries(
+      Object.entries(local).map(([method, read]) => [
+        method,
+        (...args: unknown[]) =>
+          transactions.getStore()
+            ? remote(`${name}.${method}`, args)
+            : (read as (...a: unknown[]) => Promise<unknown>)(...args),
+      ]),
+    ) as Partial<T>;
+
+  const accounts = new Accounts(reading, now);
+  const sessionRows = new SessionRows(reading);
+  const chat = new ChatStore(reading, now);
+
+  const users = {
+    ...reads<UserStore>('users', {
+      byPhone: async (phone) => accounts.byPhone(phone),
+      byId: async (id) => accounts.byId(id),
+    }),
+    ...writes<UserStore>('users', ['create', 'issueSignupToken', 'redeemSignupToken']),
+  } as UserStore;
+  const changing = writes<SessionStore>('sessions', ['insert', 'rotate', 'revoke']);
+  const sessions = {
+    ...reads<SessionStore>('sessions', { byId: async (id) => sessionRows.get(id) }),
+    ...changing,
+    rotate: (id, ...rest) => (sessionRows.forget(id), changing.rotate(id, ...rest)),
+    revoke: (id, at) => (sessionRows.forget(id), changing.revoke(id, at)),
+  } as SessionStore;
+  const threads = {
+    ...reads<ThreadStore>('chat', {
+      peerOf: async (threadId, userId) => chat.peerOf(threadId, userId),
+      threadForMember: async (threadId, userId) => chat.threadForMember(threadId, userId),
+      threadsOf: async (userId, subjectType, page) => chat.threadsOf(userId, subjectType, page),
+      threadList: async (userId, subjectType, viewer, page = {}) =>
+        lists
+          ? lists.threadList(userId, subjectType, viewer, page)
+          : chat.threadList(userId, subjectType, viewer, page),
+      latestMessages: async (threadId, limit) => chat.latestMessages(threadId, limit),
+      countMessages: async (threadId) => chat.countMessages(threadId),
+    }),
+    ...writes<ThreadStore>('chat', ['directThread', 'markRead', 'addText']),
+  } as ThreadStore;
+
   return {
     kind: 'sqlite',
-    users: new SqliteUsers(writer, new Accounts(db, now), new Accounts(reading, now)),
-    sessions: new SqliteSessions(writer, db, reading),
-    challenges: new SqliteChallenges(writer, db),
-    limits: new SqliteLimits(writer, db),
-    chat: new SqliteThreads(writer, new ChatStore(db, now), new ChatStore(reading, now), lists),
-    transaction: (work) => writer.transaction(work),
+    users,
+    sessions,
+    // Checks of a code hold the challenge against other checks: they are writes too.
+    challenges: writes<ChallengeStore>('challenges', [
+      'reserve',
+      'remove',
+      'forCheck',
+      'countAttempt',
+      'consume',
+    ]) as ChallengeStore,
+    limits: writes<LimitStore>('limits', ['take']) as LimitStore,
+    chat: threads,
+    sendText: (...args) => remote('store.sendText', args) as ReturnType<Store['sendText']>,
+    async transaction<T>(work: () => Promise<T>): Promise<T> {
+      // Calls made inside `work`, however deeply nested, join it.
+      if (transactions.getStore()) return work();
+      const tx: Transaction = { id: ++nextTransaction, begun: false };
+      let result: T;
+      try {
+        result = await transactions.run(tx, work);
+      } catch (error) {
+        if (tx.begun) await writing.call({ tx: tx.id, end: 'abort' }).catch(() => {});
+        throw error;
+      }
+      if (tx.begun) await writing.call({ tx: tx.id, end: 'commit' });
+      return result;
+    },
     close: async () => {
       await lists?.close();
-      writer.flush();
       reading.close();
-      db.close();
+      // Last, so that its connection, the last one, folds the log into the database file.
+      await writing.close();
     },
   };
 }

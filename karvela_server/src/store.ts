@@ -17,7 +17,28 @@ export interface Store {
   chat: ThreadStore;
   /** Runs `work` as one transaction; a throw rolls all of it back. */
   transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Stores a text message from a member of the thread and counts it in the sender's limit
+   * windows, as one step. Nothing is stored or counted for a sender who is not a member, nor
+   * when a window is used up (the refusing window's index is given).
+   */
+  sendText(text: NewText, use: LimitUse): Promise<SentText>;
   close(): Promise<void>;
+}
+
+export interface NewText {
+  threadId: string;
+  senderId: string;
+  body: string;
+}
+
+export type SentText =
+  { message: MessageRow; peerId: string } | { notMember: true } | { refused: number };
+
+/** The windows one use counts in, and the windows that may be deleted meanwhile. */
+export interface LimitUse {
+  windows: readonly LimitWindow[];
+  purgeBefore: number | null;
 }
 
 export interface UserStore {

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { openSqliteStore } from '../src/sqlite_store.ts';
+import { WritingThread } from '../src/sqlite_writing.ts';
 import { tempDir } from './helpers.ts';
 
 // Writes of one turn share a commit; each must still stand or fall alone, be answered only
@@ -45,4 +48,56 @@ test('grouped writes: answered once committed, failures undone alone, reads see 
     [1, 1, 0, 1],
   );
   assert.equal((await store.users.byPhone('+923000000001'))?.fullName, 'Held');
+});
+
+test('on the writing thread: refused whole while another process writes, then written; the log reaches the database file', async (t) => {
+  const dir = tempDir(t);
+  const store = openSqliteStore(dir, Date.now);
+  t.after(() => store.close());
+  const other = new DatabaseSync(path.join(dir, 'karvela.db'));
+  t.after(() => other.close());
+  other.exec('BEGIN IMMEDIATE');
+  const busy = { code: 'ERR_SQLITE_ERROR', errcode: 5 };
+  await assert.rejects(store.users.create('+923000000001', 'One', 'buyer'), busy);
+  await assert.rejects(
+    store.transaction(async () => {
+      await store.users.create('+923000000001', 'One', 'buyer');
+      await store.users.create('+923000000002', 'Two', 'buyer');
+    }),
+    busy,
+  );
+  other.exec('COMMIT');
+  await store.transaction(async () => {
+    const one = await store.users.create('+923000000001', 'One', 'buyer');
+    // Inside the transaction its own write is seen; outside, only once committed.
+    assert.equal((await store.users.byId(one.id))?.fullName, 'One');
+    await store.users.create('+923000000002', 'Two', 'buyer');
+  });
+  // The checkpoints of a thread of their own copy the log into the database file, which alone
+  // then holds both users.
+  const copy = path.join(tempDir(t), 'copy.db');
+  let found = 0;
+  for (let i = 0; i < 100 && found < 2; i += 1) {
+    await sleep(20);
+    fs.copyFileSync(path.join(dir, 'karvela.db'), copy);
+    const db = new DatabaseSync(copy);
+    found = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    db.close();
+  }
+  assert.equal(found, 2);
+});
+
+test('a writing thread that cannot start fails its calls instead of leaving them waiting', async (t) => {
+  const file = path.join(tempDir(t), 'file');
+  fs.writeFileSync(file, '');
+  const writing = new WritingThread(path.join(file, 'data'));
+  t.after(() => writing.close());
+  const call = {
+    tx: 0,
+    at: Date.now(),
+    path: 'users.create',
+    args: ['+923000000001', 'A', 'buyer'],
+  };
+  await assert.rejects(writing.call(call));
+  await assert.rejects(writing.call(call));
 });

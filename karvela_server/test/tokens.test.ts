@@ -4,7 +4,16 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { SignJWT } from 'jose';
 import { resolveJwtSecret } from '../src/tokens.ts';
-import { build, call, requestCode, signUp, tempDir, type TestServer, verify } from './helpers.ts';
+import {
+  build,
+  call,
+  queryDatabase,
+  requestCode,
+  signUp,
+  tempDir,
+  type TestServer,
+  verify,
+} from './helpers.ts';
 
 const DAY = 86_400_000;
 const threads = '/api/v1/chat/threads?subjectType=general';
@@ -185,6 +194,36 @@ test('sign-out ends every token of the session, and answers the same when repeat
   });
   assert.equal(malformed.statusCode, 400);
   assert.equal(malformed.json().error.code, 'INVALID_JSON');
+});
+
+test('a session changed outside the server stops working at the next request', async (t) => {
+  const server = await build(t);
+  const { app } = server;
+  const changes: [string, string, (ids: { sid: string; userId: string }) => (string | null)[]][] = [
+    [
+      'ended',
+      'UPDATE sessions SET revoked_at = ? WHERE id = ?',
+      ({ sid }) => [new Date().toISOString(), sid],
+    ],
+    [
+      'token replaced',
+      "UPDATE sessions SET current_jti = 'other' WHERE id = ?",
+      ({ sid }) => [sid],
+    ],
+    ['deleted', 'DELETE FROM sessions WHERE id = ?', ({ sid }) => [sid]],
+    ['user deleted', 'DELETE FROM users WHERE id = ?', ({ userId }) => [userId]],
+  ];
+  for (const [index, [what, sql, values]] of changes.entries()) {
+    const { token, userId } = await signUp(app, `0300123456${index}`, 'Ali');
+    const other = await signUp(app, `0301123456${index}`, 'Sara');
+    // Requests in a row, so the server has the sessions at hand when they change.
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await call(app, 'GET', threads, { token })).status, 200, what);
+    }
+    await queryDatabase(server, sql, values({ sid: payloadOf(token).sid, userId }));
+    assert.equal((await call(app, 'GET', threads, { token })).status, 401, what);
+    assert.equal((await call(app, 'GET', threads, { token: other.token })).status, 200, what);
+  }
 });
 
 test('a session ends at its absolute lifetime, however often it was refreshed', async (t) => {

@@ -251,7 +251,6 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const { userId } = request.auth;
       const { threadId } = request.params;
-      const peerId = await peerIn(threadId, userId);
       if ((request.body.kind ?? 'text') !== 'text') {
         throw badRequest('UNSUPPORTED_KIND', 'Only text messages can be sent.');
       }
@@ -264,12 +263,12 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
         );
       }
       // Counted and stored together: a refused message counts nothing, a stored one once.
-      const message = messageJson(
-        await store.transaction(async () => {
-          await limits.sendMessage(userId);
-          return chat.addText(threadId, userId, body);
-        }),
-      );
+      const { use, refusal } = limits.messageUse();
+      const sent = await store.sendText({ threadId, senderId: userId, body }, use);
+      if ('notMember' in sent) throw notMember();
+      if ('refused' in sent) throw refusal(sent.refused);
+      const { peerId } = sent;
+      const message = messageJson(sent.message);
       // Stored first, then announced: whoever hears of it can already load it. A failed
       // announcement loses nothing, as apps reload on reconnecting.
       events
