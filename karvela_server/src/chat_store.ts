@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomFillSync, randomUUID } from 'node:crypto';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { inTransaction } from './db.ts';
 import type { ThreadViewer } from './thread_json.ts';
@@ -69,6 +69,22 @@ export const withLookahead = (page: { limit?: number; before?: ThreadCursor }) =
   before: page.before,
   limit: page.limit === undefined ? undefined : page.limit + 1,
 });
+
+const idBytes = new Uint8Array(16);
+
+/**
+ * A new message's id: a UUID that starts with its time (version 7), so the ids of new messages
+ * land at the end of their index, in the same few pages, instead of each in a page of its own
+ * anywhere in it: a commit, and the checkpoint after it, then write far fewer pages.
+ */
+export function messageId(at: number): string {
+  randomFillSync(idBytes);
+  const hex = Buffer.from(idBytes).toString('hex');
+  const time = Math.max(0, Math.floor(at)).toString(16).padStart(12, '0').slice(-12);
+  const version = (7).toString(16) + hex.slice(13, 16);
+  const variant = ((idBytes[8] & 0x3f) | 0x80).toString(16) + hex.slice(18, 20);
+  return `${time.slice(0, 8)}-${time.slice(8)}-${version}-${variant}-${hex.slice(20)}`;
+}
 
 /** The record of a text message just stored, with its sender's name and number. */
 export function sentText(
@@ -331,8 +347,9 @@ export class ChatStore {
 
   /** Stores a text message; the sender has read everything up to it. */
   addText(threadId: string, senderId: string, body: string): MessageRow {
-    const id = randomUUID();
-    const sentAt = new Date(this.now()).toISOString();
+    const at = this.now();
+    const id = messageId(at);
+    const sentAt = new Date(at).toISOString();
     const preview = previewOf(body);
     return inTransaction(this.db, () => {
       const { lastInsertRowid } = this.sql.insertMessage.run(id, threadId, senderId, body, sentAt);

@@ -15,6 +15,7 @@ import {
 } from './accounts.ts';
 import {
   listPage,
+  messageId,
   type MessageRow,
   previewOf,
   sentText,
@@ -545,8 +546,9 @@ class PgThreads implements ThreadStore {
   }
 
   async addText(threadId: string, senderId: string, body: string): Promise<MessageRow> {
-    const id = randomUUID();
-    const sentAt = iso(this.now());
+    const at = this.now();
+    const id = messageId(at);
+    const sentAt = iso(at);
     const preview = previewOf(body);
     // One statement, atomic by itself, and inside a send's transaction it keeps the locks
     // it takes for fewer round trips than separate statements would. The thread's row is

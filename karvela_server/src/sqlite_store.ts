@@ -28,10 +28,10 @@ const KEPT_SESSIONS = 10_000;
  * Session rows kept between requests while no session changes. Every request reads its
  * session, and on the event loop that read costs more than the rest of its checks. Whether any
  * session changed anywhere (ended, rotated, deleted: by this server, another process or an
- * operator) is the count triggers keep in `session_changes`, read once per turn of the event
- * loop: a request that arrives after a session ended is refused in the same turn as the
- * reads of every other request that arrives with it. Rows not found are not kept, as new
- * sessions are not counted.
+ * operator) is the count triggers keep in `session_changes`, read at the first session check
+ * of each turn of the event loop: a session ended elsewhere stops working from the next turn
+ * on, within milliseconds; one ended by this server, at once. Rows not found are not kept, as
+ * new sessions are not counted.
  */
 class SessionRows {
   private readonly byId: StatementSync;

@@ -1,6 +1,6 @@
 // The thread that writes to SQLite: the statements, commits and WAL writes of every request
-// run here, beside the server's event loop instead of on it. The writes of one turn of this
-// thread's loop share a commit, and their answers go back in one message.
+// run here, beside the server's event loop instead of on it. Writes that arrive together share
+// a commit (see Writer), and their answers go back in one message.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { parentPort, Worker, workerData } from 'node:worker_threads';
 import { openDatabase } from './db.ts';
@@ -26,6 +26,7 @@ db.exec('PRAGMA wal_autocheckpoint = 10000');
 const checkpoints = new Worker(new URL('./sqlite_checkpoint_thread.ts', import.meta.url), {
   workerData: { dataDir, ...every },
 });
+// Should that thread fail, checkpoints fall to this connection, as said above.
 checkpoints.on('error', () => {});
 
 // Each call runs at the time the event loop gave it (the server's clock, which tests set).
@@ -171,6 +172,5 @@ port.on('message', async (request: WriterRequest) => {
   await checkpoints.terminate();
   store.flush();
   db.close();
-  port.postMessage('closed');
   port.close();
 });

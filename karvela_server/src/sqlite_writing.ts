@@ -64,8 +64,7 @@ export class WritingThread {
     });
     this.worker = worker;
     worker.unref();
-    worker.on('message', (replies: WriterReply[] | 'closed') => {
-      if (replies === 'closed') return;
+    worker.on('message', (replies: WriterReply[]) => {
       for (const reply of replies) {
         const waiting = this.pending.get(reply.id);
         if (!waiting) continue;

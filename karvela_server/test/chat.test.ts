@@ -42,6 +42,12 @@ test('a direct conversation: open, post, list with unread counts, read', async (
     assert.equal(message.senderName, 'Ali Raza');
     assert.equal(message.threadId, thread.id);
     assert.equal(message.sentAt, new Date(clock.now).toISOString());
+    // A UUID that begins with its send time (version 7), so new ids are stored in order.
+    assert.match(
+      message.id,
+      /^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    assert.equal(parseInt(message.id.replace(/-/g, '').slice(0, 12), 16), clock.now);
   }
 
   const [forSana] = (await list(app, sana.token)).json.data.threads;
