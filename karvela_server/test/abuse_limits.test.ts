@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
-import { build, call, signUp } from './helpers.ts';
+import { build, call, queryDatabase, signUp } from './helpers.ts';
 
 const MINUTE = 60_000;
 
@@ -32,10 +32,11 @@ test('opening conversations by number: 60 lookups per user and hour, found or no
 });
 
 test('messages: a budget per user and minute and one per day; refused ones are not stored', async (t) => {
-  const { app, clock } = await build(t, {
+  const server = await build(t, {
     startAt: Date.parse('2026-03-01T10:00:00Z'),
     env: { KARVELA_LIMIT_MESSAGES_PER_DAY: '40' },
   });
+  const { app, clock } = server;
   const ali = await signUp(app, '03001234567', 'Ali');
   await signUp(app, '03007654321', 'Sara');
   const opened = await call(app, 'POST', '/api/v1/chat/threads', {
@@ -62,6 +63,12 @@ test('messages: a budget per user and minute and one per day; refused ones are n
   assert.equal(daily.statusCode, 429);
   assert.equal(daily.headers['retry-after'], String(14 * 3600 - 60));
   assert.match(daily.json().error.message, /today/);
+  // Refused by the day, the message counts in this minute's window neither.
+  const [minute] = await queryDatabase(
+    server,
+    "SELECT count FROM rate_counters WHERE bucket = 'message.minute' ORDER BY window_start DESC",
+  );
+  assert.equal(minute.count, 10);
   const stored = await call(app, 'GET', `${url}?limit=200`, { token: ali.token });
   assert.equal(stored.json.data.messages.length, 40);
 });
