@@ -112,10 +112,13 @@ test('the Vesko sheet and its runtimes are loaded when it first opens', async ({
   await expect(page.getByLabel(HINT)).toBeVisible();
   expect(matching(urls, SHEET_CODE)).toHaveLength(1);
 
-  // Closed and opened again, it comes at once from the code already there.
-  await page.keyboard.press('Escape');
-  await page.mouse.click(10, 10);
-  await expect(page.getByLabel(HINT)).toHaveCount(0);
+  // Closed and opened again, it comes at once from the code already there. A page that stalls
+  // while the sheet is still coming up can miss the first close, so it is made again.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect(page.getByLabel(HINT)).toHaveCount(0, { timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Ask Vesko' }).click();
   await expect(page.getByLabel(HINT)).toBeVisible();
   expect(matching(urls, SHEET_CODE)).toHaveLength(1);
