@@ -1,4 +1,4 @@
-import { randomFillSync, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { inTransaction } from './db.ts';
 import type { ThreadViewer } from './thread_json.ts';
@@ -70,20 +70,15 @@ export const withLookahead = (page: { limit?: number; before?: ThreadCursor }) =
   limit: page.limit === undefined ? undefined : page.limit + 1,
 });
 
-const idBytes = new Uint8Array(16);
-
 /**
  * A new message's id: a UUID that starts with its time (version 7), so the ids of new messages
  * land at the end of their index, in the same few pages, instead of each in a page of its own
  * anywhere in it: a commit, and the checkpoint after it, then write far fewer pages.
  */
 export function messageId(at: number): string {
-  randomFillSync(idBytes);
-  const hex = Buffer.from(idBytes).toString('hex');
   const time = Math.max(0, Math.floor(at)).toString(16).padStart(12, '0').slice(-12);
-  const version = (7).toString(16) + hex.slice(13, 16);
-  const variant = ((idBytes[8] & 0x3f) | 0x80).toString(16) + hex.slice(18, 20);
-  return `${time.slice(0, 8)}-${time.slice(8)}-${version}-${variant}-${hex.slice(20)}`;
+  // A random UUID's version digit (at 14) gives way to 7; its variant and random bits stay.
+  return `${time.slice(0, 8)}-${time.slice(8)}-7${randomUUID().slice(15)}`;
 }
 
 /** The record of a text message just stored, with its sender's name and number. */

@@ -4,11 +4,10 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { workerData } from 'node:worker_threads';
 
-const { dataDir, busyEveryMs, idleEveryMs } = workerData as {
-  dataDir: string;
-  busyEveryMs: number;
-  idleEveryMs: number;
-};
+const { dataDir } = workerData as { dataDir: string };
+// How often the log is copied back into the database file, while it grows and while not.
+const BUSY_EVERY_MS = 20;
+const IDLE_EVERY_MS = 250;
 const db = new DatabaseSync(path.join(dataDir, 'karvela.db'));
 // The same durability as the writing connection's own checkpoints would have.
 db.exec('PRAGMA synchronous = NORMAL');
@@ -27,6 +26,6 @@ function round(): void {
   }
   const idle = seen === last;
   last = seen;
-  setTimeout(round, idle ? idleEveryMs : busyEveryMs);
+  setTimeout(round, idle ? IDLE_EVERY_MS : BUSY_EVERY_MS);
 }
 round();

@@ -14,17 +14,14 @@ import type {
   WriterRequest,
 } from './sqlite_writing.ts';
 
-const { dataDir, checkpoints: every } = workerData as {
-  dataDir: string;
-  checkpoints: { busyEveryMs: number; idleEveryMs: number };
-};
+const { dataDir } = workerData as { dataDir: string };
 const port = parentPort!;
 const db = openDatabase(dataDir);
 // Checkpoints are made by a thread of their own; this connection makes one only when that
 // thread has fallen far behind (or stopped), so the log never grows without bound.
 db.exec('PRAGMA wal_autocheckpoint = 10000');
 const checkpoints = new Worker(new URL('./sqlite_checkpoint_thread.ts', import.meta.url), {
-  workerData: { dataDir, ...every },
+  workerData: { dataDir },
 });
 // Should that thread fail, checkpoints fall to this connection, as said above.
 checkpoints.on('error', () => {});

@@ -28,9 +28,6 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
-/** How often the log is copied back into the database file, while it grows and while not. */
-const CHECKPOINTS = { busyEveryMs: 20, idleEveryMs: 250 };
-
 /**
  * The thread that writes to SQLite (sqlite_writer_thread.ts), as the event loop calls it. Each
  * call goes over at once, so the thread starts on it while the event loop goes on; the answers
@@ -60,7 +57,7 @@ export class WritingThread {
 
   private start(): Worker {
     const worker = new Worker(new URL('./sqlite_writer_thread.ts', import.meta.url), {
-      workerData: { dataDir: this.dataDir, checkpoints: CHECKPOINTS },
+      workerData: { dataDir: this.dataDir },
     });
     this.worker = worker;
     worker.unref();
