@@ -7,11 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options, Request } from 'autocannon';
-import { Accounts } from '../../karvela_server/src/accounts.ts';
-import { ChatStore } from '../../karvela_server/src/chat_store.ts';
+import { Accounts } from '../../karvela_server/src/storage/sqlite/users.ts';
+import { ChatStore } from '../../karvela_server/src/storage/sqlite/chat.ts';
 import { loadConfig } from '../../karvela_server/src/config.ts';
-import { openDatabase } from '../../karvela_server/src/db.ts';
-import { openStore } from '../../karvela_server/src/open_store.ts';
+import { openDatabase } from '../../karvela_server/src/storage/sqlite/database.ts';
+import { openStore } from '../../karvela_server/src/storage/open_store.ts';
 import { createDatabase, startCluster } from '../../karvela_server/test/support/postgres.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);

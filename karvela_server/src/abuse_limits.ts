@@ -1,6 +1,6 @@
 import type { LimitSettings } from './config.ts';
 import { type ApiFailure, rateLimited } from './envelope.ts';
-import type { LimitStore, LimitUse } from './store.ts';
+import type { LimitStore, LimitUse } from './storage/store.ts';
 
 /** At most `limit` uses per `windowMs`, counted per subject (a user id or a client address). */
 export interface LimitRule {

@@ -3,12 +3,12 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AbuseLimits } from './abuse_limits.ts';
-import { type ChatEvents, InProcessChatEvents } from './chat_events.ts';
-import { TwilioCodeSender, WhatsAppCodeSender } from './code_senders.ts';
+import { type ChatEvents, InProcessChatEvents } from './chat/events.ts';
+import { TwilioCodeSender, WhatsAppCodeSender } from './auth/code_senders.ts';
 import type { Config } from './config.ts';
 import { failure } from './envelope.ts';
-import { KnowledgeSearch } from './knowledge/search.ts';
-import { openStore } from './open_store.ts';
+import { KnowledgeSearch } from './assistant/knowledge/search.ts';
+import { openStore } from './storage/open_store.ts';
 import {
   type Channel,
   type CodeSender,
@@ -16,7 +16,7 @@ import {
   DevOutbox,
   OtpService,
   OutboxCodeSender,
-} from './otp.ts';
+} from './auth/otp.ts';
 import { authPlugin, requireSignIn } from './plugins/auth.ts';
 import {
   answerClientError,
@@ -25,15 +25,15 @@ import {
   errorEnvelopes,
 } from './plugins/errors.ts';
 import { requestLimits } from './plugins/limits.ts';
-import { authRoutes } from './routes/auth.ts';
-import { chatRoutes } from './routes/chat.ts';
-import { type ChatEventsLimits, chatEventsRoutes } from './routes/chat_events.ts';
-import { liveRoutes } from './routes/live.ts';
-import { veskoRoutes } from './routes/vesko.ts';
+import { authRoutes } from './auth/routes.ts';
+import { chatRoutes } from './chat/routes.ts';
+import { type ChatEventsLimits, chatEventsRoutes } from './chat/events_routes.ts';
+import { liveRoutes } from './live/routes.ts';
+import { veskoRoutes } from './assistant/routes.ts';
 import type { Services } from './services.ts';
-import { retryWhenBusy } from './storage_faults.ts';
-import { deriveOtpKey, resolveJwtSecret, TokenService } from './tokens.ts';
-import { webAppRoutes } from './web_app.ts';
+import { retryWhenBusy } from './storage/faults.ts';
+import { deriveOtpKey, resolveJwtSecret, TokenService } from './auth/tokens.ts';
+import { webAppRoutes } from './web/app_routes.ts';
 
 export interface AppOptions {
   config: Config;

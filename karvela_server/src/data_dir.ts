@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { isDiskFull, isReadOnly } from './storage_faults.ts';
+import { isDiskFull, isReadOnly } from './storage/faults.ts';
 
 /** A reason the server cannot start, worded for the operator. */
 export class StartupError extends Error {}

@@ -1,7 +1,7 @@
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
-import { databaseName } from './open_store.ts';
-import { webBuildBannerLines } from './web_build_origin.ts';
+import { databaseName } from './storage/open_store.ts';
+import { webBuildBannerLines } from './web/build_origin.ts';
 
 const SHUTDOWN_GRACE_MS = 5000;
 

@@ -1,8 +1,8 @@
 // Adds two demo users with one conversation; running it again changes nothing.
-import { InProcessChatEvents } from './chat_events.ts';
+import { InProcessChatEvents } from './chat/events.ts';
 import { loadConfig } from './config.ts';
-import { databaseName, openStore } from './open_store.ts';
-import { toE164 } from './phone.ts';
+import { databaseName, openStore } from './storage/open_store.ts';
+import { toE164 } from './auth/phone.ts';
 
 const demoUsers = [
   { name: 'Ali Raza', typed: '03001234567', role: 'seller' },

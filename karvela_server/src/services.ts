@@ -1,10 +1,10 @@
 import type { AbuseLimits } from './abuse_limits.ts';
-import type { ChatEvents } from './chat_events.ts';
+import type { ChatEvents } from './chat/events.ts';
 import type { Config } from './config.ts';
-import type { DevOutbox, OtpService } from './otp.ts';
-import type { KnowledgeSearch } from './knowledge/search.ts';
-import type { Store, ThreadStore, UserStore } from './store.ts';
-import type { TokenService } from './tokens.ts';
+import type { DevOutbox, OtpService } from './auth/otp.ts';
+import type { KnowledgeSearch } from './assistant/knowledge/search.ts';
+import type { Store, ThreadStore, UserStore } from './storage/store.ts';
+import type { TokenService } from './auth/tokens.ts';
 
 /** What the route modules share, built once per server instance. */
 export interface Services {

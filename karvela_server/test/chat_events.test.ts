@@ -5,7 +5,7 @@ import { type TestContext, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import WebSocket from 'ws';
 import type { AppOptions } from '../src/app.ts';
-import { InProcessChatEvents } from '../src/chat_events.ts';
+import { InProcessChatEvents } from '../src/chat/events.ts';
 import {
   build,
   call,

@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { TwilioCodeSender, WhatsAppCodeSender } from '../src/code_senders.ts';
+import { TwilioCodeSender, WhatsAppCodeSender } from '../src/auth/code_senders.ts';
 import { build, call, type TestServer, verify } from './helpers.ts';
 
 interface Seen {

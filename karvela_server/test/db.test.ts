@@ -2,8 +2,13 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
-import { migrate, migrations, openDatabase, SchemaTooNewError } from '../src/db.ts';
-import { pgMigrations } from '../src/pg_database.ts';
+import {
+  migrate,
+  migrations,
+  openDatabase,
+  SchemaTooNewError,
+} from '../src/storage/sqlite/database.ts';
+import { pgMigrations } from '../src/storage/postgres/database.ts';
 import { build, call, requestCode, SQLITE_ONLY, tempDir, verify } from './helpers.ts';
 
 const version = (db: DatabaseSync) =>

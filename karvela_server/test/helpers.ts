@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { type AppOptions, buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { types } from '../src/pg_database.ts';
+import { types } from '../src/storage/postgres/database.ts';
 import { createDatabase, testDatabaseUrl } from './support/postgres.ts';
 
 export interface TestServer {

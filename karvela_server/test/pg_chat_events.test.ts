@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
-import type { ChatEvent } from '../src/chat_events.ts';
+import type { ChatEvent } from '../src/chat/events.ts';
 import {
   CHAT_EVENTS_CHANNEL,
   PgChatEvents,
   SESSIONS_ENDED_CHANNEL,
   splitUtf8,
-} from '../src/pg_chat_events.ts';
-import { openPool } from '../src/pg_database.ts';
+} from '../src/chat/pg_events.ts';
+import { openPool } from '../src/storage/postgres/database.ts';
 import { createDatabase, dropDatabase, testDatabaseUrl } from './support/postgres.ts';
 
 const baseUrl = testDatabaseUrl();

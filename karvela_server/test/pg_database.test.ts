@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import pg from 'pg';
-import { type Migration, SchemaTooNewError } from '../src/db.ts';
-import { migratePg, openPool, pgMigrations } from '../src/pg_database.ts';
+import { type Migration, SchemaTooNewError } from '../src/storage/sqlite/database.ts';
+import { migratePg, openPool, pgMigrations } from '../src/storage/postgres/database.ts';
 import { createDatabase, dropDatabase, testDatabaseUrl, withDatabase } from './support/postgres.ts';
 
 const baseUrl = testDatabaseUrl();

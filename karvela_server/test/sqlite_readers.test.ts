@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
-import { Accounts } from '../src/accounts.ts';
-import { ChatStore, type ThreadCursor } from '../src/chat_store.ts';
-import { openDatabase } from '../src/db.ts';
-import { ReaderPool } from '../src/sqlite_readers.ts';
+import { Accounts } from '../src/storage/sqlite/users.ts';
+import type { ThreadCursor } from '../src/chat/records.ts';
+import { ChatStore } from '../src/storage/sqlite/chat.ts';
+import { openDatabase } from '../src/storage/sqlite/database.ts';
+import { ReaderPool } from '../src/storage/sqlite/readers.ts';
 import { tempDir } from './helpers.ts';
 
 /** A user with `count` conversations, one message in each; gives the user's id. */

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { openSqliteStore } from '../src/sqlite_store.ts';
-import { WritingThread } from '../src/sqlite_writing.ts';
+import { openSqliteStore } from '../src/storage/sqlite/store.ts';
+import { WritingThread } from '../src/storage/sqlite/writing.ts';
 import { tempDir } from './helpers.ts';
 
 // Writes of one turn share a commit; each must still stand or fall alone, be answered only

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { SignJWT } from 'jose';
-import { resolveJwtSecret } from '../src/tokens.ts';
+import { resolveJwtSecret } from '../src/auth/tokens.ts';
 import {
   build,
   call,

@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { normaliseText } from '../src/knowledge/normalise.ts';
-import { knowledgeBase, KnowledgeSearch, noMatch, vetStep } from '../src/knowledge/search.ts';
-import { languages, type Language, textsIn } from '../src/knowledge/types.ts';
+import { normaliseText } from '../src/assistant/knowledge/normalise.ts';
+import {
+  knowledgeBase,
+  KnowledgeSearch,
+  noMatch,
+  vetStep,
+} from '../src/assistant/knowledge/search.ts';
+import { languages, type Language, textsIn } from '../src/assistant/knowledge/types.ts';
 import { build, call } from './helpers.ts';
 
 const ask = new KnowledgeSearch();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { webBuildBannerLines } from '../src/web_build_origin.ts';
+import { webBuildBannerLines } from '../src/web/build_origin.ts';
 import { tempDir } from './helpers.ts';
 
 const LISTEN = 'http://127.0.0.1:18961';

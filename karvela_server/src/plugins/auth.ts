@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { retryWhenBusy } from '../storage_faults.ts';
-import type { AuthContext, TokenService } from '../tokens.ts';
+import { retryWhenBusy } from '../storage/faults.ts';
+import type { AuthContext, TokenService } from '../auth/tokens.ts';
 
 const CALLER = Symbol('signed-in caller');
 

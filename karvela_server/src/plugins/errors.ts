@@ -8,7 +8,7 @@ import type {
   FastifyRequest,
 } from 'fastify';
 import { ApiFailure, failure } from '../envelope.ts';
-import { databaseFailure } from '../storage_faults.ts';
+import { databaseFailure } from '../storage/faults.ts';
 import { BODY_LIMIT } from './limits.ts';
 
 // Codes for client errors raised by Fastify and its plugins (the web app's files answer 403

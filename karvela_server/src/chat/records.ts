@@ -1,0 +1,126 @@
+import { randomUUID } from 'node:crypto';
+
+const PREVIEW_CHARS = 120;
+
+/** A direct thread as one member sees it, with the other member beside it. */
+export interface ThreadRow {
+  id: string;
+  subject_type: string;
+  last_message_at: string;
+  last_message_preview: string | null;
+  unread: number;
+  my_last_read_at: string | null;
+  peer_id: string;
+  peer_name: string | null;
+  peer_phone: string;
+  peer_last_read_at: string | null;
+}
+
+export interface MessageRow {
+  id: string;
+  thread_id: string;
+  sender_id: string;
+  kind: string;
+  body: string;
+  sent_at: string;
+  full_name: string | null;
+  phone: string;
+}
+
+/** Where a page of the thread list starts: just after this thread in the list's order. */
+export interface ThreadCursor {
+  lastMessageAt: string;
+  threadId: string;
+}
+
+/** A page of a member's conversation list, as the list reply carries it. */
+export interface ThreadListPage {
+  /** threadJson's entries as JSON text, comma-separated, in UTF-8. */
+  json: Uint8Array;
+  /** The position of the page's last entry when more entries follow it; null otherwise. */
+  next: ThreadCursor | null;
+}
+
+/** A list entry's JSON text with its position. */
+export type ThreadListRow = [json: string, lastMessageAt: string, threadId: string];
+
+const utf8 = new TextEncoder();
+
+/**
+ * A page of list entries, read with one row more than `limit` to tell whether another page
+ * follows. The bytes are made here, so that a store reading elsewhere (see sqlite_readers)
+ * hands over a buffer instead of thousands of strings.
+ */
+export function listPage(rows: ThreadListRow[], limit: number | undefined): ThreadListPage {
+  const more = limit !== undefined && rows.length > limit;
+  const page = more ? rows.slice(0, limit) : rows;
+  const last = page.at(-1);
+  return {
+    json: utf8.encode(page.map((row) => row[0]).join(',')),
+    next: more && last ? { lastMessageAt: last[1], threadId: last[2] } : null,
+  };
+}
+
+/** The page's range with one row more than asked for (see listPage). */
+export const withLookahead = (page: { limit?: number; before?: ThreadCursor }) => ({
+  before: page.before,
+  limit: page.limit === undefined ? undefined : page.limit + 1,
+});
+
+/**
+ * A new message's id: a UUID that starts with its time (version 7), so the ids of new messages
+ * land at the end of their index, in the same few pages, instead of each in a page of its own
+ * anywhere in it: a commit, and the checkpoint after it, then write far fewer pages.
+ */
+export function messageId(at: number): string {
+  const time = Math.max(0, Math.floor(at)).toString(16).padStart(12, '0').slice(-12);
+  // A random UUID's version digit (at 14) gives way to 7; its variant and random bits stay.
+  return `${time.slice(0, 8)}-${time.slice(8)}-7${randomUUID().slice(15)}`;
+}
+
+/** The record of a text message just stored, with its sender's name and number. */
+export function sentText(
+  stored: { id: string; threadId: string; senderId: string; body: string; sentAt: string },
+  sender: { full_name: string | null; phone: string },
+): MessageRow {
+  return {
+    id: stored.id,
+    thread_id: stored.threadId,
+    sender_id: stored.senderId,
+    kind: 'text',
+    body: stored.body,
+    sent_at: stored.sentAt,
+    full_name: sender.full_name,
+    phone: sender.phone,
+  };
+}
+
+/** A message's line in the conversation list. */
+export const previewOf = (body: string) => body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
+
+export type ThreadTuple = [
+  string,
+  string,
+  string,
+  string | null,
+  number,
+  string | null,
+  string,
+  string | null,
+  string,
+  string | null,
+];
+
+// Rows come as arrays and are shaped here: far cheaper than the driver naming every column.
+export const threadRow = (r: ThreadTuple): ThreadRow => ({
+  id: r[0],
+  subject_type: r[1],
+  last_message_at: r[2],
+  last_message_preview: r[3],
+  unread: r[4],
+  my_last_read_at: r[5],
+  peer_id: r[6],
+  peer_name: r[7],
+  peer_phone: r[8],
+  peer_last_read_at: r[9],
+});

@@ -1,0 +1,280 @@
+import type { FastifyInstance } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
+import type { MessageRecord } from './events.ts';
+import type { MessageRow, ThreadCursor } from './records.ts';
+import { badRequest, notFound, ok } from '../envelope.ts';
+import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
+import { toE164 } from '../auth/phone.ts';
+import type { Services } from '../services.ts';
+import { threadJson, type ThreadViewer } from './thread_json.ts';
+
+const MESSAGE_MAX_CHARS = 4000;
+const DEFAULT_PAGE = 50;
+const MAX_PAGE = 200;
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    subjectType: { type: 'string', maxLength: 40 },
+    limit: { type: 'string', maxLength: 12 },
+    before: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+const openBody = {
+  type: 'object',
+  required: ['peerPhone'],
+  properties: {
+    peerPhone: { type: 'string', maxLength: 40 },
+    subjectType: { type: 'string', enum: ['general'] },
+  },
+} as const;
+
+const messagesQuery = {
+  type: 'object',
+  properties: { limit: { type: 'string', maxLength: 12 } },
+} as const;
+
+const sendBody = {
+  type: 'object',
+  required: ['body'],
+  properties: { kind: { type: 'string', maxLength: 20 }, body: { type: 'string' } },
+} as const;
+
+type InThread = { Params: { threadId: string } };
+
+/** threadJson's shape. */
+const threadSchema = {
+  type: 'object',
+  properties: {
+    id: text,
+    subjectType: text,
+    title: text,
+    lastMessageAt: text,
+    lastMessagePreview: nullableText,
+    unreadCount: { type: 'integer' },
+    peerUserId: text,
+    participants: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { userId: text, name: text, lastReadAt: nullableText },
+      },
+    },
+  },
+} as const;
+
+/** MessageRecord's shape. */
+const messageSchema = {
+  type: 'object',
+  properties: {
+    id: text,
+    threadId: text,
+    senderId: text,
+    senderName: text,
+    kind: text,
+    body: text,
+    sentAt: text,
+  },
+} as const;
+
+// A list read without paging carries no nextBefore at all. The route writes its 200 reply as
+// text; this schema describes it and writes its error replies.
+const listReplies = envelopeReplies({
+  type: 'object',
+  properties: { threads: { type: 'array', items: threadSchema }, nextBefore: nullableText },
+});
+
+// An unknown number is { found: false } without a thread.
+const openReplies = envelopeReplies({
+  type: 'object',
+  properties: { found: { type: 'boolean' }, thread: threadSchema },
+});
+
+const messagesReplies = envelopeReplies({
+  type: 'object',
+  properties: { messages: { type: 'array', items: messageSchema } },
+});
+
+const readReplies = envelopeReplies(emptyData);
+
+const sendReplies = envelopeReplies({ type: 'object', properties: { message: messageSchema } });
+
+function messageJson(row: MessageRow): MessageRecord {
+  return {
+    id: row.id,
+    threadId: row.thread_id,
+    senderId: row.sender_id,
+    senderName: row.full_name ?? row.phone,
+    kind: row.kind,
+    body: row.body,
+    sentAt: row.sent_at,
+  };
+}
+
+// Six digits at most; any size above the largest page gets that page.
+const MAX_LIMIT = 999_999;
+
+/** A page size; undefined when none was asked for. Sizes above the largest page get that. */
+function parseLimit(raw: string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) {
+    throw badRequest(
+      'INVALID_LIMIT',
+      `limit must be a whole number from 1 to ${MAX_LIMIT}; a page holds at most ${MAX_PAGE}.`,
+    );
+  }
+  return Math.min(Number(raw), MAX_PAGE);
+}
+
+// A page of the thread list ends with the position of its last thread, handed back as is for
+// the next page; its form is the server's own business.
+const CURSOR = /^(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z) ([A-Za-z0-9-]{1,64})$/;
+
+const cursorText = (cursor: ThreadCursor) =>
+  Buffer.from(`${cursor.lastMessageAt} ${cursor.threadId}`).toString('base64url');
+
+const LIST_HEAD = Buffer.from('{"success":true,"data":{"threads":[');
+
+function parseCursor(raw: string | undefined): ThreadCursor | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  const match = /^[A-Za-z0-9_-]+$/.test(raw)
+    ? CURSOR.exec(Buffer.from(raw, 'base64url').toString('utf8'))
+    : null;
+  if (!match) {
+    throw badRequest('INVALID_CURSOR', 'before must be the nextBefore of an earlier page.');
+  }
+  return { lastMessageAt: match[1], threadId: match[2] };
+}
+
+/** Signed-in routes: registered in a scope behind requireSignIn. */
+export function chatRoutes(app: FastifyInstance, services: Services): void {
+  const { chat, accounts, events, limits, store } = services;
+
+  // Sign-in only lets existing users through.
+  const viewerOf = async (userId: string): Promise<ThreadViewer> => {
+    const user = (await accounts.byId(userId))!;
+    return { id: user.id, name: user.fullName ?? user.phone };
+  };
+
+  // Outsiders learn nothing, not even that the conversation exists.
+  const notMember = () => notFound('Conversation not found.');
+
+  /** The other member of a conversation the user belongs to. */
+  const peerIn = async (threadId: string, userId: string) => {
+    const peerId = await chat.peerOf(threadId, userId);
+    if (peerId === undefined) throw notMember();
+    return peerId;
+  };
+
+  app.get<{ Querystring: FromSchema<typeof listQuery> }>(
+    '/api/v1/chat/threads',
+    { schema: { querystring: listQuery, response: listReplies } },
+    async (request, reply) => {
+      const { userId } = request.auth;
+      const limit = parseLimit(request.query.limit);
+      const before = parseCursor(request.query.before);
+      const viewer = await viewerOf(userId);
+      const subjectType = request.query.subjectType || 'general';
+      // The store gives the entries as JSON text, written into the reply as it is.
+      // Without paging the reply is every thread, as the app has always read it.
+      const paging = limit !== undefined || before !== undefined;
+      const page = await chat.threadList(userId, subjectType, viewer, { limit, before });
+      const tail = paging
+        ? `],"nextBefore":${JSON.stringify(page.next && cursorText(page.next))}}}`
+        : ']}}';
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(Buffer.concat([LIST_HEAD, page.json, Buffer.from(tail)]));
+    },
+  );
+
+  app.post<{ Body: FromSchema<typeof openBody> }>(
+    '/api/v1/chat/threads',
+    { schema: { body: openBody, response: openReplies } },
+    async (request) => {
+      const { userId } = request.auth;
+      const phone = toE164(request.body.peerPhone);
+      if (!phone) {
+        throw badRequest('INVALID_PHONE', 'Enter a valid mobile number, e.g. 03001234567.');
+      }
+      // Every lookup counts, found or not: this is how registered numbers would be probed.
+      await limits.openThread(userId);
+      const peer = await accounts.byPhone(phone);
+      if (!peer) return ok({ found: false });
+      if (peer.id === userId) {
+        throw badRequest('SELF_CHAT', 'That is your own number. Enter the other person’s number.');
+      }
+      const threadId = await chat.directThread(userId, peer.id);
+      const row = await chat.threadForMember(threadId, userId);
+      if (!row) throw notMember();
+      return ok({ found: true, thread: threadJson(row, await viewerOf(userId)) });
+    },
+  );
+
+  app.get<InThread & { Querystring: FromSchema<typeof messagesQuery> }>(
+    '/api/v1/chat/threads/:threadId/messages',
+    { schema: { querystring: messagesQuery, response: messagesReplies } },
+    async (request) => {
+      const { userId } = request.auth;
+      const limit = parseLimit(request.query.limit) ?? DEFAULT_PAGE;
+      const { threadId } = request.params;
+      await peerIn(threadId, userId);
+      const rows = await chat.latestMessages(threadId, limit);
+      // Reading the latest page means the reader has caught up with the whole conversation.
+      // The mark is best effort: a full disk or a locked database must not stop reading.
+      try {
+        await chat.markRead(threadId, userId);
+      } catch (error) {
+        request.log.warn({ err: error }, 'read mark not saved');
+      }
+      return ok({ messages: rows.map(messageJson) });
+    },
+  );
+
+  // A conversation that is open while messages arrive live is read without loading it again.
+  app.post<InThread>(
+    '/api/v1/chat/threads/:threadId/read',
+    { schema: { response: readReplies } },
+    async (request) => {
+      const { userId } = request.auth;
+      const { threadId } = request.params;
+      await peerIn(threadId, userId);
+      await chat.markRead(threadId, userId);
+      return ok({});
+    },
+  );
+
+  app.post<InThread & { Body: FromSchema<typeof sendBody> }>(
+    '/api/v1/chat/threads/:threadId/messages',
+    { schema: { body: sendBody, response: sendReplies } },
+    async (request) => {
+      const { userId } = request.auth;
+      const { threadId } = request.params;
+      if ((request.body.kind ?? 'text') !== 'text') {
+        throw badRequest('UNSUPPORTED_KIND', 'Only text messages can be sent.');
+      }
+      const { body } = request.body;
+      if (!body.trim()) throw badRequest('EMPTY_MESSAGE', 'Type a message first.');
+      if (body.length > MESSAGE_MAX_CHARS) {
+        throw badRequest(
+          'MESSAGE_TOO_LONG',
+          `Messages can be at most ${MESSAGE_MAX_CHARS} characters (this one has ${body.length}).`,
+        );
+      }
+      // Counted and stored together: a refused message counts nothing, a stored one once.
+      const { use, refusal } = limits.messageUse();
+      const sent = await store.sendText({ threadId, senderId: userId, body }, use);
+      if ('notMember' in sent) throw notMember();
+      if ('refused' in sent) throw refusal(sent.refused);
+      const { peerId } = sent;
+      const message = messageJson(sent.message);
+      // Stored first, then announced: whoever hears of it can already load it. A failed
+      // announcement loses nothing, as apps reload on reconnecting.
+      events
+        .publish([userId, peerId], { type: 'message', message })
+        .catch((error: unknown) => request.log.error({ err: error }, 'chat event not published'));
+      return ok({ message });
+    },
+  );
+}

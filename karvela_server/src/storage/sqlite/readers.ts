@@ -1,0 +1,118 @@
+import { Worker } from 'node:worker_threads';
+import type { ThreadCursor, ThreadListPage } from '../../chat/records.ts';
+import type { ThreadViewer } from '../../chat/thread_json.ts';
+import { type PostedError, receivedError } from './worker_errors.ts';
+
+type ListArgs = [
+  userId: string,
+  subjectType: string,
+  viewer: ThreadViewer,
+  page: { limit?: number; before?: ThreadCursor },
+];
+
+export interface ListRequest {
+  id: number;
+  args: ListArgs;
+}
+
+export type ListReply = { id: number; page: ThreadListPage } | { id: number; error: PostedError };
+
+interface Pending {
+  resolve: (page: ThreadListPage) => void;
+  reject: (error: Error) => void;
+}
+
+/** One reading thread and the requests it has not answered yet. */
+class Reader {
+  readonly worker: Worker;
+  readonly pending = new Map<number, Pending>();
+  /** Called once nothing is pending. */
+  private onIdle: (() => void) | null = null;
+
+  constructor(dataDir: string, onStop: (reader: Reader) => void) {
+    this.worker = new Worker(new URL('./reader_worker.ts', import.meta.url), {
+      workerData: { dataDir },
+    });
+    // Only a thread with reads to answer keeps the process alive.
+    this.worker.unref();
+    this.worker.on('message', (reply: ListReply) => {
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if ('page' in reply) waiting.resolve(reply.page);
+      else waiting.reject(receivedError(reply.error));
+      if (this.pending.size === 0) this.idle();
+    });
+    const stop = (error: Error) => {
+      onStop(this);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+      this.idle();
+    };
+    this.worker.on('error', stop);
+    this.worker.on('exit', (code) =>
+      stop(new Error(`the list reader stopped (exit code ${code})`)),
+    );
+  }
+
+  ask(id: number, args: ListArgs, waiting: Pending): void {
+    if (this.pending.size === 0) this.worker.ref();
+    this.pending.set(id, waiting);
+    this.worker.postMessage({ id, args } satisfies ListRequest);
+  }
+
+  private idle(): void {
+    this.worker.unref();
+    this.onIdle?.();
+  }
+
+  /** Stops the thread once it has answered what it was asked. */
+  async close(): Promise<void> {
+    if (this.pending.size > 0) await new Promise<void>((resolve) => (this.onIdle = resolve));
+    await this.worker.terminate();
+  }
+}
+
+/**
+ * Conversation lists read from SQLite on up to `size` threads of their own, each with its own
+ * read-only connection. A list of thousands of threads takes milliseconds to read and encode;
+ * on the event loop it would hold up every other request for that long, and several such lists
+ * would queue behind each other. A thread is started when all running ones are busy; like the
+ * main reading connection, each sees committed data only.
+ */
+export class ReaderPool {
+  private readonly dataDir: string;
+  private readonly size: number;
+  private readonly readers: Reader[] = [];
+  private nextId = 0;
+
+  constructor(dataDir: string, size: number) {
+    this.dataDir = dataDir;
+    this.size = size;
+  }
+
+  threadList(...args: ListArgs): Promise<ThreadListPage> {
+    const reader = this.pick();
+    const id = ++this.nextId;
+    return new Promise((resolve, reject) => reader.ask(id, args, { resolve, reject }));
+  }
+
+  /** The least busy reader, or a new one when every running reader is busy. */
+  private pick(): Reader {
+    let best: Reader | undefined;
+    for (const reader of this.readers) {
+      if (!best || reader.pending.size < best.pending.size) best = reader;
+    }
+    if (best && (best.pending.size === 0 || this.readers.length >= this.size)) return best;
+    const reader = new Reader(this.dataDir, (stopped) => {
+      const at = this.readers.indexOf(stopped);
+      if (at >= 0) this.readers.splice(at, 1);
+    });
+    this.readers.push(reader);
+    return reader;
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.readers.map((reader) => reader.close()));
+  }
+}

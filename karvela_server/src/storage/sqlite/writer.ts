@@ -1,0 +1,507 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type { DatabaseSync, StatementSync } from 'node:sqlite';
+import { Accounts } from './users.ts';
+import type { Role } from '../../auth/users.ts';
+import type { ThreadCursor } from '../../chat/records.ts';
+import { ChatStore } from './chat.ts';
+import { inTransaction } from './database.ts';
+import {
+  type BudgetRefusal,
+  type ChallengeRow,
+  type ChallengeStore,
+  type LimitStore,
+  type LimitUse,
+  type LimitWindow,
+  type NewChallenge,
+  type NewSession,
+  type NewText,
+  type SendBudget,
+  type SentText,
+  type SessionRow,
+  type SessionStore,
+  type Store,
+  type ThreadStore,
+  type UserStore,
+} from '../store.ts';
+import type { ThreadViewer } from '../../chat/thread_json.ts';
+
+/** Writes per commit at most (see Writer.written). */
+const MAX_GROUP_WRITES = 16;
+
+/** The transaction an async call chain runs in, to tell it from other requests. */
+const current = new AsyncLocalStorage<object>();
+
+interface Group {
+  /** Settles once the group is committed, or has failed as a whole. */
+  done: Promise<void>;
+  settle: (error?: unknown) => void;
+  /** Past its turn: new writes wait for the next group. */
+  closing: boolean;
+  writes: number;
+}
+
+function newGroup(): Group {
+  let settle!: (error?: unknown) => void;
+  const done = new Promise<void>((resolve, reject) => {
+    settle = (error) => (error === undefined ? resolve() : reject(error as Error));
+  });
+  // Waited on by every member; a group whose members all failed on their own has no waiter.
+  done.catch(() => {});
+  return { done, settle, closing: false, writes: 0 };
+}
+
+/**
+ * Writes on one connection, committed in groups. Each write (one step, or a transaction that
+ * spans awaits) runs whole, one at a time, in a savepoint of the open group's transaction, and
+ * its caller hears of it only once the group has committed: what a reply reports as stored is
+ * stored. The writes of one turn of the thread's event loop (up to MAX_GROUP_WRITES) then share
+ * one commit and its WAL write instead of each paying its own. A write that fails is undone
+ * alone; a commit that fails fails every write of its group.
+ *
+ * Reads outside a transaction are made on the server's event loop, on a connection of their
+ * own that sees only committed data, so nothing anyone reads is ever rolled back; a
+ * transaction's own reads come here and see its writes.
+ */
+class Writer {
+  private readonly db: DatabaseSync;
+  // Run for every write: prepared once instead of parsed each time.
+  private readonly sql: Record<'begin' | 'commit' | 'savepoint' | 'release', StatementSync>;
+  /** The transaction now running in the group; the others wait for it to end. */
+  private holder: object | null = null;
+  private ended: Promise<void> = Promise.resolve();
+  private group: Group | null = null;
+
+  constructor(db: DatabaseSync) {
+    this.db = db;
+    this.sql = {
+      begin: db.prepare('BEGIN IMMEDIATE'),
+      commit: db.prepare('COMMIT'),
+      savepoint: db.prepare('SAVEPOINT member'),
+      release: db.prepare('RELEASE member'),
+    };
+  }
+
+  /** Whether the caller runs inside the transaction now running (its reads belong here). */
+  get inTransaction(): boolean {
+    return this.holder !== null && current.getStore() === this.holder;
+  }
+
+  /**
+   * Settles when a write may be able to start: the running transaction has ended, or the
+   * closing group has committed. Callers check again and start in the same synchronous run.
+   */
+  private async turn(): Promise<void> {
+    if (this.holder !== null) await this.ended;
+    else await this.group?.done.catch(() => {});
+  }
+
+  private get busy(): boolean {
+    return this.holder !== null || this.group?.closing === true;
+  }
+
+  /** The open group, or a new one (BEGIN may fail while another process writes). */
+  private join(): Group {
+    if (this.group) return this.group;
+    this.sql.begin.run();
+    const group = newGroup();
+    this.group = group;
+    setImmediate(() => this.commit(group));
+    return group;
+  }
+
+  private commit(group: Group): void {
+    if (this.group !== group) return;
+    group.closing = true;
+    // A transaction still running in the group (awaiting something) ends first.
+    if (this.holder !== null) {
+      void this.ended.then(() => this.commit(group));
+      return;
+    }
+    this.group = null;
+    try {
+      this.sql.commit.run();
+      group.settle();
+    } catch (error) {
+      // A failed COMMIT (a full disk) may already have ended the transaction.
+      if (this.db.isTransaction) this.db.exec('ROLLBACK');
+      group.settle(error);
+    }
+  }
+
+  flush(): void {
+    if (this.group && this.holder === null) this.commit(this.group);
+  }
+
+  /** Undoes the savepoint of a write that failed; the whole group when SQLite ended it. */
+  private undo(group: Group, error: unknown): void {
+    if (this.db.isTransaction) {
+      this.db.exec('ROLLBACK TO member');
+      this.db.exec('RELEASE member');
+      return;
+    }
+    // Some faults (a full disk, say) roll the whole transaction back: every write before
+    // this one in the group is lost too.
+    if (this.group === group) this.group = null;
+    group.settle(error);
+  }
+
+  /** One write step. */
+  async step<T>(work: () => T): Promise<T> {
+    if (this.inTransaction) return work();
+    while (this.busy) await this.turn();
+    const group = this.join();
+    this.sql.savepoint.run();
+    let result: T;
+    try {
+      result = work();
+      this.sql.release.run();
+    } catch (error) {
+      this.undo(group, error);
+      throw error;
+    }
+    this.written(group);
+    await group.done;
+    return result;
+  }
+
+  /** Several steps as one; steps made inside `work` (however deeply nested) join it. */
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    if (this.inTransaction) return work();
+    while (this.busy) await this.turn();
+    const group = this.join();
+    const me = {};
+    let end!: () => void;
+    this.holder = me;
+    this.ended = new Promise((resolve) => (end = resolve));
+    let result: T;
+    try {
+      this.sql.savepoint.run();
+      try {
+        result = await current.run(me, work);
+        this.sql.release.run();
+      } catch (error) {
+        this.undo(group, error);
+        throw error;
+      }
+    } finally {
+      this.holder = null;
+      end();
+    }
+    this.written(group);
+    await group.done;
+    return result;
+  }
+
+  /**
+   * Counts a write into its group, which commits once full: a busy loop would otherwise gather
+   * hundreds of writes into one group, and every one of them would wait for the last.
+   */
+  private written(group: Group): void {
+    if (++group.writes >= MAX_GROUP_WRITES) this.commit(group);
+  }
+}
+
+/** A read's result as a promise, like every store call's. */
+function settled<T>(read: () => T): Promise<T> {
+  try {
+    return Promise.resolve(read());
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
+class SqliteUsers implements UserStore {
+  private readonly writer: Writer;
+  private readonly accounts: Accounts;
+
+  constructor(writer: Writer, accounts: Accounts) {
+    this.writer = writer;
+    this.accounts = accounts;
+  }
+
+  byPhone(phone: string) {
+    return settled(() => this.accounts.byPhone(phone));
+  }
+
+  byId(id: string) {
+    return settled(() => this.accounts.byId(id));
+  }
+
+  create(phone: string, fullName: string, role: Role) {
+    return this.writer.step(() => this.accounts.create(phone, fullName, role));
+  }
+
+  issueSignupToken(phone: string) {
+    return this.writer.step(() => this.accounts.issueSignupToken(phone));
+  }
+
+  redeemSignupToken(token: string) {
+    return this.writer.step(() => this.accounts.redeemSignupToken(token));
+  }
+}
+
+export const SESSION_BY_ID = `SELECT user_id, current_jti, previous_jti, issued_at, rotated_at, created_at,
+  revoked_at FROM sessions WHERE id = ?`;
+
+class SqliteSessions implements SessionStore {
+  private readonly writer: Writer;
+  private readonly byIdSql: StatementSync;
+  private readonly insertSql: StatementSync;
+  private readonly rotateSql: StatementSync;
+  private readonly revokeSql: StatementSync;
+
+  constructor(writer: Writer, db: DatabaseSync) {
+    this.writer = writer;
+    this.byIdSql = db.prepare(SESSION_BY_ID);
+    this.insertSql = db.prepare(
+      'INSERT INTO sessions (id, user_id, current_jti, issued_at, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.rotateSql = db.prepare(
+      `UPDATE sessions SET previous_jti = current_jti, current_jti = ?, issued_at = ?,
+         rotated_at = ?, refreshed_at = ? WHERE id = ? AND current_jti = ?`,
+    );
+    this.revokeSql = db.prepare(
+      'UPDATE sessions SET revoked_at = COALESCE(revoked_at, ?) WHERE id = ?',
+    );
+  }
+
+  byId(id: string) {
+    return settled(() => this.byIdSql.get(id) as SessionRow | undefined);
+  }
+
+  insert(s: NewSession) {
+    return this.writer.step(() => {
+      this.insertSql.run(s.id, s.userId, s.jti, s.issuedAt, s.createdAt);
+    });
+  }
+
+  rotate(id: string, expected: string, next: { jti: string; issuedAt: number; at: number }) {
+    return this.writer.step(() => {
+      const { changes } = this.rotateSql.run(
+        next.jti,
+        next.issuedAt,
+        next.at,
+        new Date(next.at).toISOString(),
+        id,
+        expected,
+      );
+      return changes === 1;
+    });
+  }
+
+  revoke(id: string, at: string) {
+    return this.writer.step(() => {
+      this.revokeSql.run(at, id);
+    });
+  }
+}
+
+class SqliteChallenges implements ChallengeStore {
+  private readonly writer: Writer;
+  private readonly db: DatabaseSync;
+  private readonly sentByPhone: StatementSync;
+  private readonly sentByIp: StatementSync;
+  private readonly purge: StatementSync;
+  private readonly insert: StatementSync;
+  private readonly removeSql: StatementSync;
+  private readonly challenge: StatementSync;
+  private readonly countAttemptSql: StatementSync;
+  private readonly consumeSql: StatementSync;
+
+  constructor(writer: Writer, db: DatabaseSync) {
+    this.writer = writer;
+    this.db = db;
+    const sentSince = (column: string) =>
+      db.prepare(
+        `SELECT COUNT(*) AS n, MIN(created_at) AS first FROM otp_challenges
+         WHERE ${column} = ? AND created_at > ?`,
+      );
+    this.sentByPhone = sentSince('phone');
+    this.sentByIp = sentSince('client_ip');
+    this.purge = db.prepare('DELETE FROM otp_challenges WHERE created_at < ?');
+    this.insert = db.prepare(
+      `INSERT INTO otp_challenges (id, phone, channel, code_hmac, client_ip, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.removeSql = db.prepare('DELETE FROM otp_challenges WHERE id = ?');
+    this.challenge = db.prepare(
+      'SELECT phone, code_hmac, expires_at, attempts, consumed_at FROM otp_challenges WHERE id = ?',
+    );
+    this.countAttemptSql = db.prepare(
+      'UPDATE otp_challenges SET attempts = attempts + 1 WHERE id = ?',
+    );
+    this.consumeSql = db.prepare('UPDATE otp_challenges SET consumed_at = ? WHERE id = ?');
+  }
+
+  reserve(c: NewChallenge, budget: SendBudget) {
+    return this.writer.step(() =>
+      inTransaction(this.db, (): BudgetRefusal | null => {
+        for (const [by, statement, value, limit] of [
+          ['phone', this.sentByPhone, c.phone, budget.perPhone],
+          ['ip', this.sentByIp, c.clientIp, budget.perIp],
+        ] as const) {
+          const row = statement.get(value, budget.since) as { n: number; first: number | null };
+          if (row.n >= limit) return { by, first: row.first ?? c.createdAt };
+        }
+        this.purge.run(budget.purgeBefore);
+        this.insert.run(c.id, c.phone, c.channel, c.codeHmac, c.clientIp, c.createdAt, c.expiresAt);
+        return null;
+      }),
+    );
+  }
+
+  remove(id: string) {
+    return this.writer.step(() => {
+      this.removeSql.run(id);
+    });
+  }
+
+  // Checks run in a write transaction, which holds the whole database.
+  forCheck(id: string) {
+    return this.writer.step(() => this.challenge.get(id) as ChallengeRow | undefined);
+  }
+
+  countAttempt(id: string) {
+    return this.writer.step(() => {
+      this.countAttemptSql.run(id);
+    });
+  }
+
+  consume(id: string, at: number) {
+    return this.writer.step(() => {
+      this.consumeSql.run(at, id);
+    });
+  }
+}
+
+class SqliteLimits implements LimitStore {
+  private readonly writer: Writer;
+  private readonly db: DatabaseSync;
+  private readonly count: StatementSync;
+  private readonly uncount: StatementSync;
+  private readonly purge: StatementSync;
+
+  constructor(writer: Writer, db: DatabaseSync) {
+    this.writer = writer;
+    this.db = db;
+    // Counts a use unless the window is used up: one row changes only when it counted.
+    this.count = db.prepare(
+      `INSERT INTO rate_counters (bucket, subject, window_start, window_end, count)
+       SELECT ?1, ?2, ?3, ?4, 1 WHERE ?5 > 0
+       ON CONFLICT (bucket, subject, window_start) DO UPDATE SET count = count + 1
+         WHERE count < ?5`,
+    );
+    this.uncount = db.prepare(
+      `UPDATE rate_counters SET count = count - 1
+       WHERE bucket = ? AND subject = ? AND window_start = ?`,
+    );
+    this.purge = db.prepare('DELETE FROM rate_counters WHERE window_end <= ?');
+  }
+
+  take(subject: string, windows: readonly LimitWindow[], purgeBefore: number | null) {
+    return this.writer.step(() => this.takeNow(subject, windows, purgeBefore));
+  }
+
+  /** take's work, as part of a step. */
+  takeNow(subject: string, windows: readonly LimitWindow[], purgeBefore: number | null): number {
+    return inTransaction(this.db, () => {
+      for (const [index, w] of windows.entries()) {
+        if (this.count.run(w.bucket, subject, w.start, w.end, w.limit).changes === 1) continue;
+        // Refused: the uses just counted in the windows before this one are taken back.
+        for (const done of windows.slice(0, index))
+          this.uncount.run(done.bucket, subject, done.start);
+        return index;
+      }
+      if (purgeBefore !== null) this.purge.run(purgeBefore);
+      return -1;
+    });
+  }
+}
+
+class SqliteThreads implements ThreadStore {
+  private readonly writer: Writer;
+  private readonly chat: ChatStore;
+
+  constructor(writer: Writer, chat: ChatStore) {
+    this.writer = writer;
+    this.chat = chat;
+  }
+
+  directThread(userId: string, peerId: string) {
+    return this.writer.step(() => this.chat.directThread(userId, peerId));
+  }
+
+  peerOf(threadId: string, userId: string) {
+    return settled(() => this.chat.peerOf(threadId, userId));
+  }
+
+  threadForMember(threadId: string, userId: string) {
+    return settled(() => this.chat.threadForMember(threadId, userId));
+  }
+
+  threadsOf(userId: string, subjectType: string, page?: { limit?: number; before?: ThreadCursor }) {
+    return settled(() => this.chat.threadsOf(userId, subjectType, page));
+  }
+
+  threadList(
+    userId: string,
+    subjectType: string,
+    viewer: ThreadViewer,
+    page: { limit?: number; before?: ThreadCursor } = {},
+  ) {
+    return settled(() => this.chat.threadList(userId, subjectType, viewer, page));
+  }
+
+  latestMessages(threadId: string, limit: number) {
+    return settled(() => this.chat.latestMessages(threadId, limit));
+  }
+
+  countMessages(threadId: string) {
+    return settled(() => this.chat.countMessages(threadId));
+  }
+
+  markRead(threadId: string, userId: string) {
+    return this.writer.step(() => this.chat.markRead(threadId, userId));
+  }
+
+  addText(threadId: string, senderId: string, body: string) {
+    return this.writer.step(() => this.chat.addText(threadId, senderId, body));
+  }
+
+  sendText(text: NewText, use: LimitUse, limits: SqliteLimits) {
+    return this.writer.step((): SentText => {
+      const { threadId, senderId, body } = text;
+      const peerId = this.chat.peerOf(threadId, senderId);
+      if (peerId === undefined) return { notMember: true };
+      const refused = limits.takeNow(senderId, use.windows, use.purgeBefore);
+      if (refused >= 0) return { refused };
+      return { message: this.chat.addText(threadId, senderId, body), peerId };
+    });
+  }
+}
+
+/** The store as the writing thread holds it (sqlite_writer_thread.ts). */
+export type WritingStore = Omit<Store, 'kind' | 'close'> & {
+  /** Commits the open group now (on closing). */
+  flush(): void;
+};
+
+/**
+ * The store on the one connection that writes. Every call may write, or runs inside a
+ * transaction that does, so its reads see the transaction's own writes.
+ */
+export function writingStore(db: DatabaseSync, now: () => number): WritingStore {
+  const writer = new Writer(db);
+  const limits = new SqliteLimits(writer, db);
+  const chat = new SqliteThreads(writer, new ChatStore(db, now));
+  return {
+    users: new SqliteUsers(writer, new Accounts(db, now)),
+    sessions: new SqliteSessions(writer, db),
+    challenges: new SqliteChallenges(writer, db),
+    limits,
+    chat,
+    transaction: (work) => writer.transaction(work),
+    sendText: (text, use) => chat.sendText(text, use, limits),
+    flush: () => writer.flush(),
+  };
+}

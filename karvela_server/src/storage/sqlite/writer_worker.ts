@@ -1,0 +1,167 @@
+// The thread that writes to SQLite: the statements, commits and WAL writes of every request
+// run here, beside the server's event loop instead of on it. Writes that arrive together share
+// a commit (see Writer), and their answers go back in one message.
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { parentPort, Worker, workerData } from 'node:worker_threads';
+import { openDatabase } from './database.ts';
+import { writingStore } from './writer.ts';
+import { postedError } from './worker_errors.ts';
+import type { EndCall, StoreCall, WriteCall, WriterReply, WriterRequest } from './writing.ts';
+
+const { dataDir } = workerData as { dataDir: string };
+const port = parentPort!;
+const db = openDatabase(dataDir);
+// Checkpoints are made by a thread of their own; this connection makes one only when that
+// thread has fallen far behind (or stopped), so the log never grows without bound.
+db.exec('PRAGMA wal_autocheckpoint = 10000');
+const checkpoints = new Worker(new URL('./checkpoint_worker.ts', import.meta.url), {
+  workerData: { dataDir },
+});
+// Should that thread fail, checkpoints fall to this connection, as said above.
+checkpoints.on('error', () => {});
+
+// Each call runs at the time the event loop gave it (the server's clock, which tests set).
+const callTime = new AsyncLocalStorage<number>();
+const store = writingStore(db, () => callTime.getStore() ?? Date.now());
+const targets: Record<string, object> = {
+  users: store.users,
+  sessions: store.sessions,
+  challenges: store.challenges,
+  limits: store.limits,
+  chat: store.chat,
+  store: { sendText: store.sendText },
+};
+
+function dispatch(call: StoreCall): Promise<unknown> {
+  const [name, method] = call.path.split('.');
+  const target = targets[name] as Record<string, unknown> | undefined;
+  const fn = target?.[method];
+  if (typeof fn !== 'function') return Promise.reject(new Error(`no store call ${call.path}`));
+  return callTime.run(call.at, async () =>
+    (fn as (...args: unknown[]) => unknown).apply(target, call.args),
+  );
+}
+
+let outbox: WriterReply[] = [];
+function answer(reply: WriterReply): void {
+  if (outbox.length === 0) {
+    // After the promises now settling have all run: the answers of a whole commit go back in
+    // one message, without waiting for the next turn of the loop.
+    process.nextTick(() => {
+      const replies = outbox;
+      outbox = [];
+      port.postMessage(replies);
+    });
+  }
+  outbox.push(reply);
+}
+const fail = (id: number, error: unknown) => answer({ id, error: postedError(error) });
+
+class Aborted extends Error {}
+
+/**
+ * A transaction the event loop runs step by step: it holds the writer (other writes wait, as
+ * they would for any transaction) until the event loop ends it.
+ */
+class RemoteTransaction {
+  private readonly queue: WriteCall[] = [];
+  private wake: (() => void) | null = null;
+  private end: EndCall | null = null;
+  private failure: { error: unknown } | null = null;
+  private readonly onEnd: () => void;
+
+  constructor(onEnd: () => void) {
+    this.onEnd = onEnd;
+    store
+      .transaction(() => this.run())
+      .then(
+        () => this.ended(null),
+        (error: unknown) => this.ended(error),
+      );
+  }
+
+  push(call: WriteCall): void {
+    if (this.failure) {
+      fail(call.id, this.failure.error);
+      if ('end' in call) this.onEnd();
+      return;
+    }
+    this.queue.push(call);
+    this.wake?.();
+  }
+
+  private next(): Promise<WriteCall> {
+    const call = this.queue.shift();
+    if (call) return Promise.resolve(call);
+    return new Promise((resolve) => {
+      this.wake = () => {
+        this.wake = null;
+        resolve(this.queue.shift()!);
+      };
+    });
+  }
+
+  private async run(): Promise<void> {
+    for (;;) {
+      const call = await this.next();
+      if ('end' in call) {
+        this.end = call;
+        if (call.end === 'abort') throw new Aborted();
+        return;
+      }
+      try {
+        answer({ id: call.id, value: await dispatch(call) });
+      } catch (error) {
+        fail(call.id, error);
+      }
+    }
+  }
+
+  /** Answers the end (after the commit), or fails what is left when the transaction failed. */
+  private ended(error: unknown): void {
+    if (this.end) {
+      if (error === null || error instanceof Aborted) answer({ id: this.end.id });
+      else fail(this.end.id, error);
+      this.onEnd();
+      return;
+    }
+    // It never started (BEGIN failed while another process writes, say): every call made in
+    // it fails the same way, up to the end the event loop sends.
+    this.failure = { error };
+    for (const call of this.queue.splice(0)) this.push(call);
+  }
+}
+
+const transactions = new Map<number, RemoteTransaction>();
+
+function receive(call: WriteCall): void {
+  if (call.tx === 0) {
+    dispatch(call as StoreCall).then(
+      (value) => answer({ id: call.id, value }),
+      (error: unknown) => fail(call.id, error),
+    );
+    return;
+  }
+  let transaction = transactions.get(call.tx);
+  if (!transaction) {
+    if (!('first' in call && call.first)) {
+      fail(call.id, new Error('the transaction was lost when the writing thread restarted'));
+      return;
+    }
+    const tx = call.tx;
+    transaction = new RemoteTransaction(() => transactions.delete(tx));
+    transactions.set(tx, transaction);
+  }
+  transaction.push(call);
+}
+
+port.on('message', async (request: WriterRequest) => {
+  if (!('close' in request)) {
+    receive(request);
+    return;
+  }
+  await checkpoints.terminate();
+  store.flush();
+  db.close();
+  port.close();
+});

@@ -1,0 +1,172 @@
+import type { Role, User } from '../auth/users.ts';
+import type { MessageRow, ThreadCursor, ThreadListPage, ThreadRow } from '../chat/records.ts';
+import type { Channel } from '../auth/otp.ts';
+import type { ThreadViewer } from '../chat/thread_json.ts';
+
+/**
+ * The server's storage, the same on SQLite (one instance) and on PostgreSQL (any number of
+ * instances on one database). Every call is one atomic step; `transaction` makes several
+ * steps one, and calls made inside it (however deeply nested) join it.
+ */
+export interface Store {
+  readonly kind: 'sqlite' | 'postgres';
+  users: UserStore;
+  sessions: SessionStore;
+  challenges: ChallengeStore;
+  limits: LimitStore;
+  chat: ThreadStore;
+  /** Runs `work` as one transaction; a throw rolls all of it back. */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Stores a text message from a member of the thread and counts it in the sender's limit
+   * windows, as one step. Nothing is stored or counted for a sender who is not a member, nor
+   * when a window is used up (the refusing window's index is given).
+   */
+  sendText(text: NewText, use: LimitUse): Promise<SentText>;
+  close(): Promise<void>;
+}
+
+export interface NewText {
+  threadId: string;
+  senderId: string;
+  body: string;
+}
+
+export type SentText =
+  { message: MessageRow; peerId: string } | { notMember: true } | { refused: number };
+
+/** The windows one use counts in, and the windows that may be deleted meanwhile. */
+export interface LimitUse {
+  windows: readonly LimitWindow[];
+  purgeBefore: number | null;
+}
+
+export interface UserStore {
+  byPhone(phone: string): Promise<User | null>;
+  byId(id: string): Promise<User | null>;
+  /** Creates the user, or gives the one that already holds the number. */
+  create(phone: string, fullName: string, role: Role): Promise<User>;
+  /** A single-use proof that the number was verified, for finishing the sign-up. */
+  issueSignupToken(phone: string): Promise<string>;
+  /** Uses up a sign-up token and gives its verified number; 400 when it cannot be used. */
+  redeemSignupToken(token: string): Promise<string>;
+}
+
+export interface SessionRow {
+  user_id: string;
+  current_jti: string;
+  previous_jti: string | null;
+  issued_at: number | null;
+  rotated_at: number | null;
+  /** ISO date-time. */
+  created_at: string;
+  revoked_at: string | null;
+}
+
+export interface NewSession {
+  id: string;
+  userId: string;
+  jti: string;
+  issuedAt: number;
+  createdAt: string;
+}
+
+export interface SessionStore {
+  byId(id: string): Promise<SessionRow | undefined>;
+  insert(session: NewSession): Promise<void>;
+  /** Replaces the current token with `next` only while `expected` is still current. */
+  rotate(
+    id: string,
+    expected: string,
+    next: { jti: string; issuedAt: number; at: number },
+  ): Promise<boolean>;
+  /** Ends the session; an ended one keeps its first end time. */
+  revoke(id: string, at: string): Promise<void>;
+}
+
+export interface NewChallenge {
+  id: string;
+  phone: string;
+  channel: Channel;
+  codeHmac: string;
+  clientIp: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+export interface SendBudget {
+  /** Codes created after this count against the budgets. */
+  since: number;
+  perPhone: number;
+  perIp: number;
+  /** Challenges created before this are deleted. */
+  purgeBefore: number;
+}
+
+/** Which budget refused a code, and when the oldest code in its window was made. */
+export interface BudgetRefusal {
+  by: 'phone' | 'ip';
+  first: number;
+}
+
+export interface ChallengeRow {
+  phone: string;
+  code_hmac: string;
+  expires_at: number;
+  attempts: number;
+  consumed_at: number | null;
+}
+
+export interface ChallengeStore {
+  /** Stores the challenge if neither the number nor the address has used up its budget. */
+  reserve(challenge: NewChallenge, budget: SendBudget): Promise<BudgetRefusal | null>;
+  remove(id: string): Promise<void>;
+  /** The challenge, held against other checks of it until the transaction ends. */
+  forCheck(id: string): Promise<ChallengeRow | undefined>;
+  countAttempt(id: string): Promise<void>;
+  consume(id: string, at: number): Promise<void>;
+}
+
+/** One fixed window of one limit for one subject. */
+export interface LimitWindow {
+  bucket: string;
+  limit: number;
+  start: number;
+  end: number;
+}
+
+export interface LimitStore {
+  /**
+   * Counts one use in every window, or none when any window is used up; gives the index of
+   * the first window that refused, or -1. Windows ending before `purgeBefore` may be deleted.
+   */
+  take(
+    subject: string,
+    windows: readonly LimitWindow[],
+    purgeBefore: number | null,
+  ): Promise<number>;
+}
+
+export interface ThreadStore {
+  /** The one direct conversation of two users, created on first use whoever starts it. */
+  directThread(userId: string, peerId: string): Promise<string>;
+  /** The other member of the thread; undefined when the user is not a member. */
+  peerOf(threadId: string, userId: string): Promise<string | undefined>;
+  threadForMember(threadId: string, userId: string): Promise<ThreadRow | undefined>;
+  threadsOf(
+    userId: string,
+    subjectType: string,
+    page?: { limit?: number; before?: ThreadCursor },
+  ): Promise<ThreadRow[]>;
+  /** A page of threadsOf's threads as the list reply carries them (threadJson's entries). */
+  threadList(
+    userId: string,
+    subjectType: string,
+    viewer: ThreadViewer,
+    page?: { limit?: number; before?: ThreadCursor },
+  ): Promise<ThreadListPage>;
+  latestMessages(threadId: string, limit: number): Promise<MessageRow[]>;
+  countMessages(threadId: string): Promise<number>;
+  markRead(threadId: string, userId: string): Promise<void>;
+  addText(threadId: string, senderId: string, body: string): Promise<MessageRow>;
+}
