@@ -2,23 +2,13 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
-import {
-  migrate,
-  migrations,
-  openDatabase,
-  SchemaTooNewError,
-} from '../src/storage/sqlite/database.ts';
-import { pgMigrations } from '../src/storage/postgres/database.ts';
+import { SchemaTooNewError } from '../src/storage/migrations.ts';
+import { migrate, migrations, openDatabase } from '../src/storage/sqlite/database.ts';
 import { build, call, requestCode, SQLITE_ONLY, tempDir, verify } from './helpers.ts';
 
 const version = (db: DatabaseSync) =>
   (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
 const latest = migrations.at(-1)!.version;
-
-test('SQLite and PostgreSQL have the same schema steps, so a version means one schema', () => {
-  const steps = (list: typeof migrations) => list.map((m) => `${m.version} ${m.description}`);
-  assert.deepEqual(steps(pgMigrations), steps(migrations));
-});
 
 test('a new database is created at the newest schema version', (t) => {
   const db = openDatabase(tempDir(t));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import pg from 'pg';
-import { type Migration, SchemaTooNewError } from '../src/storage/sqlite/database.ts';
+import { type Migration, SchemaTooNewError } from '../src/storage/migrations.ts';
 import { migratePg, openPool, pgMigrations } from '../src/storage/postgres/database.ts';
 import { createDatabase, dropDatabase, testDatabaseUrl, withDatabase } from './support/postgres.ts';
 

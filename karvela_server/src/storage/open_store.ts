@@ -1,7 +1,7 @@
 import type { ChatEvents } from '../chat/events.ts';
 import type { Config } from '../config.ts';
 import { StartupError } from '../data_dir.ts';
-import { SchemaTooNewError } from './sqlite/database.ts';
+import { SchemaTooNewError } from './migrations.ts';
 import { PgChatEvents } from '../chat/pg_events.ts';
 import { migratePg, openPool, pgMigrations } from './postgres/database.ts';
 import { pgStore } from './postgres/store.ts';

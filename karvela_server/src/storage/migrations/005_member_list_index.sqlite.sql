@@ -1,0 +1,6 @@
+-- the list index holds every column of a list entry
+-- A list then reads the index alone and the other member's name, not each member row too.
+DROP INDEX participants_by_activity;
+CREATE INDEX participants_listing ON thread_participants (user_id, listed,
+  last_message_at DESC, thread_id, subject_type, unread_count, last_read_at, peer_id,
+  peer_last_read_at, last_message_preview);

@@ -1,0 +1,3 @@
+-- a count of changes to sessions, for checking sessions kept in memory
+-- Nothing here: on PostgreSQL every request reads its session, as instances share the
+-- database, and one counter row that every refresh updated would make them queue.
