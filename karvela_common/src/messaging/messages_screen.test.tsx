@@ -7,7 +7,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { karvelaTheme } from '../theme';
-import type { Message } from './chat_models';
 import { chatEventsProvider, chatUnreadTotalProvider, eventSocketsProvider } from './chat_events';
 import {
   type ChatHandler,
@@ -19,13 +18,7 @@ import {
   messageFrame,
   renderInApp,
 } from '../testing';
-import {
-  _initial,
-  mergeMessages,
-  MessagesScreen,
-  type ThreadParams,
-  ThreadScreen,
-} from './messages_screen';
+import { _initial, MessagesScreen, type ThreadParams, ThreadScreen } from './messages_screen';
 
 type Routes = { Root: undefined; Thread: ThreadParams };
 const Stack = createNativeStackNavigator<Routes>();
@@ -258,20 +251,6 @@ test.each([
   ['ایک', 'ا'],
 ])('_initial(%j) is %j', (title, initial) => {
   expect(_initial(title)).toBe(initial);
-});
-
-test('merging keeps each message once, in the order sent', () => {
-  const at = (id: string, minute: number) =>
-    ({ id, sentAt: new Date(2026, 0, 1, 10, minute) }) as unknown as Message;
-  const shown = [at('a', 1), at('b', 2), at('c', 3)];
-  expect(mergeMessages(shown, [at('b', 2)])).toBe(shown);
-  expect(mergeMessages(shown, [at('d', 4), at('z', 0), at('d', 4)]).map((m) => m.id)).toEqual([
-    'z',
-    'a',
-    'b',
-    'c',
-    'd',
-  ]);
 });
 
 describe('ThreadScreen', () => {

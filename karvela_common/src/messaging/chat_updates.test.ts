@@ -1,0 +1,57 @@
+import { ChatThread, Message } from './chat_models';
+import { mergeMessages, previewOf, withLiveMessage } from './chat_updates';
+
+const at = (id: string, minute: number) =>
+  Message.fromJson(
+    { id, threadId: 't', sentAt: new Date(2026, 0, 1, 10, minute).toISOString() },
+    null,
+  );
+
+test('merging keeps each message once, in the order sent', () => {
+  const shown = [at('a', 1), at('b', 2), at('c', 3)];
+  expect(mergeMessages(shown, [at('b', 2)])).toBe(shown);
+  expect(mergeMessages(shown, [at('d', 4), at('z', 0), at('d', 4)]).map((m) => m.id)).toEqual([
+    'z',
+    'a',
+    'b',
+    'c',
+    'd',
+  ]);
+});
+
+test.each([
+  ['  naya\n  bakra ', 'naya bakra'],
+  ['\t\n', ''],
+  ['x'.repeat(130), 'x'.repeat(120)],
+  [`${'a '.repeat(59)}  bcd`, `${'a '.repeat(58)}a bc`],
+])('the preview of %j is %j', (body, preview) => {
+  expect(previewOf(body)).toBe(preview);
+});
+
+describe('a live message in the list', () => {
+  const threads = ['a', 'b', 'c'].map((id) =>
+    ChatThread.fromJson({ id, title: id.toUpperCase(), lastMessagePreview: 'old', unreadCount: 2 }),
+  );
+  const live = (threadId: string, senderId: string) =>
+    Message.fromJson({ id: 'm', threadId, senderId, body: ' new\nline ' }, 'me');
+
+  test.each([
+    ['from someone else', live('b', 'ali'), null, 3],
+    ['from the user', live('b', 'me'), null, 0],
+    ['in the open conversation', live('b', 'ali'), 'b', 0],
+  ])('%s moves its row to the top', (_name, message, openThreadId, unread) => {
+    const updated = withLiveMessage(threads, message, openThreadId);
+    expect(updated?.map((t) => t.id)).toEqual(['b', 'a', 'c']);
+    expect(updated?.[0]).toMatchObject({
+      lastMessagePreview: 'new line',
+      unreadCount: unread,
+      lastMessageAt: message.sentAt,
+    });
+    // The others are left as they were.
+    expect(updated?.[1]).toBe(threads[0]);
+  });
+
+  test('of a conversation not listed yet gives nothing', () => {
+    expect(withLiveMessage(threads, live('new', 'ali'), null)).toBeNull();
+  });
+});

@@ -1,0 +1,85 @@
+import { memo, type ReactElement } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Avatar, Badge, Text } from 'react-native-paper';
+
+import { useKarvelaTheme } from '../theme';
+import type { ChatThread } from './chat_models';
+
+/** The avatar letter: the first UTF-16 unit of the trimmed title in upper case, or "?". */
+export function _initial(title: string): string {
+  const trimmed = title.trim();
+  return trimmed === '' ? '?' : trimmed[0].toUpperCase();
+}
+
+const ThreadRow = memo(function ThreadRow({
+  thread,
+  onOpen,
+}: {
+  thread: ChatThread;
+  onOpen: (thread: ChatThread) => void;
+}) {
+  const theme = useKarvelaTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(thread)} style={styles.row}>
+      <Avatar.Text size={40} label={_initial(thread.title)} />
+      <View style={styles.rowText}>
+        <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail">
+          {thread.title}
+        </Text>
+        {thread.lastMessagePreview !== null ? (
+          // One line that cuts off whatever leaves it: Nastaliq's tall letters would lose their
+          // tops, so the preview keeps the theme's compact Urdu-script fallback.
+          <Text
+            variant="bodyMedium"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            // An empty preview still takes its line; an empty text alone would collapse.
+            style={{
+              color: theme.colors.onSurfaceVariant,
+              minHeight: theme.fonts.bodyMedium.lineHeight,
+            }}
+          >
+            {thread.lastMessagePreview}
+          </Text>
+        ) : null}
+      </View>
+      {thread.unreadCount > 0 ? (
+        <Badge size={22} style={styles.badge}>
+          {String(thread.unreadCount)}
+        </Badge>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function RowDivider() {
+  const theme = useKarvelaTheme();
+  return <View style={{ height: 1, backgroundColor: theme.colors.outlineVariant }} />;
+}
+
+/** The conversations, virtualised: only the rows near the screen are mounted. */
+export function ThreadList({
+  threads,
+  onOpen,
+  refreshControl,
+}: {
+  threads: readonly ChatThread[];
+  onOpen: (thread: ChatThread) => void;
+  refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  return (
+    <FlatList
+      data={threads}
+      keyExtractor={(thread, index) => `${index}:${thread.id}`}
+      renderItem={({ item }) => <ThreadRow thread={item} onOpen={onOpen} />}
+      ItemSeparatorComponent={RowDivider}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  rowText: { flex: 1, marginHorizontal: 16 },
+  badge: { fontSize: 11 },
+});

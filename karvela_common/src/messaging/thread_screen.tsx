@@ -1,0 +1,278 @@
+import { useNavigation } from '@react-navigation/native';
+import { useStore } from 'jotai';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMounted } from '../lib/use_mounted';
+import { useKarvelaTheme } from '../theme';
+import { GrowingTextInput } from '../widgets/growing_text_input';
+import { directionalIcon } from '../widgets/layout_direction';
+import { ScriptText } from '../widgets/script_text';
+import { AppBar, Page } from '../widgets/themed';
+import { useBottomNotice } from './bottom_notice';
+import { chatEventsProvider, useChatEvents } from './chat_events';
+import type { Message } from './chat_models';
+import { mergeMessages } from './chat_updates';
+import { _MessageState } from './message_state';
+import { messagingClientProvider } from './messaging_client';
+
+export type ThreadParams = { threadId: string; title: string };
+
+const Bubble = memo(function Bubble({ message }: { message: Message }) {
+  const { colors } = useKarvelaTheme();
+  const mine = message.isMine;
+  return (
+    <View
+      style={[
+        styles.bubble,
+        mine
+          ? { alignSelf: 'flex-end', backgroundColor: colors.primary }
+          : { alignSelf: 'flex-start', backgroundColor: colors.surfaceContainerHighest },
+      ]}
+    >
+      <ScriptText style={{ color: mine ? colors.onPrimary : colors.onSurface }}>
+        {message.body}
+      </ScriptText>
+    </View>
+  );
+});
+
+/** The backend's limit on one message. */
+const MESSAGE_MAX_CHARS = 4000;
+/** From this many characters left the field shows the count. */
+const SHOW_REMAINING_FROM = 200;
+/** Within this distance of the newest message the list follows new ones. */
+const AT_NEWEST_PX = 48;
+/** Messages seen live are marked read in one request per burst. */
+const MARK_READ_DELAY_MS = 500;
+
+/** One conversation, opened above the tab shell; draws its own app bar. */
+export function ThreadScreen({ threadId, title }: ThreadParams) {
+  const store = useStore();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const theme = useKarvelaTheme();
+  const mounted = useMounted();
+  const [messages, setMessages] = useState<readonly Message[]>([]);
+  const [phase, setPhase] = useState<'loading' | 'failed' | 'done'>('loading');
+  const shownPhase = useRef(phase);
+  shownPhase.current = phase;
+  const [sending, setSending] = useState(false);
+  const [text, setText] = useState('');
+  // The flag state only changes on the next render; the ref stops a second send before it.
+  const sendingNow = useRef(false);
+  const [notice, showNotice] = useBottomNotice();
+  const list = useRef<FlatList<Message>>(null);
+  // The list is inverted: offset 0 is the newest message.
+  const atNewest = useRef(true);
+  const markReadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const show = useCallback((incoming: readonly Message[]) => {
+    setMessages((shown) => mergeMessages(shown, incoming));
+  }, []);
+
+  /** Loads the latest messages; a quiet load leaves the screen as it is if it fails. */
+  const _load = useCallback(
+    (quiet: boolean) => {
+      if (!quiet) setPhase('loading');
+      Promise.resolve()
+        .then(() => store.get(messagingClientProvider).messages(threadId))
+        .then(
+          (loaded) => {
+            if (!mounted.current) return;
+            show(loaded);
+            setPhase('done');
+          },
+          () => {
+            if (mounted.current && !quiet) setPhase('failed');
+          },
+        );
+    },
+    [store, threadId, mounted, show],
+  );
+
+  useEffect(() => {
+    _load(false);
+  }, [_load]);
+
+  useEffect(() => {
+    const hub = store.get(chatEventsProvider);
+    hub.openThreadId = threadId;
+    return () => {
+      if (hub.openThreadId === threadId) hub.openThreadId = null;
+      if (markReadTimer.current !== null) clearTimeout(markReadTimer.current);
+    };
+  }, [store, threadId]);
+
+  useChatEvents({
+    message: (message) => {
+      if (message.threadId !== threadId) return;
+      if (shownPhase.current === 'failed') {
+        _load(true);
+        return;
+      }
+      show([message]);
+      if (!message.isMine && markReadTimer.current === null) {
+        markReadTimer.current = setTimeout(() => {
+          markReadTimer.current = null;
+          store
+            .get(messagingClientProvider)
+            .markRead(threadId)
+            .catch(() => {});
+        }, MARK_READ_DELAY_MS);
+      }
+    },
+    resync: () => _load(true),
+  });
+
+  // A reader at the newest message stays there as messages come in; one reading older
+  // messages is left where they are.
+  useEffect(() => {
+    if (atNewest.current) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [messages]);
+
+  const _send = () => {
+    const typed = text;
+    const trimmed = typed.trim();
+    if (trimmed === '' || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setText('');
+    Promise.resolve()
+      .then(() => store.get(messagingClientProvider).sendText(threadId, trimmed))
+      .then(
+        (sent) => {
+          if (!mounted.current) return;
+          // The user's own message brings them back to the newest (it may be shown
+          // already, having come live before this reply).
+          atNewest.current = true;
+          list.current?.scrollToOffset({ offset: 0, animated: false });
+          show([sent]);
+          if (shownPhase.current === 'failed') _load(true);
+        },
+        () => {
+          if (!mounted.current) return;
+          // Nothing typed is lost: the text comes back unless the user has typed anew.
+          setText((current) => (current === '' ? typed : current));
+          showNotice('Message nahi gaya — dobara koshish karein.');
+        },
+      )
+      .finally(() => {
+        sendingNow.current = false;
+        if (mounted.current) setSending(false);
+      });
+  };
+
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const remaining = MESSAGE_MAX_CHARS - text.length;
+
+  let area: ReactElement;
+  if (phase === 'loading') {
+    area = (
+      <View style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (phase === 'failed') {
+    area = (
+      <_MessageState
+        icon="alert-circle-outline"
+        text="Messages load nahi ho sake."
+        retry={() => _load(false)}
+      />
+    );
+  } else if (messages.length === 0) {
+    area = <_MessageState icon="chat-outline" text="Pehla message bhejein." />;
+  } else {
+    area = (
+      <FlatList
+        ref={list}
+        inverted
+        data={newestFirst}
+        keyExtractor={(message) => message.id}
+        renderItem={({ item }) => <Bubble message={item} />}
+        contentContainerStyle={styles.messages}
+        onScroll={(event) => {
+          atNewest.current = event.nativeEvent.contentOffset.y <= AT_NEWEST_PX;
+        }}
+        scrollEventThrottle={100}
+        // Android keeps the messages in view still when newer ones are added below them.
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        testID="thread-messages"
+      />
+    );
+  }
+
+  return (
+    <Page>
+      <AppBar title={title} onBack={() => navigation.goBack()} />
+      {/* Android draws edge to edge, so the window no longer shrinks for the keyboard: the
+          input row is lifted above it here. Its layout is measured from the page, which
+          starts below the status bar, hence the offset. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={insets.top}
+        style={styles.fill}
+      >
+        <View style={styles.fill}>{area}</View>
+        {remaining <= SHOW_REMAINING_FROM ? (
+          <Text
+            variant="labelSmall"
+            accessibilityLiveRegion="polite"
+            style={[styles.remaining, remaining <= 0 && { color: theme.colors.error }]}
+          >
+            {`${remaining} characters left`}
+          </Text>
+        ) : null}
+        <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
+          <GrowingTextInput
+            placeholder="Message…"
+            dense
+            value={text}
+            onChangeText={setText}
+            maxLength={MESSAGE_MAX_CHARS}
+            onSend={_send}
+            style={styles.input}
+          />
+          <View style={{ width: 4 }} />
+          <IconButton
+            mode="contained"
+            icon={directionalIcon('send')}
+            accessibilityLabel="Send"
+            containerColor={theme.colors.primary}
+            iconColor={theme.colors.onPrimary}
+            disabled={sending}
+            onPress={_send}
+          />
+        </View>
+      </KeyboardAvoidingView>
+      {notice}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Own messages sit on the right and others on the left in either layout direction; the
+  // text in a bubble still takes its own direction.
+  messages: { padding: 12, direction: 'ltr' },
+  bubble: {
+    maxWidth: 280,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginVertical: 4,
+  },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingLeft: 12,
+    paddingTop: 4,
+    paddingRight: 8,
+  },
+  input: { flex: 1 },
+  remaining: { alignSelf: 'flex-end', paddingRight: 64, paddingTop: 2 },
+});
