@@ -268,6 +268,9 @@ test('a connection that cannot keep up is closed instead of buffering without bo
     kind: 'text',
     body: 'x'.repeat(4000),
     sentAt: '2026-03-01T10:00:00.000Z',
+    clientId: null,
+    deliveredAt: null,
+    readAt: null,
   };
   // Far more than the socket buffers of a loopback connection hold.
   for (let i = 0; i < 5000 && h.server.app.websocketServer.clients.size > 1; i++) {
@@ -399,4 +402,78 @@ test('marking a conversation read: members only', async (t) => {
   assert.equal(await unread(), 2);
   assert.equal((await markRead(sana.token)).status, 200);
   assert.equal(await unread(), 0);
+});
+
+test('receipts: the sender alone hears when the other app got and read a message, once', async (t) => {
+  const h = await listening(t);
+  const { app, clock } = h.server;
+  const ali = await signUp(app, '03001110081', 'Ali');
+  const sana = await signUp(app, '03001110082', 'Sana');
+  const omar = await signUp(app, '03001110083', 'Omar');
+  const id = await thread(app, ali.token, '03001110082');
+  const [aliPhone, sanaPhone, omarPhone] = await Promise.all(
+    [ali, sana, omar].map((user) => h.connect(user.token)),
+  );
+  const one = await send(app, ali.token, id, 'Ek');
+  const two = await send(app, ali.token, id, 'Do');
+  const reply = await send(app, sana.token, id, 'Ji');
+  await aliPhone.framesUntil(3);
+  await sanaPhone.framesUntil(3);
+  aliPhone.frames.length = 0;
+  sanaPhone.frames.length = 0;
+
+  // Ids of others' threads, one's own messages and malformed frames change nothing.
+  omarPhone.send({ type: 'received', ids: [one.id] });
+  aliPhone.send({ type: 'received', ids: [one.id] });
+  sanaPhone.send({ type: 'received', ids: one.id });
+  sanaPhone.send({ type: 'received', ids: [7, null] });
+  clock.now += 1000;
+  const deliveredAt = new Date(clock.now).toISOString();
+  sanaPhone.send({ type: 'received', ids: [one.id, two.id, reply.id, 'no-such-id'] });
+  const [delivered] = await aliPhone.framesUntil(1);
+  assert.deepEqual(
+    { ...delivered, ids: [...(delivered as { ids: string[] }).ids].sort() },
+    { type: 'receipt', threadId: id, ids: [one.id, two.id].sort(), deliveredAt, readAt: null },
+  );
+
+  // Marked once: a second answer, later, neither moves the time nor tells Ali again.
+  clock.now += 1000;
+  sanaPhone.send({ type: 'received', ids: [one.id] });
+  clock.now += 1000;
+  const readAt = new Date(clock.now).toISOString();
+  const loaded = await call(app, 'GET', `/api/v1/chat/threads/${id}/messages`, {
+    token: sana.token,
+  });
+  assert.equal(loaded.status, 200);
+  const [read] = (await aliPhone.framesUntil(2)).slice(1);
+  assert.deepEqual(
+    { ...read, ids: [...(read as { ids: string[] }).ids].sort() },
+    { type: 'receipt', threadId: id, ids: [one.id, two.id].sort(), deliveredAt: readAt, readAt },
+  );
+
+  clock.now += 1000;
+  await call(app, 'POST', `/api/v1/chat/threads/${id}/read`, { token: sana.token, body: {} });
+  const messages = (
+    await call(app, 'GET', `/api/v1/chat/threads/${id}/messages`, { token: ali.token })
+  ).json.data.messages;
+  assert.deepEqual(
+    messages.map((m: { deliveredAt: string | null; readAt: string | null }) => [
+      m.deliveredAt,
+      m.readAt,
+    ]),
+    [
+      [deliveredAt, readAt],
+      [deliveredAt, readAt],
+      // Sana's reply as it was before this very load marked it read.
+      [null, null],
+    ],
+  );
+  await sleep(100);
+  assert.equal(aliPhone.frames.length, 2);
+  assert.deepEqual(
+    sanaPhone.frames.map((f) => f.type),
+    ['receipt'],
+  );
+  assert.equal(omarPhone.frames.length, 0);
+  await h.close();
 });

@@ -25,6 +25,9 @@ function event(body: string, id = 'm1'): ChatEvent {
       kind: 'text',
       body,
       sentAt: '2026-03-01T10:00:00.000Z',
+      clientId: null,
+      deliveredAt: null,
+      readAt: null,
     },
   };
 }

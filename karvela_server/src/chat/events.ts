@@ -7,13 +7,24 @@ export interface MessageRecord {
   kind: string;
   body: string;
   sentAt: string;
+  clientId: string | null;
+  deliveredAt: string | null;
+  readAt: string | null;
 }
 
-/** Delivered to every live connection of the thread's users. */
-export interface ChatEvent {
-  type: 'message';
-  message: MessageRecord;
-}
+/**
+ * A stored message, to every live connection of the thread's users; or, to the sender's alone,
+ * that some of their messages reached the other member's app (`readAt` null) or were read.
+ */
+export type ChatEvent =
+  | { type: 'message'; message: MessageRecord }
+  | {
+      type: 'receipt';
+      threadId: string;
+      ids: string[];
+      deliveredAt: string;
+      readAt: string | null;
+    };
 
 export type ChatEventListener = (event: ChatEvent) => void;
 

@@ -4,6 +4,7 @@ import type { ChatEvent } from './events.ts';
 import { failure, isUnauthorized } from '../envelope.ts';
 import { errorEnvelopeSchema } from '../reply_schemas.ts';
 import type { Services } from '../services.ts';
+import { publishReceipts, receivedIds, receivedMarker } from './receipts.ts';
 
 export const EVENTS_PATH = '/api/v1/chat/events';
 
@@ -103,7 +104,7 @@ export async function chatEventsRoutes(
   overrides: Partial<ChatEventsLimits> = {},
 ): Promise<void> {
   const limits = { ...DEFAULT_CHAT_EVENTS_LIMITS, ...overrides };
-  const { tokens, events } = services;
+  const { tokens, events, chat } = services;
   const byUser: Index = new Map();
   const bySession: Index = new Map();
   // Every event goes to several sockets; it is written out once.
@@ -222,6 +223,24 @@ export async function chatEventsRoutes(
       if (connection) connection.alive = true;
     });
 
+    // The app answers the messages it gets with their ids; each sender hears of theirs.
+    let marker: ((ids: string[]) => void) | undefined;
+    const received = (userId: string, ids: string[]) => {
+      marker ??= receivedMarker(async (batch) => {
+        try {
+          publishReceipts(
+            events,
+            await chat.markDelivered(userId, batch),
+            'delivered',
+            request.log,
+          );
+        } catch (error) {
+          request.log.warn({ err: error }, 'delivery marks not saved');
+        }
+      });
+      marker(ids);
+    };
+
     const deliver = (event: ChatEvent) => {
       if (socket.readyState !== socket.OPEN) return;
       if (socket.bufferedAmount > limits.maxBufferedBytes) {
@@ -238,8 +257,13 @@ export async function chatEventsRoutes(
     // Frames that are not JSON objects of a known type are ignored, before and after sign-in.
     // The plugin's socket types are those of an older `ws`, which lacked the binary flag.
     socket.on('message', (data: unknown, isBinary?: boolean) => {
-      if (phase !== 'waiting') return;
       const frame = readFrame(data, isBinary);
+      if (phase === 'ready' && connection && frame) {
+        const ids = receivedIds(frame);
+        if (ids && ids.length > 0) received(connection.userId, ids);
+        return;
+      }
+      if (phase !== 'waiting') return;
       if (frame?.type !== 'auth') return;
       const token = frame.token;
       if (typeof token !== 'string' || token.trim() === '') {

@@ -75,9 +75,8 @@ function isEnvelope(value: unknown): value is Envelope {
     v.u.every((id) => typeof id === 'string') &&
     typeof v.e === 'object' &&
     v.e !== null &&
-    v.e.type === 'message' &&
-    typeof v.e.message === 'object' &&
-    v.e.message !== null
+    ((v.e.type === 'message' && typeof v.e.message === 'object' && v.e.message !== null) ||
+      (v.e.type === 'receipt' && Array.isArray(v.e.ids)))
   );
 }
 

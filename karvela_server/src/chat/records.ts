@@ -23,8 +23,38 @@ export interface MessageRow {
   kind: string;
   body: string;
   sent_at: string;
+  client_id: string | null;
+  /** When one of the other member's apps received it, and when they read it; set once. */
+  delivered_at: string | null;
+  read_at: string | null;
   full_name: string | null;
   phone: string;
+}
+
+/** Messages of one sender in one thread that reached a new state at `at`. */
+export interface Receipt {
+  senderId: string;
+  threadId: string;
+  ids: string[];
+  at: string;
+}
+
+/** The receipts of marked messages, one per thread and sender. */
+export function receiptsOf(
+  rows: readonly { id: string; thread_id: string; sender_id: string }[],
+  at: string,
+): Receipt[] {
+  const byThread = new Map<string, Receipt>();
+  for (const row of rows) {
+    const key = `${row.thread_id} ${row.sender_id}`;
+    let receipt = byThread.get(key);
+    if (!receipt) {
+      receipt = { senderId: row.sender_id, threadId: row.thread_id, ids: [], at };
+      byThread.set(key, receipt);
+    }
+    receipt.ids.push(row.id);
+  }
+  return [...byThread.values()];
 }
 
 /** Where a page of the thread list starts: just after this thread in the list's order. */
@@ -80,7 +110,14 @@ export function messageId(at: number): string {
 
 /** The record of a text message just stored, with its sender's name and number. */
 export function sentText(
-  stored: { id: string; threadId: string; senderId: string; body: string; sentAt: string },
+  stored: {
+    id: string;
+    threadId: string;
+    senderId: string;
+    body: string;
+    sentAt: string;
+    clientId: string | null;
+  },
   sender: { full_name: string | null; phone: string },
 ): MessageRow {
   return {
@@ -90,6 +127,9 @@ export function sentText(
     kind: 'text',
     body: stored.body,
     sent_at: stored.sentAt,
+    client_id: stored.clientId,
+    delivered_at: null,
+    read_at: null,
     full_name: sender.full_name,
     phone: sender.phone,
   };

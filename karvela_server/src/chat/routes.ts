@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import type { MessageRecord } from './events.ts';
 import type { MessageRow, ThreadCursor } from './records.ts';
-import { badRequest, notFound, ok } from '../envelope.ts';
+import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
 import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
 import { toE164 } from '../auth/phone.ts';
 import type { Services } from '../services.ts';
 import { threadJson, type ThreadViewer } from './thread_json.ts';
+import { publishReceipts } from './receipts.ts';
 
 const MESSAGE_MAX_CHARS = 4000;
 const DEFAULT_PAGE = 50;
@@ -38,8 +39,23 @@ const messagesQuery = {
 const sendBody = {
   type: 'object',
   required: ['body'],
-  properties: { kind: { type: 'string', maxLength: 20 }, body: { type: 'string' } },
+  properties: {
+    kind: { type: 'string', maxLength: 20 },
+    body: { type: 'string' },
+    clientId: { type: 'string', maxLength: 100 },
+  },
 } as const;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The sender's id for a message, lowercased so that one UUID is one id however written. */
+function parseClientId(raw: string | undefined): string | null {
+  if (raw === undefined) return null;
+  if (!UUID.test(raw)) {
+    throw badRequest('INVALID_CLIENT_ID', 'clientId must be a UUID.');
+  }
+  return raw.toLowerCase();
+}
 
 type InThread = { Params: { threadId: string } };
 
@@ -75,6 +91,9 @@ const messageSchema = {
     kind: text,
     body: text,
     sentAt: text,
+    clientId: nullableText,
+    deliveredAt: nullableText,
+    readAt: nullableText,
   },
 } as const;
 
@@ -109,6 +128,9 @@ function messageJson(row: MessageRow): MessageRecord {
     kind: row.kind,
     body: row.body,
     sentAt: row.sent_at,
+    clientId: row.client_id,
+    deliveredAt: row.delivered_at,
+    readAt: row.read_at,
   };
 }
 
@@ -224,7 +246,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       // Reading the latest page means the reader has caught up with the whole conversation.
       // The mark is best effort: a full disk or a locked database must not stop reading.
       try {
-        await chat.markRead(threadId, userId);
+        publishReceipts(events, await chat.markRead(threadId, userId), 'read', request.log);
       } catch (error) {
         request.log.warn({ err: error }, 'read mark not saved');
       }
@@ -240,7 +262,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       const { userId } = request.auth;
       const { threadId } = request.params;
       await peerIn(threadId, userId);
-      await chat.markRead(threadId, userId);
+      publishReceipts(events, await chat.markRead(threadId, userId), 'read', request.log);
       return ok({});
     },
   );
@@ -262,13 +284,23 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
           `Messages can be at most ${MESSAGE_MAX_CHARS} characters (this one has ${body.length}).`,
         );
       }
+      const clientId = parseClientId(request.body.clientId);
       // Counted and stored together: a refused message counts nothing, a stored one once.
       const { use, refusal } = limits.messageUse();
-      const sent = await store.sendText({ threadId, senderId: userId, body }, use);
+      const sent = await store.sendText({ threadId, senderId: userId, body, clientId }, use);
       if ('notMember' in sent) throw notMember();
       if ('refused' in sent) throw refusal(sent.refused);
+      if ('clientIdReused' in sent) {
+        throw new ApiFailure(
+          409,
+          'CLIENT_ID_REUSED',
+          'This clientId was already used for another message.',
+        );
+      }
       const { peerId } = sent;
       const message = messageJson(sent.message);
+      // A repeat after a lost reply: the first copy was announced when it was stored.
+      if (sent.repeated) return ok({ message });
       // Stored first, then announced: whoever hears of it can already load it. A failed
       // announcement loses nothing, as apps reload on reconnecting.
       events

@@ -1,5 +1,11 @@
 import type { Role, User } from '../auth/users.ts';
-import type { MessageRow, ThreadCursor, ThreadListPage, ThreadRow } from '../chat/records.ts';
+import type {
+  MessageRow,
+  Receipt,
+  ThreadCursor,
+  ThreadListPage,
+  ThreadRow,
+} from '../chat/records.ts';
 import type { Channel } from '../auth/otp.ts';
 import type { ThreadViewer } from '../chat/thread_json.ts';
 
@@ -20,7 +26,9 @@ export interface Store {
   /**
    * Stores a text message from a member of the thread and counts it in the sender's limit
    * windows, as one step. Nothing is stored or counted for a sender who is not a member, nor
-   * when a window is used up (the refusing window's index is given).
+   * when a window is used up (the refusing window's index is given). A client id the sender
+   * used before gives that message again (`repeated`), stored and counted once, when thread
+   * and body are the same, and `clientIdReused` when not.
    */
   sendText(text: NewText, use: LimitUse): Promise<SentText>;
   close(): Promise<void>;
@@ -30,10 +38,22 @@ export interface NewText {
   threadId: string;
   senderId: string;
   body: string;
+  /** The sender's own id for the message (a lowercase UUID), so that a repeat is known. */
+  clientId: string | null;
 }
 
 export type SentText =
-  { message: MessageRow; peerId: string } | { notMember: true } | { refused: number };
+  | { message: MessageRow; peerId: string; repeated: boolean }
+  | { notMember: true }
+  | { refused: number }
+  | { clientIdReused: true };
+
+/** A send whose client id the sender used before: the same message again, or a refusal. */
+export function repeatOf(prior: MessageRow, text: NewText, peerId: string): SentText {
+  return prior.thread_id === text.threadId && prior.body === text.body
+    ? { message: prior, peerId, repeated: true }
+    : { clientIdReused: true };
+}
 
 /** The windows one use counts in, and the windows that may be deleted meanwhile. */
 export interface LimitUse {
@@ -167,6 +187,22 @@ export interface ThreadStore {
   ): Promise<ThreadListPage>;
   latestMessages(threadId: string, limit: number): Promise<MessageRow[]>;
   countMessages(threadId: string): Promise<number>;
-  markRead(threadId: string, userId: string): Promise<void>;
-  addText(threadId: string, senderId: string, body: string): Promise<MessageRow>;
+  /**
+   * Moves the member's read mark to the newest message, and marks the other member's messages
+   * read (and received) that were not; gives those as receipts for their sender.
+   */
+  markRead(threadId: string, userId: string): Promise<Receipt[]>;
+  /**
+   * Marks these messages as received by the user, where they are messages of others in the
+   * user's threads not marked before; gives those as receipts for their senders.
+   */
+  markDelivered(userId: string, ids: readonly string[]): Promise<Receipt[]>;
+  /** The message the sender sent with this client id. */
+  messageByClientId(senderId: string, clientId: string): Promise<MessageRow | undefined>;
+  addText(
+    threadId: string,
+    senderId: string,
+    body: string,
+    clientId?: string | null,
+  ): Promise<MessageRow>;
 }

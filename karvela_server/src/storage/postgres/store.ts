@@ -18,6 +18,8 @@ import {
   messageId,
   type MessageRow,
   previewOf,
+  type Receipt,
+  receiptsOf,
   sentText,
   type ThreadCursor,
   type ThreadListPage,
@@ -42,6 +44,7 @@ import {
   type Store,
   type ThreadStore,
   type UserStore,
+  repeatOf,
 } from '../store.ts';
 import { threadJson, type ThreadViewer } from '../../chat/thread_json.ts';
 
@@ -385,6 +388,11 @@ const THREAD_SELECT = `SELECT me.thread_id, me.subject_type, me.last_message_at,
   pu.phone, me.peer_last_read_at
   FROM thread_participants me JOIN users pu ON pu.id = me.peer_id`;
 
+const MESSAGE_COLUMNS = `m.seq, m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
+  m.client_id, m.delivered_at, m.read_at, u.full_name, u.phone`;
+
+type MarkedRow = { id: string; thread_id: string; sender_id: string };
+
 class PgThreads implements ThreadStore {
   private readonly db: PgDb;
   private readonly now: () => number;
@@ -504,9 +512,7 @@ class PgThreads implements ThreadStore {
     const { rows } = await this.db.query<MessageRow>({
       name: 'latest_messages',
       text: `SELECT * FROM (
-          SELECT m.seq, m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
-                 u.full_name, u.phone
-          FROM messages m JOIN users u ON u.id = m.sender_id
+          SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN users u ON u.id = m.sender_id
           WHERE m.thread_id = $1 ORDER BY m.seq DESC LIMIT $2) latest
         ORDER BY seq ASC`,
       values: [threadId, limit],
@@ -523,7 +529,50 @@ class PgThreads implements ThreadStore {
     return rows[0].n;
   }
 
-  async markRead(threadId: string, userId: string): Promise<void> {
+  async messageByClientId(senderId: string, clientId: string): Promise<MessageRow | undefined> {
+    const { rows } = await this.db.query<MessageRow>({
+      name: 'message_by_client_id',
+      text: `SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN users u ON u.id = m.sender_id
+        WHERE m.sender_id = $1 AND m.client_id = $2`,
+      values: [senderId, clientId],
+    });
+    return rows[0];
+  }
+
+  async markDelivered(userId: string, ids: readonly string[]): Promise<Receipt[]> {
+    const at = iso(this.now());
+    const { rows } = await this.db.query<MarkedRow>({
+      name: 'messages_mark_delivered',
+      text: `UPDATE messages m SET delivered_at = $3::timestamptz
+        WHERE m.id = ANY($2::text[]) AND m.delivered_at IS NULL AND m.sender_id <> $1
+          AND EXISTS (SELECT 1 FROM thread_participants p
+            WHERE p.thread_id = m.thread_id AND p.user_id = $1)
+        RETURNING m.id, m.thread_id, m.sender_id`,
+      values: [userId, ids, at],
+    });
+    return receiptsOf(rows, at);
+  }
+
+  markRead(threadId: string, userId: string): Promise<Receipt[]> {
+    const at = iso(this.now());
+    return this.db.transaction(async () => {
+      await this.moveReadMark(threadId, userId, at);
+      // Reading implies receiving; neither time moves once set.
+      const { rows } = await this.db.query<MarkedRow>({
+        name: 'messages_mark_read',
+        text: `UPDATE messages m SET read_at = $3::timestamptz,
+            delivered_at = COALESCE(m.delivered_at, $3::timestamptz)
+          WHERE m.thread_id = $1 AND m.read_at IS NULL AND m.sender_id <> $2
+            AND EXISTS (SELECT 1 FROM thread_participants r
+              WHERE r.thread_id = $1 AND r.user_id = $2)
+          RETURNING m.id, m.thread_id, m.sender_id`,
+        values: [threadId, userId, at],
+      });
+      return receiptsOf(rows, at);
+    });
+  }
+
+  private async moveReadMark(threadId: string, userId: string, at: string): Promise<void> {
     // The reader's own row, and the other member's copy of the reader's mark; nothing is
     // written (or locked) when the reader has already read up to the newest message.
     await this.db.query({
@@ -541,11 +590,16 @@ class PgThreads implements ThreadStore {
         WHERE thread_id = $1 AND EXISTS (
           SELECT 1 FROM thread_participants r WHERE r.thread_id = $1 AND r.user_id = $2
             AND (r.last_read_at IS NULL OR r.last_read_seq < latest.seq))`,
-      values: [threadId, userId, iso(this.now())],
+      values: [threadId, userId, at],
     });
   }
 
-  async addText(threadId: string, senderId: string, body: string): Promise<MessageRow> {
+  async addText(
+    threadId: string,
+    senderId: string,
+    body: string,
+    clientId: string | null = null,
+  ): Promise<MessageRow> {
     const at = this.now();
     const id = messageId(at);
     const sentAt = iso(at);
@@ -565,8 +619,8 @@ class PgThreads implements ThreadStore {
           UPDATE threads SET last_message_at = $5::timestamptz, last_message_preview = $6
           WHERE id = $2 RETURNING id
         ), inserted AS (
-          INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at)
-          SELECT $1, id, $3, 'text', $4, $5::timestamptz FROM touched
+          INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at, client_id)
+          SELECT $1, id, $3, 'text', $4, $5::timestamptz, $7 FROM touched
           RETURNING seq
         ), members AS (
           UPDATE thread_participants SET
@@ -584,10 +638,10 @@ class PgThreads implements ThreadStore {
         )
         SELECT (SELECT seq FROM inserted) AS seq, u.full_name, u.phone
         FROM users u WHERE u.id = $3`,
-      values: [id, threadId, senderId, body, sentAt, preview],
+      values: [id, threadId, senderId, body, sentAt, preview, clientId],
     });
     if (rows[0]?.seq == null) throw new Error(`thread ${threadId} is gone`);
-    return sentText({ id, threadId, senderId, body, sentAt }, rows[0]);
+    return sentText({ id, threadId, senderId, body, sentAt, clientId }, rows[0]);
   }
 }
 
@@ -606,12 +660,24 @@ export function pgStore(pool: pg.Pool, now: () => number): Store {
     transaction: (work) => db.transaction(work),
     sendText: (text, use) =>
       db.transaction(async (): Promise<SentText> => {
-        const { threadId, senderId, body } = text;
+        const { threadId, senderId, body, clientId } = text;
         const peerId = await chat.peerOf(threadId, senderId);
         if (peerId === undefined) return { notMember: true };
+        if (clientId !== null) {
+          // Sends of one client id take turns, so a repeat racing its first copy waits for it
+          // and then finds it stored; the lock ends with the transaction.
+          await db.query({
+            name: 'client_id_lock',
+            text: 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))',
+            values: [`${senderId} ${clientId}`],
+          });
+          const prior = await chat.messageByClientId(senderId, clientId);
+          if (prior) return repeatOf(prior, text, peerId);
+        }
         const refused = await limits.take(senderId, use.windows, use.purgeBefore);
         if (refused >= 0) return { refused };
-        return { message: await chat.addText(threadId, senderId, body), peerId };
+        const message = await chat.addText(threadId, senderId, body, clientId);
+        return { message, peerId, repeated: false };
       }),
     close: () => pool.end(),
   };

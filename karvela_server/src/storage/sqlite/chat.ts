@@ -5,6 +5,8 @@ import {
   type MessageRow,
   messageId,
   previewOf,
+  type Receipt,
+  receiptsOf,
   sentText,
   type ThreadCursor,
   type ThreadListPage,
@@ -61,6 +63,11 @@ const listRangeOf = (
   limit: page.limit ?? -1,
 });
 
+const messageColumns = `m.seq, m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
+  m.client_id, m.delivered_at, m.read_at, u.full_name, u.phone`;
+
+type MarkedRow = { id: string; thread_id: string; sender_id: string };
+
 function statements(db: DatabaseSync) {
   const prepare = (sql: string): StatementSync => db.prepare(sql);
   const arrays = (sql: string): StatementSync => {
@@ -88,11 +95,29 @@ function statements(db: DatabaseSync) {
     threadListJson: arrays(`${threadListJson} ${listRange}`),
     latestMessages: prepare(
       `SELECT * FROM (
-         SELECT m.seq, m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
-                u.full_name, u.phone
-         FROM messages m JOIN users u ON u.id = m.sender_id
+         SELECT ${messageColumns} FROM messages m JOIN users u ON u.id = m.sender_id
          WHERE m.thread_id = ? ORDER BY m.seq DESC LIMIT ?)
        ORDER BY seq ASC`,
+    ),
+    byClientId: prepare(
+      `SELECT ${messageColumns} FROM messages m JOIN users u ON u.id = m.sender_id
+       WHERE m.sender_id = ? AND m.client_id = ?`,
+    ),
+    // Reading implies receiving; neither time moves once set.
+    markMessagesRead: prepare(
+      `UPDATE messages SET read_at = :at, delivered_at = COALESCE(delivered_at, :at)
+       WHERE thread_id = :thread AND read_at IS NULL AND sender_id <> :user
+         AND EXISTS (SELECT 1 FROM thread_participants r
+           WHERE r.thread_id = :thread AND r.user_id = :user)
+       RETURNING id, thread_id, sender_id`,
+    ),
+    markDelivered: prepare(
+      `UPDATE messages SET delivered_at = :at
+       WHERE id IN (SELECT value FROM json_each(:ids)) AND delivered_at IS NULL
+         AND sender_id <> :user
+         AND EXISTS (SELECT 1 FROM thread_participants p
+           WHERE p.thread_id = messages.thread_id AND p.user_id = :user)
+       RETURNING id, thread_id, sender_id`,
     ),
     countMessages: prepare('SELECT COUNT(*) AS n FROM messages WHERE thread_id = ?'),
     // The reader's own row, and the other member's copy of the reader's mark; nothing is
@@ -111,8 +136,8 @@ function statements(db: DatabaseSync) {
              COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = :thread), 0)))`,
     ),
     insertMessage: prepare(
-      `INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at)
-       VALUES (?, ?, ?, 'text', ?, ?)`,
+      `INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at, client_id)
+       VALUES (?, ?, ?, 'text', ?, ?, ?)`,
     ),
     touchThread: prepare(
       'UPDATE threads SET last_message_at = ?, last_message_preview = ? WHERE id = ?',
@@ -220,23 +245,51 @@ export class ChatStore {
     return (this.sql.countMessages.get(threadId) as { n: number }).n;
   }
 
-  /** Moves the member's read mark to the newest message. */
-  markRead(threadId: string, userId: string): void {
-    this.sql.markRead.run({
-      thread: threadId,
-      user: userId,
-      at: new Date(this.now()).toISOString(),
+  /** The message the sender sent with this client id. */
+  messageByClientId(senderId: string, clientId: string): MessageRow | undefined {
+    return this.sql.byClientId.get(senderId, clientId) as MessageRow | undefined;
+  }
+
+  /**
+   * Moves the member's read mark to the newest message and marks the other member's unread
+   * messages read; gives those as receipts.
+   */
+  markRead(threadId: string, userId: string): Receipt[] {
+    const at = new Date(this.now()).toISOString();
+    return inTransaction(this.db, () => {
+      this.sql.markRead.run({ thread: threadId, user: userId, at });
+      const rows = this.sql.markMessagesRead.all({ thread: threadId, user: userId, at });
+      return receiptsOf(rows as unknown as MarkedRow[], at);
     });
   }
 
+  /** Marks messages of others in the user's threads as received; gives those newly marked. */
+  markDelivered(userId: string, ids: readonly string[]): Receipt[] {
+    const at = new Date(this.now()).toISOString();
+    const rows = this.sql.markDelivered.all({ user: userId, ids: JSON.stringify(ids), at });
+    return receiptsOf(rows as unknown as MarkedRow[], at);
+  }
+
   /** Stores a text message; the sender has read everything up to it. */
-  addText(threadId: string, senderId: string, body: string): MessageRow {
+  addText(
+    threadId: string,
+    senderId: string,
+    body: string,
+    clientId: string | null = null,
+  ): MessageRow {
     const at = this.now();
     const id = messageId(at);
     const sentAt = new Date(at).toISOString();
     const preview = previewOf(body);
     return inTransaction(this.db, () => {
-      const { lastInsertRowid } = this.sql.insertMessage.run(id, threadId, senderId, body, sentAt);
+      const { lastInsertRowid } = this.sql.insertMessage.run(
+        id,
+        threadId,
+        senderId,
+        body,
+        sentAt,
+        clientId,
+      );
       this.sql.touchThread.run(sentAt, preview, threadId);
       this.sql.touchMembers.run({
         thread: threadId,
@@ -246,7 +299,7 @@ export class ChatStore {
         preview,
       });
       const sender = this.sql.sender.get(senderId) as { full_name: string | null; phone: string };
-      return sentText({ id, threadId, senderId, body, sentAt }, sender);
+      return sentText({ id, threadId, senderId, body, sentAt, clientId }, sender);
     });
   }
 }

@@ -146,8 +146,9 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
           : chat.threadList(userId, subjectType, viewer, page),
       latestMessages: async (threadId, limit) => chat.latestMessages(threadId, limit),
       countMessages: async (threadId) => chat.countMessages(threadId),
+      messageByClientId: async (senderId, clientId) => chat.messageByClientId(senderId, clientId),
     }),
-    ...writes<ThreadStore>('chat', ['directThread', 'markRead', 'addText']),
+    ...writes<ThreadStore>('chat', ['directThread', 'markRead', 'markDelivered', 'addText']),
   } as ThreadStore;
 
   return {

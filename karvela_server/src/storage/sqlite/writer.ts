@@ -22,6 +22,7 @@ import {
   type Store,
   type ThreadStore,
   type UserStore,
+  repeatOf,
 } from '../store.ts';
 import type { ThreadViewer } from '../../chat/thread_json.ts';
 
@@ -464,18 +465,34 @@ class SqliteThreads implements ThreadStore {
     return this.writer.step(() => this.chat.markRead(threadId, userId));
   }
 
-  addText(threadId: string, senderId: string, body: string) {
-    return this.writer.step(() => this.chat.addText(threadId, senderId, body));
+  markDelivered(userId: string, ids: readonly string[]) {
+    return this.writer.step(() => this.chat.markDelivered(userId, ids));
   }
 
+  messageByClientId(senderId: string, clientId: string) {
+    return settled(() => this.chat.messageByClientId(senderId, clientId));
+  }
+
+  addText(threadId: string, senderId: string, body: string, clientId: string | null = null) {
+    return this.writer.step(() => this.chat.addText(threadId, senderId, body, clientId));
+  }
+
+  // One writing connection takes the steps in turn, so a repeat sent at the same time as its
+  // first copy finds it stored.
   sendText(text: NewText, use: LimitUse, limits: SqliteLimits) {
     return this.writer.step((): SentText => {
-      const { threadId, senderId, body } = text;
+      const { threadId, senderId, body, clientId } = text;
       const peerId = this.chat.peerOf(threadId, senderId);
       if (peerId === undefined) return { notMember: true };
+      const prior = clientId === null ? undefined : this.chat.messageByClientId(senderId, clientId);
+      if (prior) return repeatOf(prior, text, peerId);
       const refused = limits.takeNow(senderId, use.windows, use.purgeBefore);
       if (refused >= 0) return { refused };
-      return { message: this.chat.addText(threadId, senderId, body), peerId };
+      return {
+        message: this.chat.addText(threadId, senderId, body, clientId),
+        peerId,
+        repeated: false,
+      };
     });
   }
 }
