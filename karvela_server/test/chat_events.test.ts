@@ -21,6 +21,7 @@ interface Frame {
   // Frames are checked member by member.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   message?: any;
+  ids?: string[];
 }
 
 /** A test's end of an events connection: the frames it got and how it was closed. */
@@ -432,7 +433,7 @@ test('receipts: the sender alone hears when the other app got and read a message
   sanaPhone.send({ type: 'received', ids: [one.id, two.id, reply.id, 'no-such-id'] });
   const [delivered] = await aliPhone.framesUntil(1);
   assert.deepEqual(
-    { ...delivered, ids: [...(delivered as { ids: string[] }).ids].sort() },
+    { ...delivered, ids: [...delivered.ids!].sort() },
     { type: 'receipt', threadId: id, ids: [one.id, two.id].sort(), deliveredAt, readAt: null },
   );
 
@@ -447,7 +448,7 @@ test('receipts: the sender alone hears when the other app got and read a message
   assert.equal(loaded.status, 200);
   const [read] = (await aliPhone.framesUntil(2)).slice(1);
   assert.deepEqual(
-    { ...read, ids: [...(read as { ids: string[] }).ids].sort() },
+    { ...read, ids: [...read.ids!].sort() },
     { type: 'receipt', threadId: id, ids: [one.id, two.id].sort(), deliveredAt: readAt, readAt },
   );
 
