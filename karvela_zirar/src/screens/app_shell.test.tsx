@@ -13,6 +13,7 @@ import { AppShell } from './app_shell';
 // Each tab is a stand-in that counts its mounts and holds typed text, so the test can tell
 // a page kept alive from one created anew.
 const mockMounts: Record<string, number> = {};
+const mockRenders: Record<string, number> = {};
 jest.mock('./tabs/home_tab', () => mockTab('HomeTab', 'home page'));
 jest.mock('./tabs/chat_tab', () => mockTab('ChatTab', 'chat page'));
 jest.mock('./tabs/live_tab', () => mockTab('LiveTab', 'live page'));
@@ -25,6 +26,7 @@ function mockTab(exportName: string, label: string) {
   const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
   function Tab() {
     const [text, setText] = useState('');
+    mockRenders[label] = (mockRenders[label] ?? 0) + 1;
     useEffect(() => {
       mockMounts[label] = (mockMounts[label] ?? 0) + 1;
     }, []);
@@ -35,6 +37,7 @@ function mockTab(exportName: string, label: string) {
 
 beforeEach(() => {
   for (const page of Object.keys(mockMounts)) delete mockMounts[page];
+  for (const page of Object.keys(mockRenders)) delete mockRenders[page];
 });
 
 const PAGES = ['home page', 'chat page', 'live page', 'map page', 'voice page', 'me page'];
@@ -75,6 +78,13 @@ test('a page keeps its state across tab switches', async () => {
   await tab('Chat');
   expect(screen.getByLabelText('chat page').props.value).toBe('half-typed message');
   expect(mockMounts['chat page']).toBe(1);
+});
+
+test('switching tabs renders no page again', async () => {
+  await renderShell();
+  const before = { ...mockRenders };
+  for (const name of ['Chat', 'Live', 'Map', 'Voice', 'Me', 'Home', 'Home']) await tab(name);
+  expect(mockRenders).toEqual(before);
 });
 
 test('the Chat destination carries the unread total; live events flow while the shell exists', async () => {

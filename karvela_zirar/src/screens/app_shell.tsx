@@ -9,26 +9,10 @@ import {
   useChatEventsConnection,
 } from 'karvela_common/messaging/chat_events';
 
-import { IndexedStack } from './indexed_stack';
-import { AREA_ICONS, AppIconView } from './app_icon';
-import { ChatTab } from './tabs/chat_tab';
+import { AppIconView } from './app_icon';
+import { type Destination, DESTINATIONS } from './destinations';
+import { TabPages } from './tab_pages';
 import { startTabIndex } from './thread_route';
-import { HomeTab } from './tabs/home_tab';
-import { LiveTab } from './tabs/live_tab';
-import { MapTab } from './tabs/map_tab';
-import { MeTab } from './tabs/me_tab';
-import { VoiceTab } from './tabs/voice_tab';
-
-type Destination = { key: keyof typeof AREA_ICONS; title: string };
-
-const DESTINATIONS: Destination[] = [
-  { key: 'home', title: 'Home' },
-  { key: 'chat', title: 'Chat' },
-  { key: 'live', title: 'Live' },
-  { key: 'map', title: 'Map' },
-  { key: 'voice', title: 'Voice' },
-  { key: 'me', title: 'Me' },
-];
 
 // The toolkit's active-indicator pill is 64 wide; six destinations on a narrow phone
 // (360 wide: 60 each) leave less than that, and the pill would run into its neighbours and
@@ -38,7 +22,10 @@ const INDICATOR_GAP = 8;
 // The toolkit's own setting for the bar's labels: they do not grow with the system font.
 const LABEL_MAX_FONT_SCALE = 1;
 
-/** The signed-in frame: six tab pages kept alive above the bottom navigation bar. */
+// The bar's own copy; the toolkit's type wants a list it may change.
+const ROUTES = [...DESTINATIONS];
+
+/** The signed-in frame: the destinations' pages kept alive above the bottom navigation bar. */
 export function AppShell() {
   // Back from a conversation opened by its address lands on the list, not on Home.
   const [index, setIndex] = useState(startTabIndex);
@@ -46,26 +33,19 @@ export function AppShell() {
   const { width } = useWindowDimensions();
   const slot = (width - 2 * Math.max(insets.left, insets.right)) / DESTINATIONS.length;
   const indicatorWidth = Math.min(INDICATOR_WIDTH, slot - INDICATOR_GAP);
-  const isSelected = (route: Destination) => DESTINATIONS[index].key === route.key;
+  const isSelected = (route: Destination) => DESTINATIONS[index] === route;
   // Live chat events flow while the shell exists: from sign-in to sign-out.
   useChatEventsConnection();
   const unread = useAtomValue(chatUnreadTotalProvider);
   return (
     <View style={styles.shell}>
-      <IndexedStack index={index}>
-        <HomeTab />
-        <ChatTab />
-        <LiveTab />
-        <MapTab />
-        <VoiceTab />
-        <MeTab />
-      </IndexedStack>
+      <TabPages index={index} />
       <BottomNavigation.Bar
-        navigationState={{ index, routes: DESTINATIONS }}
+        navigationState={{ index, routes: ROUTES }}
         getAccessibilityLabel={({ route }) => route.title}
         safeAreaInsets={insets}
         activeIndicatorStyle={{ width: indicatorWidth }}
-        onTabPress={({ route }) => setIndex(DESTINATIONS.findIndex((d) => d.key === route.key))}
+        onTabPress={({ route }) => setIndex(DESTINATIONS.indexOf(route))}
         getBadge={({ route }) =>
           route.key === 'chat' && unread > 0 ? (unread > 99 ? '99+' : unread) : false
         }
@@ -75,7 +55,7 @@ export function AppShell() {
         renderIcon={({ route, focused, color }) =>
           focused === isSelected(route) ? (
             <AppIconView
-              icon={AREA_ICONS[route.key][focused ? 'filled' : 'outlined']}
+              icon={route.icons[focused ? 'filled' : 'outlined']}
               size={24}
               color={color}
             />

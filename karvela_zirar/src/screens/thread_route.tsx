@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { ThreadScreen } from 'karvela_common/messaging/messages_screen';
 import { messagingClientProvider } from 'karvela_common/messaging/messaging_client';
 
+import { destinationIndex } from './destinations';
 import { pageAddress } from './page_address';
 
 export type RootStackParams = {
@@ -39,7 +40,7 @@ let openedOnConversation = pageAddress.openedPath().startsWith('/chat/');
  * builds the shell anew, as the history entry under it belongs to the page before.)
  */
 export function startTabIndex(): number {
-  return openedOnConversation ? 1 : 0;
+  return openedOnConversation ? destinationIndex('chat') : 0;
 }
 
 /** The conversation page; opened by address, it finds its title. */

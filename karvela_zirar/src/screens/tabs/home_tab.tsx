@@ -5,26 +5,8 @@ import { useSession } from 'karvela_common/services/use_session';
 import { useKarvelaTheme } from 'karvela_common/theme';
 import { AppBar, KarvelaCard, Page } from 'karvela_common/widgets/themed';
 
-import { AREA_ICONS, AppIconView, type AppIcon } from '../app_icon';
-
-const AREAS: { icon: AppIcon; title: string; subtitle: string }[] = [
-  {
-    icon: AREA_ICONS.chat.outlined,
-    title: 'Chat',
-    subtitle: 'Message buyers, sellers and providers',
-  },
-  {
-    icon: AREA_ICONS.live.outlined,
-    title: 'Live',
-    subtitle: 'Watch an animal on a live camera link',
-  },
-  { icon: AREA_ICONS.map.outlined, title: 'Map', subtitle: 'Track transport and nearby services' },
-  {
-    icon: AREA_ICONS.voice.outlined,
-    title: 'Voice AI',
-    subtitle: 'Ask Vesko — hands-free help in Urdu or English',
-  },
-];
+import { AppIconView } from '../app_icon';
+import { DESTINATIONS } from '../destinations';
 
 export function HomeTab() {
   const session = useSession();
@@ -38,19 +20,21 @@ export function HomeTab() {
         <Text variant="bodyMedium" style={styles.tagline}>
           Your livestock, chat, live camera, voice help and tracking — in one app.
         </Text>
-        {AREAS.map(({ icon, title, subtitle }) => (
-          <KarvelaCard key={title}>
-            <List.Item
-              title={title}
-              description={subtitle}
-              left={({ style }) => (
-                <View style={[style, styles.icon]}>
-                  <AppIconView icon={icon} size={24} color={theme.colors.primary} />
-                </View>
-              )}
-            />
-          </KarvelaCard>
-        ))}
+        {DESTINATIONS.map(({ key, icons, card }) =>
+          card ? (
+            <KarvelaCard key={key}>
+              <List.Item
+                title={card.title}
+                description={card.subtitle}
+                left={({ style }) => (
+                  <View style={[style, styles.icon]}>
+                    <AppIconView icon={icons.outlined} size={24} color={theme.colors.primary} />
+                  </View>
+                )}
+              />
+            </KarvelaCard>
+          ) : null,
+        )}
       </ScrollView>
     </Page>
   );
