@@ -221,6 +221,8 @@ test('a session changed outside the server stops working at the next request', a
       assert.equal((await call(app, 'GET', threads, { token })).status, 200, what);
     }
     await queryDatabase(server, sql, values({ sid: payloadOf(token).sid, userId }));
+    // Kept sessions are checked against the change count once per turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
     assert.equal((await call(app, 'GET', threads, { token })).status, 401, what);
     assert.equal((await call(app, 'GET', threads, { token: other.token })).status, 200, what);
   }
