@@ -26,6 +26,7 @@ export class AbuseLimits {
   private readonly now: () => number;
   private readonly openThreadRules: LimitRule[];
   private readonly messageRules: LimitRule[];
+  private readonly listingRules: LimitRule[];
   private lastPurge = 0;
 
   constructor(store: LimitStore, now: () => number, settings: LimitSettings) {
@@ -53,6 +54,14 @@ export class AbuseLimits {
         message: 'You have sent too many messages today. Try again tomorrow.',
       },
     ];
+    this.listingRules = [
+      {
+        bucket: 'listing.day',
+        limit: settings.listingsPerDay,
+        windowMs: DAY_MS,
+        message: 'You have put up too many animals for sale today. Try again tomorrow.',
+      },
+    ];
   }
 
   /** One lookup of a conversation partner by phone number. */
@@ -77,6 +86,11 @@ export class AbuseLimits {
    */
   messageUse(): { use: LimitUse; refusal: (window: number) => ApiFailure } {
     return this.use(this.messageRules);
+  }
+
+  /** The windows one new listing counts in, like messageUse. */
+  listingUse(): { use: LimitUse; refusal: (window: number) => ApiFailure } {
+    return this.use(this.listingRules);
   }
 
   private use(rules: readonly LimitRule[]) {

@@ -28,6 +28,7 @@ import { requestLimits } from './plugins/limits.ts';
 import { authRoutes } from './auth/routes.ts';
 import { chatRoutes } from './chat/routes.ts';
 import { type ChatEventsLimits, chatEventsRoutes } from './chat/events_routes.ts';
+import { listingRoutes } from './listings/routes.ts';
 import { liveRoutes } from './live/routes.ts';
 import { veskoRoutes } from './assistant/routes.ts';
 import type { Services } from './services.ts';
@@ -143,12 +144,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       now,
     }),
     knowledge: new KnowledgeSearch(),
+    now,
   };
 
   // Bearer tokens only, no cookies, so any origin may call the API (the Expo dev server too).
   await app.register(cors, {
     origin: true,
-    methods: ['GET', 'POST', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     // The app names its User-Agent; browsers that send it make it part of the preflight.
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
     maxAge: 600,
@@ -185,6 +187,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requireSignIn(signedIn, services.tokens);
     chatRoutes(signedIn, services);
     liveRoutes(signedIn, services);
+    listingRoutes(signedIn, services);
   });
   await veskoRoutes(app, services);
 

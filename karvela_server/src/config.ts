@@ -46,6 +46,7 @@ export interface LimitSettings {
   openThreadPerHour: number;
   messagesPerMinute: number;
   messagesPerDay: number;
+  listingsPerDay: number;
 }
 
 export interface WhatsAppConfig {
@@ -318,6 +319,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       openThreadPerHour: positiveInt(env, 'KARVELA_LIMIT_OPEN_THREAD_PER_HOUR', 60),
       messagesPerMinute: positiveInt(env, 'KARVELA_LIMIT_MESSAGES_PER_MINUTE', 30),
       messagesPerDay: positiveInt(env, 'KARVELA_LIMIT_MESSAGES_PER_DAY', 1000),
+      listingsPerDay: positiveInt(env, 'KARVELA_LIMIT_LISTINGS_PER_DAY', 10),
     },
     codeDelivery: delivery,
     livekitUrl,

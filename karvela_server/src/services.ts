@@ -21,4 +21,6 @@ export interface Services {
   tokens: TokenService;
   outbox: DevOutbox | null;
   knowledge: KnowledgeSearch;
+  /** The server's clock (tests move it). */
+  now: () => number;
 }

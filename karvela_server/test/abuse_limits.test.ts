@@ -78,6 +78,7 @@ test('the limits are settings', async (t) => {
     openThreadPerHour: 60,
     messagesPerMinute: 30,
     messagesPerDay: 1000,
+    listingsPerDay: 10,
   });
   const { app } = await build(t, {
     env: {

@@ -61,6 +61,36 @@ test('response schemas write every reply exactly as the route produced it', asyn
   await call(app, 'POST', '/api/v1/talk/live/token', { token, body: { code: 'mandi 1' } });
   await call(app, 'POST', '/api/v1/talk/live/token', { token, body: { code: '/' } });
   await call(app, 'GET', '/api/v1/chat/threads/nope/messages', { token });
+  const listingBody = {
+    animal: 'buffalo',
+    breed: 'Nili-Ravi "Sahiwal" 🐃',
+    sex: 'female',
+    ageMonths: 40,
+    milkLitresPerDay: 10.5,
+    price: 250_000,
+    photos: ['p1'],
+    description: 'سنا "bhains" \\ 03001234567',
+    district: 'multan',
+    point: { lat: 30.123, lon: 71.456 },
+  };
+  const listing = await call(app, 'POST', '/api/v1/listings', { token, body: listingBody });
+  const listingId = listing.json.data.listing.id as string;
+  await call(app, 'POST', '/api/v1/listings', { token, body: { ...listingBody, price: 1 } });
+  await call(app, 'GET', '/api/v1/listings/districts', { token });
+  await call(app, 'GET', '/api/v1/listings?near=30,71&limit=1', { token });
+  await call(app, 'GET', '/api/v1/listings?animal=cow', { token });
+  await call(app, 'GET', '/api/v1/listings/pins?bbox=60,20,80,40', { token });
+  await call(app, 'GET', '/api/v1/listings/mine', { token });
+  await call(app, 'GET', `/api/v1/listings/${listingId}`, { token: sana.token });
+  await call(app, 'PATCH', `/api/v1/listings/${listingId}`, { token, body: { weightKg: null } });
+  await call(app, 'PATCH', `/api/v1/listings/${listingId}`, { token: sana.token, body: {} });
+  await call(app, 'POST', `/api/v1/listings/${listingId}/renew`, { token });
+  await call(app, 'POST', `/api/v1/listings/${listingId}/report`, {
+    token: sana.token,
+    body: { reason: 'Not a buffalo' },
+  });
+  await call(app, 'POST', `/api/v1/listings/${listingId}/chat`, { token: sana.token });
+  await call(app, 'DELETE', `/api/v1/listings/${listingId}`, { token });
   await call(app, 'POST', '/api/v1/chat/threads', { token, body: { peerPhone: '03007654321' } });
   await call(app, 'GET', '/api/v1/chat/threads');
   await call(app, 'GET', '/api/v1/chat/events');
@@ -73,9 +103,16 @@ test('response schemas write every reply exactly as the route produced it', asyn
   const answered = (status: number) =>
     new Set(written.filter((r) => r.status === status).map((r) => r.route));
   assert.deepEqual([...answered(200)].sort(), [
+    'DELETE /api/v1/listings/:id',
     'GET /api/v1/chat/threads',
     'GET /api/v1/chat/threads/:threadId/messages',
+    'GET /api/v1/listings',
+    'GET /api/v1/listings/:id',
+    'GET /api/v1/listings/districts',
+    'GET /api/v1/listings/mine',
+    'GET /api/v1/listings/pins',
     'GET /dev/outbox/:phone',
+    'PATCH /api/v1/listings/:id',
     'POST /api/v1/auth/phone-otp/complete-signup',
     'POST /api/v1/auth/phone-otp/send',
     'POST /api/v1/auth/phone-otp/verify',
@@ -84,11 +121,15 @@ test('response schemas write every reply exactly as the route produced it', asyn
     'POST /api/v1/chat/threads',
     'POST /api/v1/chat/threads/:threadId/messages',
     'POST /api/v1/chat/threads/:threadId/read',
+    'POST /api/v1/listings',
+    'POST /api/v1/listings/:id/chat',
+    'POST /api/v1/listings/:id/renew',
+    'POST /api/v1/listings/:id/report',
     'POST /api/v1/talk/live/token',
   ]);
   assert.deepEqual(
-    [400, 401, 404, 426, 429].map((status) => answered(status).size > 0),
-    [true, true, true, true, true],
+    [400, 401, 403, 404, 426, 429].map((status) => answered(status).size > 0),
+    [true, true, true, true, true, true],
   );
 });
 

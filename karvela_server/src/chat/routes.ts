@@ -6,7 +6,7 @@ import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
 import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
 import { toE164 } from '../auth/phone.ts';
 import type { Services } from '../services.ts';
-import { threadJson, type ThreadViewer } from './thread_json.ts';
+import { threadJson, threadSchema, type ThreadViewer } from './thread_json.ts';
 import { publishReceipts } from './receipts.ts';
 
 const MESSAGE_MAX_CHARS = 4000;
@@ -58,27 +58,6 @@ function parseClientId(raw: string | undefined): string | null {
 }
 
 type InThread = { Params: { threadId: string } };
-
-/** threadJson's shape. */
-const threadSchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    subjectType: text,
-    title: text,
-    lastMessageAt: text,
-    lastMessagePreview: nullableText,
-    unreadCount: { type: 'integer' },
-    peerUserId: text,
-    participants: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { userId: text, name: text, lastReadAt: nullableText },
-      },
-    },
-  },
-} as const;
 
 /** MessageRecord's shape. */
 const messageSchema = {
@@ -138,15 +117,15 @@ function messageJson(row: MessageRow): MessageRecord {
 const MAX_LIMIT = 999_999;
 
 /** A page size; undefined when none was asked for. Sizes above the largest page get that. */
-function parseLimit(raw: string | undefined): number | undefined {
+export function parseLimit(raw: string | undefined, maxPage = MAX_PAGE): number | undefined {
   if (raw === undefined || raw === '') return undefined;
   if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) {
     throw badRequest(
       'INVALID_LIMIT',
-      `limit must be a whole number from 1 to ${MAX_LIMIT}; a page holds at most ${MAX_PAGE}.`,
+      `limit must be a whole number from 1 to ${MAX_LIMIT}; a page holds at most ${maxPage}.`,
     );
   }
-  return Math.min(Number(raw), MAX_PAGE);
+  return Math.min(Number(raw), maxPage);
 }
 
 // A page of the thread list ends with the position of its last thread, handed back as is for

@@ -1,3 +1,4 @@
+import { nullableText, text } from '../reply_schemas.ts';
 import type { ThreadRow } from './records.ts';
 
 /** Who reads a thread: their id and the name the other member sees. */
@@ -26,3 +27,24 @@ export function threadJson(row: ThreadRow, viewer: ThreadViewer) {
     ],
   };
 }
+
+/** threadJson's shape. */
+export const threadSchema = {
+  type: 'object',
+  properties: {
+    id: text,
+    subjectType: text,
+    title: text,
+    lastMessageAt: text,
+    lastMessagePreview: nullableText,
+    unreadCount: { type: 'integer' },
+    peerUserId: text,
+    participants: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { userId: text, name: text, lastReadAt: nullableText },
+      },
+    },
+  },
+} as const;

@@ -8,6 +8,13 @@ import type {
 } from '../chat/records.ts';
 import type { Channel } from '../auth/otp.ts';
 import type { ThreadViewer } from '../chat/thread_json.ts';
+import type {
+  ListingRow,
+  ListingSearch,
+  PinRow,
+  PinSearch,
+  StoredListing,
+} from '../listings/records.ts';
 
 /**
  * The server's storage, the same on SQLite (one instance) and on PostgreSQL (any number of
@@ -21,6 +28,7 @@ export interface Store {
   challenges: ChallengeStore;
   limits: LimitStore;
   chat: ThreadStore;
+  listings: ListingStore;
   /** Runs `work` as one transaction; a throw rolls all of it back. */
   transaction<T>(work: () => Promise<T>): Promise<T>;
   /**
@@ -205,4 +213,36 @@ export interface ThreadStore {
     body: string,
     clientId?: string | null,
   ): Promise<MessageRow>;
+}
+
+export interface ListingStore {
+  /**
+   * Stores a new listing and counts it in the seller's limit windows, as one step; nothing is
+   * stored or counted when a window is used up (the refusing window's index is given).
+   */
+  create(listing: StoredListing, use: LimitUse): Promise<ListingRow | { refused: number }>;
+  /** A listing in any state (sold, expired, hidden), with its seller's name. */
+  byId(id: string): Promise<ListingRow | undefined>;
+  /** Writes every field of an existing listing; undefined when it is gone. */
+  update(listing: StoredListing): Promise<ListingRow | undefined>;
+  remove(id: string): Promise<void>;
+  /** A page of active listings, in the search's order, each with its sort key. */
+  search(search: ListingSearch): Promise<ListingRow[]>;
+  /** Active listings as map pins, newest first. */
+  pins(search: PinSearch): Promise<PinRow[]>;
+  /** The seller's own listings in every state, newest first. */
+  ofSeller(sellerId: string, limit: number): Promise<ListingRow[]>;
+  /**
+   * Records one user's report of a listing (a second one by the same user changes nothing)
+   * and hides the listing once `hideAt` users have reported it; gives the count of reporters.
+   */
+  report(report: ListingReport): Promise<number>;
+}
+
+export interface ListingReport {
+  listingId: string;
+  reporterId: string;
+  reason: string;
+  at: number;
+  hideAt: number;
 }

@@ -29,6 +29,7 @@ import {
   withLookahead,
 } from '../../chat/records.ts';
 import { inPgTransaction } from './database.ts';
+import { PgListings } from './listings.ts';
 import {
   type BudgetRefusal,
   type ChallengeRow,
@@ -59,7 +60,7 @@ const isRetried = (error: unknown) => RETRIED.has((error as { code?: string })?.
  * The pool, with the transaction of the current call chain: a statement made inside
  * `transaction` (however deep in the stores) runs on that transaction's connection.
  */
-class PgDb {
+export class PgDb {
   private readonly pool: pg.Pool;
   private readonly current = new AsyncLocalStorage<pg.PoolClient>();
 
@@ -657,6 +658,7 @@ export function pgStore(pool: pg.Pool, now: () => number): Store {
     challenges: new PgChallenges(db),
     limits,
     chat,
+    listings: new PgListings(db, limits),
     transaction: (work) => db.transaction(work),
     sendText: (text, use) =>
       db.transaction(async (): Promise<SentText> => {

@@ -2,6 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { Accounts } from './users.ts';
 import { ChatStore } from './chat.ts';
+import { ListingStatements } from './listings.ts';
 import { openDatabase, openReader } from './database.ts';
 import { ReaderPool } from './readers.ts';
 import { SESSION_BY_ID } from './writer.ts';
@@ -9,6 +10,7 @@ import { WritingThread } from './writing.ts';
 import type {
   ChallengeStore,
   LimitStore,
+  ListingStore,
   SessionRow,
   SessionStore,
   Store,
@@ -120,6 +122,7 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
   const accounts = new Accounts(reading, now);
   const sessionRows = new SessionRows(reading);
   const chat = new ChatStore(reading, now);
+  const listingRows = new ListingStatements(reading);
 
   const users = {
     ...reads<UserStore>('users', {
@@ -150,6 +153,15 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
     }),
     ...writes<ThreadStore>('chat', ['directThread', 'markRead', 'markDelivered', 'addText']),
   } as ThreadStore;
+  const listings = {
+    ...reads<ListingStore>('listings', {
+      byId: async (id) => listingRows.byId(id),
+      search: async (search) => listingRows.search(search),
+      pins: async (search) => listingRows.pins(search),
+      ofSeller: async (sellerId, limit) => listingRows.ofSeller(sellerId, limit),
+    }),
+    ...writes<ListingStore>('listings', ['create', 'update', 'remove', 'report']),
+  } as ListingStore;
 
   return {
     kind: 'sqlite',
@@ -165,6 +177,7 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
     ]) as ChallengeStore,
     limits: writes<LimitStore>('limits', ['take']) as LimitStore,
     chat: threads,
+    listings,
     sendText: (...args) => remote('store.sendText', args) as ReturnType<Store['sendText']>,
     async transaction<T>(work: () => Promise<T>): Promise<T> {
       // Calls made inside `work`, however deeply nested, join it.

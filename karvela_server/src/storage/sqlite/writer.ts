@@ -4,6 +4,13 @@ import { Accounts } from './users.ts';
 import type { Role } from '../../auth/users.ts';
 import type { ThreadCursor } from '../../chat/records.ts';
 import { ChatStore } from './chat.ts';
+import { ListingStatements } from './listings.ts';
+import type {
+  ListingRow,
+  ListingSearch,
+  PinSearch,
+  StoredListing,
+} from '../../listings/records.ts';
 import { inTransaction } from './database.ts';
 import {
   type BudgetRefusal,
@@ -12,6 +19,8 @@ import {
   type LimitStore,
   type LimitUse,
   type LimitWindow,
+  type ListingReport,
+  type ListingStore,
   type NewChallenge,
   type NewSession,
   type NewText,
@@ -497,6 +506,53 @@ class SqliteThreads implements ThreadStore {
   }
 }
 
+class SqliteListings implements ListingStore {
+  private readonly writer: Writer;
+  private readonly rows: ListingStatements;
+  private readonly limits: SqliteLimits;
+
+  constructor(writer: Writer, rows: ListingStatements, limits: SqliteLimits) {
+    this.writer = writer;
+    this.rows = rows;
+    this.limits = limits;
+  }
+
+  create(listing: StoredListing, use: LimitUse) {
+    return this.writer.step((): ListingRow | { refused: number } => {
+      const refused = this.limits.takeNow(listing.sellerId, use.windows, use.purgeBefore);
+      return refused >= 0 ? { refused } : this.rows.insert(listing);
+    });
+  }
+
+  byId(id: string) {
+    return settled(() => this.rows.byId(id));
+  }
+
+  update(listing: StoredListing) {
+    return this.writer.step(() => this.rows.update(listing));
+  }
+
+  remove(id: string) {
+    return this.writer.step(() => this.rows.remove(id));
+  }
+
+  search(search: ListingSearch) {
+    return settled(() => this.rows.search(search));
+  }
+
+  pins(search: PinSearch) {
+    return settled(() => this.rows.pins(search));
+  }
+
+  ofSeller(sellerId: string, limit: number) {
+    return settled(() => this.rows.ofSeller(sellerId, limit));
+  }
+
+  report(report: ListingReport) {
+    return this.writer.step(() => this.rows.report(report));
+  }
+}
+
 /** The store as the writing thread holds it (sqlite_writer_thread.ts). */
 export type WritingStore = Omit<Store, 'kind' | 'close'> & {
   /** Commits the open group now (on closing). */
@@ -517,6 +573,7 @@ export function writingStore(db: DatabaseSync, now: () => number): WritingStore 
     challenges: new SqliteChallenges(writer, db),
     limits,
     chat,
+    listings: new SqliteListings(writer, new ListingStatements(db), limits),
     transaction: (work) => writer.transaction(work),
     sendText: (text, use) => chat.sendText(text, use, limits),
     flush: () => writer.flush(),

@@ -29,6 +29,7 @@ const targets: Record<string, object> = {
   challenges: store.challenges,
   limits: store.limits,
   chat: store.chat,
+  listings: store.listings,
   store: { sendText: store.sendText },
 };
 

@@ -1,0 +1,183 @@
+/** A district a listing is placed in, with the point of its main town. */
+export interface District {
+  id: string;
+  name: string;
+  province: string;
+  lat: number;
+  lon: number;
+}
+
+type Row = [name: string, lat: number, lon: number];
+
+// The main town of each district stands for its centre: it is where buyers travel to.
+const PROVINCES: Record<string, Row[]> = {
+  Punjab: [
+    ['Attock', 33.77, 72.36],
+    ['Bahawalnagar', 29.99, 73.25],
+    ['Bahawalpur', 29.4, 71.68],
+    ['Bhakkar', 31.63, 71.06],
+    ['Chakwal', 32.93, 72.86],
+    ['Chiniot', 31.72, 72.98],
+    ['Dera Ghazi Khan', 30.05, 70.63],
+    ['Faisalabad', 31.42, 73.08],
+    ['Gujranwala', 32.16, 74.19],
+    ['Gujrat', 32.57, 74.08],
+    ['Hafizabad', 32.07, 73.69],
+    ['Jhang', 31.27, 72.32],
+    ['Jhelum', 32.94, 73.73],
+    ['Kasur', 31.12, 74.45],
+    ['Khanewal', 30.3, 71.93],
+    ['Khushab', 32.3, 72.35],
+    ['Lahore', 31.55, 74.34],
+    ['Layyah', 30.96, 70.94],
+    ['Lodhran', 29.54, 71.63],
+    ['Mandi Bahauddin', 32.59, 73.49],
+    ['Mianwali', 32.58, 71.54],
+    ['Multan', 30.2, 71.47],
+    ['Muzaffargarh', 30.07, 71.19],
+    ['Nankana Sahib', 31.45, 73.71],
+    ['Narowal', 32.1, 74.87],
+    ['Okara', 30.81, 73.45],
+    ['Pakpattan', 30.34, 73.39],
+    ['Rahim Yar Khan', 28.42, 70.3],
+    ['Rajanpur', 29.1, 70.33],
+    ['Rawalpindi', 33.6, 73.04],
+    ['Sahiwal', 30.66, 73.11],
+    ['Sargodha', 32.08, 72.67],
+    ['Sheikhupura', 31.71, 73.98],
+    ['Sialkot', 32.49, 74.53],
+    ['Toba Tek Singh', 30.97, 72.48],
+    ['Vehari', 30.04, 72.35],
+  ],
+  Sindh: [
+    ['Badin', 24.66, 68.84],
+    ['Dadu', 26.73, 67.78],
+    ['Ghotki', 28.01, 69.32],
+    ['Hyderabad', 25.4, 68.37],
+    ['Jacobabad', 28.28, 68.44],
+    ['Jamshoro', 25.43, 68.28],
+    ['Karachi', 24.86, 67.01],
+    ['Kashmore', 28.43, 69.58],
+    ['Khairpur', 27.53, 68.76],
+    ['Larkana', 27.56, 68.21],
+    ['Matiari', 25.6, 68.45],
+    ['Mirpur Khas', 25.53, 69.01],
+    ['Naushahro Feroze', 26.84, 68.12],
+    ['Shaheed Benazirabad', 26.24, 68.41],
+    ['Qambar Shahdadkot', 27.59, 68.0],
+    ['Sanghar', 26.05, 68.95],
+    ['Shikarpur', 27.96, 68.64],
+    ['Sujawal', 24.6, 68.08],
+    ['Sukkur', 27.7, 68.86],
+    ['Tando Allahyar', 25.46, 68.72],
+    ['Tando Muhammad Khan', 25.12, 68.54],
+    ['Tharparkar', 24.74, 69.8],
+    ['Thatta', 24.75, 67.92],
+    ['Umerkot', 25.36, 69.74],
+  ],
+  'Khyber Pakhtunkhwa': [
+    ['Abbottabad', 34.15, 73.22],
+    ['Bajaur', 34.68, 71.5],
+    ['Bannu', 32.99, 70.6],
+    ['Battagram', 34.68, 73.02],
+    ['Buner', 34.5, 72.48],
+    ['Charsadda', 34.15, 71.74],
+    ['Chitral', 35.85, 71.79],
+    ['Dera Ismail Khan', 31.83, 70.9],
+    ['Hangu', 33.53, 71.06],
+    ['Haripur', 33.99, 72.93],
+    ['Karak', 33.12, 71.09],
+    ['Khyber', 34.0, 71.3],
+    ['Kohat', 33.59, 71.44],
+    ['Kohistan', 35.27, 73.3],
+    ['Kurram', 33.9, 70.1],
+    ['Lakki Marwat', 32.61, 70.91],
+    ['Lower Dir', 34.84, 71.9],
+    ['Malakand', 34.56, 71.93],
+    ['Mansehra', 34.33, 73.2],
+    ['Mardan', 34.2, 72.05],
+    ['Mohmand', 34.5, 71.35],
+    ['North Waziristan', 33.0, 70.07],
+    ['Nowshera', 34.02, 71.98],
+    ['Orakzai', 33.67, 71.08],
+    ['Peshawar', 34.01, 71.58],
+    ['Shangla', 34.89, 72.6],
+    ['South Waziristan', 32.3, 69.85],
+    ['Swabi', 34.12, 72.47],
+    ['Swat', 34.77, 72.36],
+    ['Tank', 32.22, 70.38],
+    ['Torghar', 34.62, 72.87],
+    ['Upper Dir', 35.2, 71.88],
+  ],
+  Balochistan: [
+    ['Awaran', 26.46, 65.23],
+    ['Barkhan', 29.9, 69.52],
+    ['Chagai', 28.9, 64.4],
+    ['Dera Bugti', 29.03, 69.15],
+    ['Gwadar', 25.12, 62.33],
+    ['Harnai', 30.1, 67.94],
+    ['Jafarabad', 28.3, 68.2],
+    ['Jhal Magsi', 28.28, 67.45],
+    ['Kachhi', 29.45, 67.87],
+    ['Kalat', 29.03, 66.59],
+    ['Kech', 26.0, 63.05],
+    ['Kharan', 28.58, 65.42],
+    ['Khuzdar', 27.8, 66.61],
+    ['Killa Abdullah', 30.73, 66.66],
+    ['Killa Saifullah', 30.7, 68.36],
+    ['Kohlu', 29.9, 69.25],
+    ['Lasbela', 26.23, 66.3],
+    ['Loralai', 30.37, 68.6],
+    ['Mastung', 29.8, 66.85],
+    ['Musakhel', 30.86, 69.82],
+    ['Nasirabad', 28.55, 68.25],
+    ['Nushki', 29.55, 66.02],
+    ['Panjgur', 26.97, 64.1],
+    ['Pishin', 30.58, 67.0],
+    ['Quetta', 30.18, 66.99],
+    ['Sherani', 31.45, 69.77],
+    ['Sibi', 29.54, 67.88],
+    ['Sohbatpur', 28.52, 68.54],
+    ['Washuk', 27.73, 64.8],
+    ['Zhob', 31.34, 69.45],
+    ['Ziarat', 30.38, 67.73],
+  ],
+  'Islamabad Capital Territory': [['Islamabad', 33.69, 73.05]],
+  'Gilgit-Baltistan': [
+    ['Astore', 35.37, 74.86],
+    ['Diamer', 35.42, 74.1],
+    ['Ghanche', 35.16, 76.33],
+    ['Ghizer', 36.17, 73.77],
+    ['Gilgit', 35.92, 74.31],
+    ['Hunza', 36.32, 74.65],
+    ['Skardu', 35.3, 75.63],
+  ],
+  'Azad Kashmir': [
+    ['Bagh', 33.98, 73.78],
+    ['Bhimber', 32.97, 74.08],
+    ['Hattian Bala', 34.17, 73.74],
+    ['Haveli', 33.88, 74.1],
+    ['Kotli', 33.52, 73.9],
+    ['Mirpur', 33.15, 73.75],
+    ['Muzaffarabad', 34.37, 73.47],
+    ['Neelum', 34.59, 73.91],
+    ['Poonch', 33.86, 73.76],
+    ['Sudhnoti', 33.72, 73.68],
+  ],
+};
+
+const slug = (name: string) => name.toLowerCase().replace(/[^a-z]+/g, '-');
+
+/** Pakistan's districts, by name. */
+export const DISTRICTS: readonly District[] = Object.entries(PROVINCES)
+  .flatMap(([province, rows]) =>
+    rows.map(([name, lat, lon]) => ({ id: slug(name), name, province, lat, lon })),
+  )
+  .sort((a, b) => a.name.localeCompare(b.name));
+
+const byId = new Map(DISTRICTS.map((d) => [d.id, d]));
+
+export const districtById = (id: string): District | undefined => byId.get(id);
+
+/** The country's box, a little wider than its borders: points and map boxes stay inside it. */
+export const COUNTRY = { minLat: 23.5, maxLat: 37.2, minLon: 60.8, maxLon: 77.9 } as const;

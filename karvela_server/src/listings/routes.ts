@@ -1,0 +1,285 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
+import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
+import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
+import type { Services } from '../services.ts';
+import { parseLimit } from '../chat/routes.ts';
+import { threadJson, threadSchema } from '../chat/thread_json.ts';
+import { DISTRICTS } from './districts.ts';
+import {
+  type CreateBody,
+  createBody,
+  type EditBody,
+  editBody,
+  listingFields,
+  refuseInvalidBody,
+} from './fields.ts';
+import { LISTING_LIFETIME_MS, listingJson, type ListingRow, storedListing } from './records.ts';
+import { cursorText, findListings, parseFilters, parseSearch, searchQuery } from './search.ts';
+
+const PAGE = 20;
+const MAX_PAGE = 50;
+const PINS = 5_000;
+const MAX_PINS = 10_000;
+const MINE = 200;
+/** Reports from this many different users hide a listing until it is reviewed. */
+export const REPORTS_TO_HIDE = 3;
+
+const integer = { type: 'integer' } as const;
+const number = { type: 'number' } as const;
+const nullableNumber = { type: ['number', 'null'] } as const;
+
+/** listingJson's shape. */
+const listingSchema = {
+  type: 'object',
+  properties: {
+    id: text,
+    sellerId: text,
+    sellerName: text,
+    animal: text,
+    breed: text,
+    sex: text,
+    ageMonths: integer,
+    milkLitresPerDay: nullableNumber,
+    calvings: nullableNumber,
+    monthsPregnant: nullableNumber,
+    weightKg: nullableNumber,
+    price: integer,
+    photos: { type: 'array', items: text },
+    description: text,
+    district: { type: 'object', properties: { id: text, name: text, province: text } },
+    lat: number,
+    lon: number,
+    status: text,
+    underReview: { type: 'boolean' },
+    postedAt: text,
+    expiresAt: text,
+    distanceKm: nullableNumber,
+  },
+} as const;
+
+const oneReplies = envelopeReplies({ type: 'object', properties: { listing: listingSchema } });
+const listReplies = envelopeReplies({
+  type: 'object',
+  properties: { listings: { type: 'array', items: listingSchema }, nextBefore: nullableText },
+});
+const mineReplies = envelopeReplies({
+  type: 'object',
+  properties: { listings: { type: 'array', items: listingSchema } },
+});
+// Pins are [id, lat, lon, animal, price]: a map of thousands reads them faster than objects.
+const pinsReplies = envelopeReplies({
+  type: 'object',
+  properties: {
+    pins: {
+      type: 'array',
+      items: { type: 'array', items: [text, number, number, text, integer] },
+    },
+    truncated: { type: 'boolean' },
+  },
+});
+const districtsReplies = envelopeReplies({
+  type: 'object',
+  properties: {
+    districts: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { id: text, name: text, province: text, lat: number, lon: number },
+      },
+    },
+  },
+});
+const reportReplies = envelopeReplies(emptyData);
+const chatReplies = envelopeReplies({ type: 'object', properties: { thread: threadSchema } });
+
+const reportBody = {
+  type: 'object',
+  required: ['reason'],
+  properties: { reason: { type: 'string', maxLength: 300 } },
+} as const;
+
+type OfListing = { Params: { id: string } };
+
+/** Signed-in routes: registered in a scope behind requireSignIn. */
+export function listingRoutes(app: FastifyInstance, services: Services): void {
+  const { store, limits, chat, accounts, now } = services;
+  const { listings } = store;
+
+  // A hidden listing is its seller's alone until reviewed; others learn nothing of it.
+  const visible = async (id: string, userId: string): Promise<ListingRow> => {
+    const row = await listings.byId(id);
+    if (!row || (row.hidden_at !== null && row.seller_id !== userId)) {
+      throw notFound('This listing is not available.');
+    }
+    return row;
+  };
+
+  const own = async (id: string, userId: string): Promise<ListingRow> => {
+    const row = await visible(id, userId);
+    if (row.seller_id !== userId) {
+      throw new ApiFailure(403, 'FORBIDDEN', 'Only the seller can change this listing.');
+    }
+    return row;
+  };
+
+  /** The body's schema refusal, answered as INVALID_LISTING naming its field. */
+  const checked = (request: FastifyRequest) => {
+    if (request.validationError) throw refuseInvalidBody(request.validationError);
+  };
+
+  app.get('/api/v1/listings/districts', { schema: { response: districtsReplies } }, async () =>
+    ok({ districts: DISTRICTS }),
+  );
+
+  app.post<{ Body: CreateBody }>(
+    '/api/v1/listings',
+    { schema: { body: createBody, response: oneReplies }, attachValidation: true },
+    async (request) => {
+      checked(request);
+      const { userId } = request.auth;
+      const at = now();
+      const fields = listingFields(request.body, null);
+      const { use, refusal } = limits.listingUse();
+      const created = await listings.create(
+        {
+          ...fields,
+          id: randomUUID(),
+          sellerId: userId,
+          status: 'active',
+          createdAt: at,
+          expiresAt: at + LISTING_LIFETIME_MS,
+        },
+        use,
+      );
+      if ('refused' in created) throw refusal(created.refused);
+      return ok({ listing: listingJson(created, at, null) });
+    },
+  );
+
+  app.get<{ Querystring: FromSchema<typeof searchQuery> }>(
+    '/api/v1/listings',
+    { schema: { querystring: searchQuery, response: listReplies } },
+    async (request) => {
+      const limit = parseLimit(request.query.limit, MAX_PAGE) ?? PAGE;
+      const search = parseSearch(request.query, now(), limit);
+      const rows = await findListings(listings, search);
+      const page = rows.slice(0, limit);
+      const next = rows.length > limit ? cursorText(search.order, page.at(-1)!) : null;
+      return ok({
+        listings: page.map((row) => listingJson(row, search.now, search.near)),
+        nextBefore: next,
+      });
+    },
+  );
+
+  app.get<{ Querystring: FromSchema<typeof searchQuery> }>(
+    '/api/v1/listings/pins',
+    { schema: { querystring: searchQuery, response: pinsReplies } },
+    async (request) => {
+      const limit = parseLimit(request.query.limit, MAX_PINS) ?? PINS;
+      const filters = parseFilters(request.query, now(), limit + 1);
+      const pins = await listings.pins(filters);
+      return ok({ pins: pins.slice(0, limit), truncated: pins.length > limit });
+    },
+  );
+
+  app.get('/api/v1/listings/mine', { schema: { response: mineReplies } }, async (request) => {
+    const at = now();
+    const rows = await listings.ofSeller(request.auth.userId, MINE);
+    return ok({ listings: rows.map((row) => listingJson(row, at, null)) });
+  });
+
+  app.get<OfListing>(
+    '/api/v1/listings/:id',
+    { schema: { response: oneReplies } },
+    async (request) => {
+      const row = await visible(request.params.id, request.auth.userId);
+      return ok({ listing: listingJson(row, now(), null) });
+    },
+  );
+
+  app.patch<OfListing & { Body: EditBody }>(
+    '/api/v1/listings/:id',
+    { schema: { body: editBody, response: oneReplies }, attachValidation: true },
+    async (request) => {
+      checked(request);
+      const before = storedListing(await own(request.params.id, request.auth.userId));
+      const fields = listingFields(request.body, before);
+      const status = request.body.status ?? before.status;
+      const updated = await listings.update({ ...before, ...fields, status });
+      if (!updated) throw notFound('This listing is not available.');
+      return ok({ listing: listingJson(updated, now(), null) });
+    },
+  );
+
+  app.delete<OfListing>(
+    '/api/v1/listings/:id',
+    { schema: { response: reportReplies } },
+    async (request) => {
+      await own(request.params.id, request.auth.userId);
+      await listings.remove(request.params.id);
+      return ok({});
+    },
+  );
+
+  app.post<OfListing>(
+    '/api/v1/listings/:id/renew',
+    { schema: { response: oneReplies } },
+    async (request) => {
+      const before = storedListing(await own(request.params.id, request.auth.userId));
+      if (before.status === 'sold') {
+        throw badRequest('LISTING_SOLD', 'This animal is marked sold. Put it up as active first.');
+      }
+      const at = now();
+      const updated = await listings.update({ ...before, expiresAt: at + LISTING_LIFETIME_MS });
+      if (!updated) throw notFound('This listing is not available.');
+      return ok({ listing: listingJson(updated, at, null) });
+    },
+  );
+
+  app.post<OfListing & { Body: FromSchema<typeof reportBody> }>(
+    '/api/v1/listings/:id/report',
+    { schema: { body: reportBody, response: reportReplies } },
+    async (request) => {
+      const { userId } = request.auth;
+      const reason = request.body.reason.trim();
+      if (!reason) throw badRequest('EMPTY_REASON', 'Say what is wrong with this listing.');
+      const row = await visible(request.params.id, userId);
+      if (row.seller_id === userId) {
+        throw badRequest('OWN_LISTING', 'This is your own listing.');
+      }
+      await listings.report({
+        listingId: row.id,
+        reporterId: userId,
+        reason,
+        at: now(),
+        hideAt: REPORTS_TO_HIDE,
+      });
+      return ok({});
+    },
+  );
+
+  // The buyer reaches the seller through the one direct conversation of the two, without
+  // either of them learning the other's number.
+  app.post<OfListing>(
+    '/api/v1/listings/:id/chat',
+    { schema: { response: chatReplies } },
+    async (request) => {
+      const { userId } = request.auth;
+      const row = await visible(request.params.id, userId);
+      if (row.seller_id === userId) {
+        throw badRequest('OWN_LISTING', 'This is your own listing.');
+      }
+      const threadId = await chat.directThread(userId, row.seller_id);
+      const thread = await chat.threadForMember(threadId, userId);
+      if (!thread) throw notFound('This listing is not available.');
+      const me = (await accounts.byId(userId))!;
+      const viewer = { id: me.id, name: me.fullName ?? 'Karvela user' };
+      return ok({
+        thread: threadJson({ ...thread, peer_name: thread.peer_name ?? 'Karvela user' }, viewer),
+      });
+    },
+  );
+}

@@ -1,0 +1,153 @@
+import { COUNTRY } from '../listings/districts.ts';
+import {
+  type ListingSearch,
+  lonScale,
+  type PinSearch,
+  type StoredListing,
+} from '../listings/records.ts';
+
+// The SQL of listing searches, the same on SQLite and PostgreSQL but for the placeholders.
+
+export type SqlValue = string | number | null;
+
+export interface Sql {
+  text: string;
+  values: SqlValue[];
+}
+
+/** Placeholders in the dialect's style: `?` for SQLite, `$1`, `$2`, … for PostgreSQL. */
+export type Placeholder = (index: number) => string;
+
+export const LISTING_COLUMNS = `l.id, l.seller_id, u.full_name AS seller_name, l.animal, l.breed,
+  l.sex, l.age_months, l.milk_litres, l.calvings, l.months_pregnant, l.weight_kg, l.price,
+  l.photos, l.description, l.district, l.lat, l.lon, l.status, l.created_at, l.expires_at,
+  l.hidden_at`;
+
+export const LISTING_FROM = 'listings l JOIN users u ON u.id = l.seller_id';
+
+/** The columns of `insert`/`update`, in the order of `listingValues`. */
+export const WRITTEN_COLUMNS = [
+  'seller_id',
+  'animal',
+  'breed',
+  'sex',
+  'age_months',
+  'milk_litres',
+  'calvings',
+  'months_pregnant',
+  'weight_kg',
+  'price',
+  'photos',
+  'description',
+  'district',
+  'lat',
+  'lon',
+  'status',
+  'created_at',
+  'expires_at',
+] as const;
+
+export function listingValues(l: StoredListing): SqlValue[] {
+  return [
+    l.sellerId,
+    l.animal,
+    l.breed,
+    l.sex,
+    l.ageMonths,
+    l.milkLitresPerDay,
+    l.calvings,
+    l.monthsPregnant,
+    l.weightKg,
+    l.price,
+    JSON.stringify(l.photos),
+    l.description,
+    l.district,
+    l.lat,
+    l.lon,
+    l.status,
+    l.createdAt,
+    l.expiresAt,
+  ];
+}
+
+const coversCountry = (box: PinSearch['box']) =>
+  !box ||
+  (box.minLat <= COUNTRY.minLat &&
+    box.maxLat >= COUNTRY.maxLat &&
+    box.minLon <= COUNTRY.minLon &&
+    box.maxLon >= COUNTRY.maxLon);
+
+const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Builds a statement's text and values together, so placeholders are numbered in order. */
+class Builder {
+  readonly values: SqlValue[] = [];
+  private readonly placeholder: Placeholder;
+
+  constructor(placeholder: Placeholder) {
+    this.placeholder = placeholder;
+  }
+
+  /** A placeholder for `value`. */
+  v(value: SqlValue): string {
+    this.values.push(value);
+    return this.placeholder(this.values.length);
+  }
+}
+
+// The partial indexes hold active, unhidden listings only: these two terms, word for word,
+// let both planners use them.
+const ACTIVE = "l.status = 'active' AND l.hidden_at IS NULL";
+
+function filters(b: Builder, s: PinSearch): string[] {
+  const where = [ACTIVE, `l.expires_at > ${b.v(s.now)}`];
+  // A box as large as the country selects nothing; leaving it out lets the planner order
+  // by the newest or the price index instead of sorting every listing.
+  if (!coversCountry(s.box) && s.box) {
+    where.push(`l.lat BETWEEN ${b.v(s.box.minLat)} AND ${b.v(s.box.maxLat)}`);
+    where.push(`l.lon BETWEEN ${b.v(s.box.minLon)} AND ${b.v(s.box.maxLon)}`);
+  }
+  if (s.animal) where.push(`l.animal = ${b.v(s.animal)}`);
+  if (s.minPrice !== null) where.push(`l.price >= ${b.v(s.minPrice)}`);
+  if (s.maxPrice !== null) where.push(`l.price <= ${b.v(s.maxPrice)}`);
+  if (s.district) where.push(`l.district = ${b.v(s.district)}`);
+  for (const word of s.words) {
+    where.push(`lower(l.breed || ' ' || l.description) LIKE ${b.v(likePattern(word))} ESCAPE '\\'`);
+  }
+  return where;
+}
+
+export function pinsSql(s: PinSearch, placeholder: Placeholder): Sql {
+  const b = new Builder(placeholder);
+  const where = filters(b, s);
+  const text = `SELECT l.id, l.lat, l.lon, l.animal, l.price FROM listings l
+    WHERE ${where.join(' AND ')} ORDER BY l.created_at DESC, l.id LIMIT ${b.v(s.limit)}`;
+  return { text, values: b.values };
+}
+
+export function searchSql(s: ListingSearch, placeholder: Placeholder): Sql {
+  const b = new Builder(placeholder);
+  const where = filters(b, s);
+  let key: string;
+  let descending = false;
+  if (s.order === 'nearest') {
+    const near = s.near!;
+    const [lat, lon, scale] = [b.v(near.lat), b.v(near.lon), b.v(lonScale(near.lat))];
+    key = `((l.lat - ${lat}) * (l.lat - ${lat}) + (l.lon - ${lon}) * (l.lon - ${lon}) * ${scale})`;
+  } else if (s.order === 'price') {
+    key = 'l.price';
+  } else {
+    key = 'l.created_at';
+    descending = true;
+  }
+  if (s.after) {
+    const k = s.after.key;
+    where.push(
+      `(${key} ${descending ? '<' : '>'} ${b.v(k)} OR (${key} = ${b.v(k)} AND l.id > ${b.v(s.after.id)}))`,
+    );
+  }
+  const text = `SELECT ${LISTING_COLUMNS}, ${key} AS sort_key FROM ${LISTING_FROM}
+    WHERE ${where.join(' AND ')}
+    ORDER BY sort_key ${descending ? 'DESC' : 'ASC'}, l.id LIMIT ${b.v(s.limit)}`;
+  return { text, values: b.values };
+}

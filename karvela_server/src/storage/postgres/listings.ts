@@ -1,0 +1,124 @@
+import type {
+  ListingRow,
+  ListingSearch,
+  PinRow,
+  PinSearch,
+  StoredListing,
+} from '../../listings/records.ts';
+import type { LimitStore, LimitUse, ListingReport, ListingStore } from '../store.ts';
+import {
+  LISTING_COLUMNS,
+  LISTING_FROM,
+  listingValues,
+  pinsSql,
+  searchSql,
+  WRITTEN_COLUMNS,
+} from '../listing_sql.ts';
+import type { PgDb } from './store.ts';
+
+const dollar = (index: number) => `$${index}`;
+
+const BY_ID = `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.id = $1`;
+
+export class PgListings implements ListingStore {
+  private readonly db: PgDb;
+  private readonly limits: LimitStore;
+
+  constructor(db: PgDb, limits: LimitStore) {
+    this.db = db;
+    this.limits = limits;
+  }
+
+  create(listing: StoredListing, use: LimitUse) {
+    return this.db.transaction(async (): Promise<ListingRow | { refused: number }> => {
+      const refused = await this.limits.take(listing.sellerId, use.windows, use.purgeBefore);
+      if (refused >= 0) return { refused };
+      await this.db.query({
+        name: 'listing_insert',
+        text: `INSERT INTO listings (id, ${WRITTEN_COLUMNS.join(', ')})
+          VALUES ($1, ${WRITTEN_COLUMNS.map((_, i) => `$${i + 2}`).join(', ')})`,
+        values: [listing.id, ...listingValues(listing)],
+      });
+      return (await this.byId(listing.id))!;
+    });
+  }
+
+  async byId(id: string): Promise<ListingRow | undefined> {
+    const { rows } = await this.db.query<ListingRow>({
+      name: 'listing_by_id',
+      text: BY_ID,
+      values: [id],
+    });
+    return rows[0];
+  }
+
+  async update(listing: StoredListing): Promise<ListingRow | undefined> {
+    const { rowCount } = await this.db.query({
+      name: 'listing_update',
+      text: `UPDATE listings SET ${WRITTEN_COLUMNS.map((c, i) => `${c} = $${i + 2}`).join(', ')}
+        WHERE id = $1`,
+      values: [listing.id, ...listingValues(listing)],
+    });
+    return rowCount === 1 ? this.byId(listing.id) : undefined;
+  }
+
+  async remove(id: string): Promise<void> {
+    await this.db.query({
+      name: 'listing_remove',
+      text: 'DELETE FROM listings WHERE id = $1',
+      values: [id],
+    });
+  }
+
+  async search(search: ListingSearch): Promise<ListingRow[]> {
+    const { text, values } = searchSql(search, dollar);
+    const { rows } = await this.db.query<ListingRow>({ text, values });
+    return rows;
+  }
+
+  pins(search: PinSearch): Promise<PinRow[]> {
+    const { text, values } = pinsSql(search, dollar);
+    return this.db.arrays<PinRow>({ text, values });
+  }
+
+  async ofSeller(sellerId: string, limit: number): Promise<ListingRow[]> {
+    const { rows } = await this.db.query<ListingRow>({
+      name: 'listings_of_seller',
+      text: `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.seller_id = $1
+        ORDER BY l.created_at DESC, l.id LIMIT $2`,
+      values: [sellerId, limit],
+    });
+    return rows;
+  }
+
+  report(r: ListingReport): Promise<number> {
+    return this.db.transaction(async () => {
+      // The listing's row is locked first, so reports arriving together count one by one.
+      await this.db.query({
+        name: 'listing_lock',
+        text: 'SELECT 1 FROM listings WHERE id = $1 FOR UPDATE',
+        values: [r.listingId],
+      });
+      await this.db.query({
+        name: 'listing_report',
+        text: `INSERT INTO listing_reports (listing_id, reporter_id, reason, created_at)
+          VALUES ($1, $2, $3, $4) ON CONFLICT DO NOTHING`,
+        values: [r.listingId, r.reporterId, r.reason, r.at],
+      });
+      const { rows } = await this.db.query<{ n: number }>({
+        name: 'listing_report_count',
+        text: 'SELECT COUNT(*)::int AS n FROM listing_reports WHERE listing_id = $1',
+        values: [r.listingId],
+      });
+      const { n } = rows[0];
+      if (n >= r.hideAt) {
+        await this.db.query({
+          name: 'listing_hide',
+          text: 'UPDATE listings SET hidden_at = COALESCE(hidden_at, $1) WHERE id = $2',
+          values: [r.at, r.listingId],
+        });
+      }
+      return n;
+    });
+  }
+}

@@ -1,0 +1,117 @@
+import type { DatabaseSync, StatementSync } from 'node:sqlite';
+import type {
+  ListingRow,
+  ListingSearch,
+  PinRow,
+  PinSearch,
+  StoredListing,
+} from '../../listings/records.ts';
+import type { ListingReport } from '../store.ts';
+import {
+  LISTING_COLUMNS,
+  LISTING_FROM,
+  listingValues,
+  pinsSql,
+  searchSql,
+  type Sql,
+  WRITTEN_COLUMNS,
+} from '../listing_sql.ts';
+import { inTransaction } from './database.ts';
+
+// Numbered, so that one value can stand in several places of a statement.
+const numbered = (index: number) => `?${index}`;
+
+/** Searches differ only in which filters they use: their statements are few and kept. */
+const KEPT_SEARCHES = 256;
+
+/** The statements of listings and their reports, on one connection. */
+export class ListingStatements {
+  private readonly db: DatabaseSync;
+  private readonly searches = new Map<string, StatementSync>();
+  private readonly byIdSql: StatementSync;
+  private readonly insertSql: StatementSync;
+  private readonly updateSql: StatementSync;
+  private readonly removeSql: StatementSync;
+  private readonly ofSellerSql: StatementSync;
+  private readonly addReport: StatementSync;
+  private readonly countReports: StatementSync;
+  private readonly hide: StatementSync;
+
+  constructor(db: DatabaseSync) {
+    this.db = db;
+    this.byIdSql = db.prepare(`SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.id = ?`);
+    this.insertSql = db.prepare(
+      `INSERT INTO listings (id, ${WRITTEN_COLUMNS.join(', ')})
+       VALUES (?, ${WRITTEN_COLUMNS.map(() => '?').join(', ')})`,
+    );
+    this.updateSql = db.prepare(
+      `UPDATE listings SET ${WRITTEN_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+    );
+    this.removeSql = db.prepare('DELETE FROM listings WHERE id = ?');
+    this.ofSellerSql = db.prepare(
+      `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.seller_id = ?
+       ORDER BY l.created_at DESC, l.id LIMIT ?`,
+    );
+    this.addReport = db.prepare(
+      `INSERT INTO listing_reports (listing_id, reporter_id, reason, created_at)
+       VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+    );
+    this.countReports = db.prepare(
+      'SELECT COUNT(*) AS n FROM listing_reports WHERE listing_id = ?',
+    );
+    this.hide = db.prepare('UPDATE listings SET hidden_at = COALESCE(hidden_at, ?) WHERE id = ?');
+  }
+
+  private prepared({ text }: Sql): StatementSync {
+    let statement = this.searches.get(text);
+    if (!statement) {
+      if (this.searches.size >= KEPT_SEARCHES) this.searches.clear();
+      statement = this.db.prepare(text);
+      this.searches.set(text, statement);
+    }
+    return statement;
+  }
+
+  byId(id: string): ListingRow | undefined {
+    return this.byIdSql.get(id) as ListingRow | undefined;
+  }
+
+  insert(listing: StoredListing): ListingRow {
+    this.insertSql.run(listing.id, ...listingValues(listing));
+    return this.byId(listing.id)!;
+  }
+
+  update(listing: StoredListing): ListingRow | undefined {
+    const { changes } = this.updateSql.run(...listingValues(listing), listing.id);
+    return changes === 1 ? this.byId(listing.id) : undefined;
+  }
+
+  remove(id: string): void {
+    this.removeSql.run(id);
+  }
+
+  search(search: ListingSearch): ListingRow[] {
+    const sql = searchSql(search, numbered);
+    return this.prepared(sql).all(...sql.values) as unknown as ListingRow[];
+  }
+
+  pins(search: PinSearch): PinRow[] {
+    const sql = pinsSql(search, numbered);
+    const statement = this.prepared(sql);
+    statement.setReturnArrays(true);
+    return statement.all(...sql.values) as unknown as PinRow[];
+  }
+
+  ofSeller(sellerId: string, limit: number): ListingRow[] {
+    return this.ofSellerSql.all(sellerId, limit) as unknown as ListingRow[];
+  }
+
+  report(r: ListingReport): number {
+    return inTransaction(this.db, () => {
+      this.addReport.run(r.listingId, r.reporterId, r.reason, r.at);
+      const { n } = this.countReports.get(r.listingId) as { n: number };
+      if (n >= r.hideAt) this.hide.run(r.at, r.listingId);
+      return n;
+    });
+  }
+}

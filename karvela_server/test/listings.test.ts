@@ -1,0 +1,356 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import { build, call, signUp } from './helpers.ts';
+import { distanceKm } from '../src/listings/records.ts';
+import { DISTRICTS } from '../src/listings/districts.ts';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+const buffalo = {
+  animal: 'buffalo',
+  breed: 'Nili-Ravi',
+  sex: 'female',
+  ageMonths: 48,
+  milkLitresPerDay: 12.5,
+  calvings: 2,
+  price: 350_000,
+  photos: ['photo-1', 'photo-2'],
+  description: 'Healthy, calm, second calving.',
+  district: 'multan',
+};
+
+async function market(t: TestContext, env: Record<string, string> = {}) {
+  // Tokens outlive the thirty days a listing runs.
+  const server = await build(t, {
+    env: { KARVELA_TOKEN_TTL_SECONDS: String(90 * 86_400), ...env },
+  });
+  const seller = await signUp(server.app, '03001234567', 'Ali Raza');
+  const buyer = await signUp(server.app, '03007654321', 'Sana');
+  const as =
+    (who: { token: string }) =>
+    (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, body?: unknown) =>
+      call(server.app, method, url, { token: who.token, body });
+  return { ...server, seller, buyer, bySeller: as(seller), byBuyer: as(buyer) };
+}
+
+const ids = (reply: { json: { data: { listings: { id: string }[] } } }) =>
+  reply.json.data.listings.map((l) => l.id);
+
+test('a listing is posted, read, edited, sold, renewed and deleted by its seller only', async (t) => {
+  const { bySeller, byBuyer, app, clock } = await market(t);
+  const posted = await bySeller('POST', '/api/v1/listings', {
+    ...buffalo,
+    point: { lat: 30.19876, lon: 71.46543 },
+    description: 'Call me on 0300-123-4567 or +92 321 7654321.',
+  });
+  assert.equal(posted.status, 200);
+  const listing = posted.json.data.listing;
+  // The point is kept to about a kilometre; numbers in the text are not shown.
+  assert.deepEqual([listing.lat, listing.lon], [30.2, 71.47]);
+  assert.equal(listing.description, 'Call me on [number hidden] or [number hidden].');
+  assert.equal(listing.status, 'active');
+  assert.equal(listing.sellerName, 'Ali Raza');
+  assert.deepEqual(listing.district, { id: 'multan', name: 'Multan', province: 'Punjab' });
+  assert.equal(Date.parse(listing.expiresAt) - Date.parse(listing.postedAt), 30 * DAY);
+  const url = `/api/v1/listings/${listing.id}`;
+  assert.deepEqual((await byBuyer('GET', url)).json.data.listing, listing);
+
+  for (const [method, path] of [
+    ['PATCH', url],
+    ['DELETE', url],
+    ['POST', `${url}/renew`],
+  ] as const) {
+    const refused = await byBuyer(method, path, method === 'PATCH' ? { price: 1000 } : undefined);
+    assert.equal(refused.status, 403, `${method} ${path}`);
+  }
+  assert.equal((await call(app, 'GET', url)).status, 401);
+
+  const edited = await bySeller('PATCH', url, { price: 300_000, district: 'lahore' });
+  assert.equal(edited.json.data.listing.price, 300_000);
+  // A new district without a point of its own places the listing at the district's centre.
+  assert.deepEqual([edited.json.data.listing.lat, edited.json.data.listing.lon], [31.55, 74.34]);
+  assert.equal(edited.json.data.listing.milkLitresPerDay, 12.5);
+
+  const sold = await bySeller('PATCH', url, { status: 'sold' });
+  assert.equal(sold.json.data.listing.status, 'sold');
+  assert.deepEqual(ids(await byBuyer('GET', '/api/v1/listings')), []);
+  assert.equal((await bySeller('POST', `${url}/renew`)).json.error.code, 'LISTING_SOLD');
+  await bySeller('PATCH', url, { status: 'active' });
+
+  // Thirty days on it has run out; renewing puts it back for thirty more.
+  clock.now += 30 * DAY;
+  assert.deepEqual(ids(await byBuyer('GET', '/api/v1/listings')), []);
+  assert.equal((await byBuyer('GET', url)).json.data.listing.status, 'expired');
+  const renewed = await bySeller('POST', `${url}/renew`);
+  assert.equal(Date.parse(renewed.json.data.listing.expiresAt), clock.now + 30 * DAY);
+  assert.deepEqual(ids(await byBuyer('GET', '/api/v1/listings')), [listing.id]);
+  assert.deepEqual(ids(await bySeller('GET', '/api/v1/listings/mine')), [listing.id]);
+
+  assert.equal((await bySeller('DELETE', url)).status, 200);
+  for (const [method, path] of [
+    ['GET', url],
+    ['PATCH', url],
+    ['DELETE', url],
+  ] as const) {
+    assert.equal((await bySeller(method, path, method === 'PATCH' ? {} : undefined)).status, 404);
+  }
+});
+
+test('every field is checked, and a refused listing stores nothing', async (t) => {
+  const { bySeller } = await market(t);
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['animal', { animal: 'horse' }, 'animal'],
+    ['animal missing', { animal: undefined }, 'animal'],
+    ['price too low', { price: 999 }, 'price'],
+    ['price too high', { price: 50_000_001 }, 'price'],
+    ['price as text', { price: '350000' }, 'price'],
+    ['price with paisa', { price: 1000.5 }, 'price'],
+    ['no photos', { photos: [] }, 'photos'],
+    ['seven photos', { photos: ['a', 'b', 'c', 'd', 'e', 'f', 'g'] }, 'photos'],
+    ['the same photo twice', { photos: ['a', 'a'] }, 'photos'],
+    ['a photo id that is a path', { photos: ['../etc/passwd'] }, 'photos'],
+    ['description too long', { description: 'x'.repeat(1001) }, 'description'],
+    ['unknown district', { district: 'atlantis' }, 'district'],
+    ['point outside the country', { point: { lat: 51.5, lon: -0.12 } }, 'point'],
+    ['point as text', { point: '30,71' }, 'point'],
+    ['milk from a male', { sex: 'male', calvings: null }, 'milkLitresPerDay'],
+    ['age negative', { ageMonths: -1 }, 'ageMonths'],
+    ['months pregnant', { monthsPregnant: 12 }, 'monthsPregnant'],
+    ['weight', { weightKg: 0 }, 'weightKg'],
+    ['sex', { sex: 'x' }, 'sex'],
+  ];
+  for (const [name, change, field] of cases) {
+    const reply = await bySeller('POST', '/api/v1/listings', { ...buffalo, ...change });
+    assert.equal(reply.status, 400, name);
+    assert.equal(reply.json.error.code, 'INVALID_LISTING', name);
+    assert.match(reply.json.error.message, new RegExp(`^${field}\\b`), name);
+  }
+  const notObject = await bySeller('POST', '/api/v1/listings', [buffalo]);
+  assert.equal(notObject.json.error.code, 'INVALID_LISTING');
+  assert.deepEqual(ids(await bySeller('GET', '/api/v1/listings/mine')), []);
+
+  const { id } = (await bySeller('POST', '/api/v1/listings', buffalo)).json.data.listing;
+  const edit = await bySeller('PATCH', `/api/v1/listings/${id}`, { sex: 'male' });
+  assert.match(edit.json.error.message, /^milkLitresPerDay/);
+  const status = await bySeller('PATCH', `/api/v1/listings/${id}`, { status: 'expired' });
+  assert.match(status.json.error.message, /^status/);
+});
+
+/** Listings in four districts, posted a minute apart (the Multan goat newest). */
+const FIXTURE = [
+  { district: 'karachi', animal: 'cow', breed: 'Red Sindhi', price: 250_000 },
+  { district: 'quetta', animal: 'sheep', breed: 'Kajli', price: 60_000, sex: 'male' },
+  { district: 'lahore', animal: 'buffalo', breed: 'Nili-Ravi', price: 400_000 },
+  { district: 'multan', animal: 'buffalo', breed: 'Kundi', price: 300_000 },
+  { district: 'multan', animal: 'goat', breed: 'Beetal', price: 90_000, sex: 'male' },
+];
+
+async function withFixture(t: TestContext) {
+  const m = await market(t);
+  const posted: string[] = [];
+  for (const change of FIXTURE) {
+    m.clock.now += 60_000;
+    const female = change.sex === 'male' ? { milkLitresPerDay: null, calvings: null } : {};
+    const reply = await m.bySeller('POST', '/api/v1/listings', {
+      ...buffalo,
+      ...female,
+      ...change,
+    });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    posted.push(reply.json.data.listing.id);
+  }
+  const [karachi, quetta, lahore, multanBuffalo, multanGoat] = posted;
+  return { ...m, karachi, quetta, lahore, multanBuffalo, multanGoat };
+}
+
+test('finding listings by box, animal, price, district and words, in every order', async (t) => {
+  const f = await withFixture(t);
+  const { karachi, quetta, lahore, multanBuffalo, multanGoat } = f;
+  const find = async (query: string) => {
+    const reply = await f.byBuyer('GET', `/api/v1/listings?${query}`);
+    assert.equal(reply.status, 200, `${query}: ${JSON.stringify(reply.json)}`);
+    return ids(reply);
+  };
+  const cases: [string, string[]][] = [
+    ['', [multanGoat, multanBuffalo, lahore, quetta, karachi]],
+    ['animal=buffalo', [multanBuffalo, lahore]],
+    ['minPrice=100000&maxPrice=300000', [multanBuffalo, karachi]],
+    ['district=multan', [multanGoat, multanBuffalo]],
+    ['q=nili', [lahore]],
+    ['q=SECOND%20beetal', [multanGoat]],
+    ['q=100%25', []],
+    // Multan's district at district zoom; a box wider than the country takes in all of it.
+    ['bbox=71.2,29.9,71.8,30.5', [multanGoat, multanBuffalo]],
+    ['bbox=-180,-90,180,90', [multanGoat, multanBuffalo, lahore, quetta, karachi]],
+    ['bbox=10,10,20,20', []],
+    ['sort=price', [quetta, multanGoat, karachi, multanBuffalo, lahore]],
+    ['near=30.2,71.47', [multanBuffalo, multanGoat, lahore, quetta, karachi]],
+    ['near=24.86,67.01&animal=buffalo', [multanBuffalo, lahore]],
+  ];
+  for (const [query, expected] of cases) {
+    const found = await find(query);
+    // Two listings at one point are in id order; the test takes them as a set.
+    if (query.startsWith('near=30.2')) {
+      assert.deepEqual(new Set(found.slice(0, 2)), new Set(expected.slice(0, 2)), query);
+      assert.deepEqual(found.slice(2), expected.slice(2), query);
+    } else {
+      assert.deepEqual(found, expected, query);
+    }
+  }
+  const near = await f.byBuyer('GET', '/api/v1/listings?near=31.55,74.34');
+  assert.equal(near.json.data.listings[0].distanceKm, 0);
+  assert.ok(Math.abs(near.json.data.listings[1].distanceKm - 311) < 20);
+
+  // Pages of one, followed by nextBefore, give the same order as one page, in every order.
+  for (const query of ['', 'sort=price', 'near=29,70', 'animal=buffalo&sort=price']) {
+    const whole = await find(query);
+    const paged: string[] = [];
+    let before = '';
+    do {
+      const reply = await f.byBuyer('GET', `/api/v1/listings?${query}&limit=2&before=${before}`);
+      paged.push(...ids(reply));
+      before = reply.json.data.nextBefore ?? '';
+    } while (before);
+    assert.deepEqual(paged, whole, query);
+  }
+
+  const bad: [string, string][] = [
+    ['bbox=1,2,3', 'INVALID_LISTING'],
+    ['bbox=80,30,70,35', 'INVALID_LISTING'],
+    ['near=100,0', 'INVALID_LISTING'],
+    ['sort=nearest', 'INVALID_LISTING'],
+    ['sort=cheapest', 'INVALID_LISTING'],
+    ['animal=horse', 'INVALID_LISTING'],
+    ['district=atlantis', 'INVALID_LISTING'],
+    ['minPrice=-5', 'INVALID_LISTING'],
+    ['limit=0', 'INVALID_LIMIT'],
+    ['before=bm90aGluZw', 'INVALID_CURSOR'],
+    [`q=${'x'.repeat(101)}`, 'VALIDATION_ERROR'],
+  ];
+  for (const [query, code] of bad) {
+    const reply = await f.byBuyer('GET', `/api/v1/listings?${query}`);
+    assert.equal(reply.status, 400, query);
+    assert.equal(reply.json.error.code, code, query);
+  }
+  // A cursor of one order is refused by another.
+  const first = await f.byBuyer('GET', '/api/v1/listings?sort=price&limit=1');
+  const wrong = await f.byBuyer('GET', `/api/v1/listings?before=${first.json.data.nextBefore}`);
+  assert.equal(wrong.json.error.code, 'INVALID_CURSOR');
+});
+
+test('map pins are compact, filtered like the cards, and cut off at the limit', async (t) => {
+  const f = await withFixture(t);
+  const pins = await f.byBuyer('GET', '/api/v1/listings/pins?bbox=70,29,75,32&animal=buffalo');
+  assert.deepEqual(pins.json.data, {
+    pins: [
+      [f.multanBuffalo, 30.2, 71.47, 'buffalo', 300_000],
+      [f.lahore, 31.55, 74.34, 'buffalo', 400_000],
+    ],
+    truncated: false,
+  });
+  const cut = await f.byBuyer('GET', '/api/v1/listings/pins?limit=2');
+  assert.equal(cut.json.data.pins.length, 2);
+  assert.equal(cut.json.data.truncated, true);
+});
+
+test('nearest first is exact over listings spread across the country', async (t) => {
+  const { bySeller, byBuyer } = await market(t, { KARVELA_LIMIT_LISTINGS_PER_DAY: '1000' });
+  // A fixed spread: every district once, most at a point of their own off the centre.
+  const points = DISTRICTS.map((d, i) => ({
+    district: d.id,
+    point: { lat: d.lat + ((i * 37) % 11) / 20 - 0.25, lon: d.lon + ((i * 53) % 13) / 20 - 0.3 },
+  }));
+  for (const p of points) {
+    const reply = await bySeller('POST', '/api/v1/listings', { ...buffalo, ...p });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+  }
+  for (const from of [
+    { lat: 30.2, lon: 71.47 },
+    { lat: 24.9, lon: 67.1 },
+    { lat: 36, lon: 75 },
+    { lat: 10, lon: 10 },
+  ]) {
+    const reply = await byBuyer('GET', `/api/v1/listings?near=${from.lat},${from.lon}&limit=25`);
+    const got = reply.json.data.listings as { lat: number; lon: number }[];
+    const all = (await byBuyer('GET', '/api/v1/listings/pins')).json.data.pins as number[][];
+    const expected = all
+      .map(([, lat, lon]) => distanceKm(from, { lat, lon }))
+      .sort((a, b) => a - b)
+      .slice(0, 25);
+    // Ordered by a flat-earth measure: equal to the great-circle order within a fraction.
+    got.forEach((l, i) => {
+      const km = distanceKm(from, l);
+      assert.ok(Math.abs(km - expected[i]) <= expected[i] * 0.02 + 0.5, `${i}: ${km}`);
+    });
+  }
+});
+
+test('three reports from different users hide a listing until it is reviewed', async (t) => {
+  const m = await market(t);
+  const { id } = (await m.bySeller('POST', '/api/v1/listings', buffalo)).json.data.listing;
+  const report = (token: string) =>
+    call(m.app, 'POST', `/api/v1/listings/${id}/report`, { token, body: { reason: 'fake' } });
+  const others = [
+    m.buyer,
+    await signUp(m.app, '03011111111', 'Bilal'),
+    await signUp(m.app, '03022222222', 'Zara'),
+  ];
+  assert.equal((await report(m.seller.token)).json.error.code, 'OWN_LISTING');
+  await report(others[0].token);
+  await report(others[0].token);
+  await report(others[1].token);
+  assert.deepEqual(ids(await m.byBuyer('GET', '/api/v1/listings')), [id]);
+  await report(others[2].token);
+  assert.deepEqual(ids(await m.byBuyer('GET', '/api/v1/listings')), []);
+  assert.equal((await m.byBuyer('GET', `/api/v1/listings/${id}`)).status, 404);
+  const own = await m.bySeller('GET', `/api/v1/listings/${id}`);
+  assert.equal(own.json.data.listing.underReview, true);
+  const empty = await m.byBuyer('POST', `/api/v1/listings/${id}/report`, { reason: '  ' });
+  assert.equal(empty.json.error.code, 'EMPTY_REASON');
+});
+
+test('new listings are limited per day, and a refused one stores nothing', async (t) => {
+  const m = await market(t, { KARVELA_LIMIT_LISTINGS_PER_DAY: '2' });
+  for (let i = 0; i < 2; i++) {
+    assert.equal((await m.bySeller('POST', '/api/v1/listings', buffalo)).status, 200);
+  }
+  const refused = await m.app.inject({
+    method: 'POST',
+    url: '/api/v1/listings',
+    headers: { authorization: `Bearer ${m.seller.token}` },
+    payload: buffalo,
+  });
+  assert.equal(refused.statusCode, 429);
+  assert.ok(Number(refused.headers['retry-after']) > 0);
+  assert.equal((await m.bySeller('GET', '/api/v1/listings/mine')).json.data.listings.length, 2);
+  // Another seller has a budget of their own; the next day the first has theirs back.
+  assert.equal((await m.byBuyer('POST', '/api/v1/listings', buffalo)).status, 200);
+  m.clock.now += DAY;
+  assert.equal((await m.bySeller('POST', '/api/v1/listings', buffalo)).status, 200);
+});
+
+test('a buyer opens the conversation with the seller without either number', async (t) => {
+  const m = await market(t);
+  const { id } = (await m.bySeller('POST', '/api/v1/listings', buffalo)).json.data.listing;
+  const opened = await m.byBuyer('POST', `/api/v1/listings/${id}/chat`);
+  assert.equal(opened.status, 200);
+  const text = JSON.stringify(opened.json);
+  for (const phone of ['3001234567', '3007654321']) assert.ok(!text.includes(phone), text);
+  assert.equal(opened.json.data.thread.title, 'Ali Raza');
+  assert.equal(opened.json.data.thread.peerUserId, m.seller.userId);
+  // The same direct conversation the two would have by number.
+  const byNumber = await m.byBuyer('POST', '/api/v1/chat/threads', { peerPhone: '03001234567' });
+  assert.equal(byNumber.json.data.thread.id, opened.json.data.thread.id);
+  assert.equal((await m.bySeller('POST', `/api/v1/listings/${id}/chat`)).status, 400);
+  assert.equal((await m.byBuyer('POST', '/api/v1/listings/nope/chat')).status, 404);
+});
+
+test('the built-in districts are distinct and inside the country', async (t) => {
+  const m = await market(t);
+  const { districts } = (await m.byBuyer('GET', '/api/v1/listings/districts')).json.data;
+  assert.ok(districts.length > 100);
+  assert.equal(new Set(districts.map((d: { id: string }) => d.id)).size, districts.length);
+  for (const d of districts) {
+    assert.ok(d.lat > 23.5 && d.lat < 37.2 && d.lon > 60.8 && d.lon < 77.9, d.name);
+  }
+});
