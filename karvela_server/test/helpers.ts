@@ -1,3 +1,4 @@
+import type { OutgoingHttpHeaders } from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -149,6 +150,7 @@ export interface Reply {
   // Replies are checked member by member in the tests.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
+  headers: OutgoingHttpHeaders;
 }
 
 export async function call(
@@ -165,7 +167,7 @@ export async function call(
     headers,
     ...(options.body === undefined ? {} : { payload: options.body as object }),
   });
-  return { status: response.statusCode, json: response.json() };
+  return { status: response.statusCode, json: response.json(), headers: response.headers };
 }
 
 export async function requestCode(app: FastifyInstance, phone: string, channel = 'whatsapp') {

@@ -196,6 +196,10 @@ describe(
         };
       });
       const onB = nextEvents(b, 'u1');
+      const interrupted: string[] = [];
+      const stops = [a, b].map((events, i) =>
+        events.onInterrupted(() => interrupted.push(`${'ab'[i]}: ${events.streaming}`)),
+      );
       const admin = new pg.Client({ connectionString: url });
       await admin.connect();
       const killed = await admin.query(
@@ -205,9 +209,24 @@ describe(
       await admin.end();
       assert.equal(killed.rowCount, 2);
       await back;
+      for (const stop of stops) stop();
+      // Each was told of its loss once, while it was not listening, and listens again now.
+      assert.deepEqual(interrupted.sort(), ['a: false', 'b: false']);
+      assert.ok(a.streaming && b.streaming);
       await a.publish(['u1'], event('again', 'm7'));
       assert.deepEqual(await onB, [event('again', 'm7')]);
       assert.ok(warnings.some((w) => w.includes('listening connection was lost')));
+    });
+
+    test('a publish that cannot be sent fails and tells its own instance of the loss', async (t) => {
+      const broken = openPool({ url, max: 1 });
+      await broken.end();
+      const events = await PgChatEvents.start({ url, pool: broken });
+      t.after(() => events.close());
+      let told = 0;
+      events.onInterrupted(() => told++);
+      await assert.rejects(events.publish(['u1'], event('lost')));
+      assert.equal(told, 1);
     });
   },
 );

@@ -5,11 +5,16 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
+import WebSocket from 'ws';
+import { CLOSE_RECONNECT } from '../src/chat/events_routes.ts';
+import { databaseFailure } from '../src/storage/faults.ts';
+import { inPgTransaction, openPool } from '../src/storage/postgres/database.ts';
 import { build, call, signUp, SQLITE_ONLY, tempDir, type TestServer } from './helpers.ts';
-import { createDatabase, testDatabaseUrl } from './support/postgres.ts';
+import { createDatabase, startCluster, testDatabaseUrl } from './support/postgres.ts';
+import { startTcpProxy } from './support/tcp_proxy.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
 const threads = '/api/v1/chat/threads?subjectType=general';
@@ -98,7 +103,6 @@ describe('a full disk', () => {
             KARVELA_PORT: '0',
             KARVELA_DATA_DIR: dir,
             KARVELA_DEV_OUTBOX: '1',
-            KARVELA_LOG_LEVEL: 'error',
             KARVELA_LIMIT_MESSAGES_PER_MINUTE: '100000',
             KARVELA_LIMIT_MESSAGES_PER_DAY: '100000',
           },
@@ -197,6 +201,37 @@ describe('file modes', () => {
   });
 });
 
+/** A server whose database is reached through a proxy the test can stall and cut. */
+async function behindProxy(t: TestContext, env: Record<string, string> = {}) {
+  const url = new URL(await createDatabase(testDatabaseUrl()!));
+  const proxy = await startTcpProxy(url.hostname, Number(url.port));
+  t.after(() => proxy.close());
+  url.port = String(proxy.port);
+  const server = await build(t, { env: { ...env, KARVELA_DATABASE_URL: url.toString() } });
+  return { ...server, proxy };
+}
+
+/**
+ * An events connection signed in with the token, and the code it is closed with; tried again
+ * while the server says to reconnect, as the app does.
+ */
+async function eventsSocket(app: TestServer['app'], token: string) {
+  const { port } = app.server.address() as net.AddressInfo;
+  for (;;) {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/api/v1/chat/events`);
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    await once(ws, 'open');
+    ws.send(JSON.stringify({ type: 'auth', token }));
+    const first = await Promise.race([once(ws, 'message').then(([data]) => String(data)), closed]);
+    if (first === CLOSE_RECONNECT) {
+      await sleep(50);
+      continue;
+    }
+    assert.deepEqual(JSON.parse(String(first)), { type: 'ready' });
+    return { ws, closed };
+  }
+}
+
 describe(
   'PostgreSQL faults',
   { skip: !testDatabaseUrl() && 'needs KARVELA_TEST_DATABASE_URL (npm run test:pg)' },
@@ -229,48 +264,107 @@ describe(
     });
 
     test('a database out of reach gives 503 DATABASE_UNAVAILABLE until it is back', async (t) => {
-      // The server reaches the database through a proxy that the test cuts and restores.
-      const { hostname, port } = new URL(testDatabaseUrl()!);
-      const sockets = new Set<net.Socket>();
-      const proxy = net.createServer((socket) => {
-        const upstream = net.connect(Number(port), hostname);
-        for (const end of [socket, upstream]) {
-          sockets.add(end);
-          end.on('error', () => {});
-          end.on('close', () => {
-            sockets.delete(end);
-            socket.destroy();
-            upstream.destroy();
-          });
-        }
-        socket.pipe(upstream).pipe(socket);
-      });
-      proxy.listen(0, '127.0.0.1');
-      await once(proxy, 'listening');
-      const proxyPort = (proxy.address() as net.AddressInfo).port;
-      t.after(() => {
-        for (const socket of sockets) socket.destroy();
-        proxy.close();
-      });
-      const url = new URL(await createDatabase(testDatabaseUrl()!));
-      url.port = String(proxyPort);
-      const { app } = await build(t, { env: { KARVELA_DATABASE_URL: url.toString() } });
+      const { app, proxy } = await behindProxy(t);
       const { token } = await signUp(app, '03001234567', 'Ali');
 
-      proxy.close();
-      for (const socket of sockets) socket.destroy();
-      const cut = await app.inject({
-        method: 'GET',
-        url: threads,
-        headers: { authorization: `Bearer ${token}` },
-      });
-      assert.equal(cut.statusCode, 503);
-      assert.equal(cut.json().error.code, 'DATABASE_UNAVAILABLE');
+      proxy.cut();
+      const cut = await call(app, 'GET', threads, { token });
+      assert.equal(cut.status, 503);
+      assert.equal(cut.json.error.code, 'DATABASE_UNAVAILABLE');
       assert.ok(Number(cut.headers['retry-after']) > 0);
 
-      proxy.listen(proxyPort, '127.0.0.1');
-      await once(proxy, 'listening');
+      proxy.resume();
       assert.equal((await call(app, 'GET', threads, { token })).status, 200);
+    });
+
+    test('a stalled path answers 503 BUSY while still stalled; the stalled connection is dropped', async (t) => {
+      // The server never sees the query, so only the client's own time limit can end it.
+      const { app, proxy } = await behindProxy(t, {
+        KARVELA_DATABASE_STATEMENT_TIMEOUT_SECONDS: '1',
+      });
+      const { token, messages } = await conversation(app);
+      proxy.stall();
+      for (const [method, url, body] of [
+        ['GET', threads, undefined],
+        ['POST', messages, { kind: 'text', body: 'hi' }],
+      ] as const) {
+        const stalled = await call(app, method, url, { token, body });
+        assert.equal(stalled.status, 503, `${method} ${url}`);
+        assert.equal(stalled.json.error.code, 'BUSY');
+        assert.equal(stalled.headers['retry-after'], '1');
+      }
+      proxy.resume();
+      assert.equal((await call(app, 'GET', threads, { token })).status, 200);
+      assert.deepEqual((await call(app, 'GET', messages, { token })).json.data.messages, []);
+    });
+
+    test('a connection lost inside a transaction fails only that transaction', async (t) => {
+      const base = testDatabaseUrl()!;
+      const url = new URL(await createDatabase(base));
+      const proxy = await startTcpProxy(url.hostname, Number(url.port));
+      t.after(() => proxy.close());
+      url.port = String(proxy.port);
+      const pool = openPool({ url: url.toString(), max: 2 });
+      t.after(() => pool.end());
+      const admin = new pg.Client({ connectionString: base });
+      await admin.connect();
+      t.after(() => admin.end());
+
+      // The connection breaks while its transaction waits between statements; an 'error'
+      // event nobody listened for would end the test run here.
+      const breaks = {
+        'the path is cut': async () => proxy.cut(),
+        'the server ends the session': async (pid: number) => {
+          await admin.query('SELECT pg_terminate_backend($1)', [pid]);
+        },
+      };
+      for (const [what, breakIt] of Object.entries(breaks)) {
+        const failed = await inPgTransaction(pool, async (client) => {
+          const { rows } = await client.query<{ pid: number }>('SELECT pg_backend_pid() AS pid');
+          await breakIt(rows[0].pid);
+          await sleep(100);
+          await client.query('SELECT 1');
+        }).then(
+          () => assert.fail(`${what}: the transaction went through`),
+          (error: unknown) => error,
+        );
+        assert.equal(databaseFailure(failed)?.code, 'DATABASE_UNAVAILABLE', what);
+        proxy.resume();
+        assert.equal((await pool.query('SELECT 1 AS one')).rows[0].one, 1, what);
+      }
+    });
+
+    test('a restart or crash of the database: 503 while it is down, then served again', async (t) => {
+      const cluster = await startCluster();
+      t.after(() => cluster.stop());
+      const { app } = await build(t, {
+        env: { KARVELA_DATABASE_URL: await createDatabase(cluster.adminUrl) },
+      });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { token, messages } = await conversation(app);
+
+      for (const crash of [false, true]) {
+        const socket = await eventsSocket(app, token);
+        await cluster.restart({
+          crash,
+          whileDown: async () => {
+            const down = await call(app, 'POST', messages, { token, body: { body: 'now?' } });
+            assert.equal(down.status, 503);
+            assert.equal(down.json.error.code, 'DATABASE_UNAVAILABLE');
+            assert.ok(Number(down.headers['retry-after']) > 0);
+          },
+        });
+        // Events published while the listening connection was down never arrived: the app is
+        // told to reconnect and reload.
+        assert.equal(await socket.closed, CLOSE_RECONNECT);
+        // Connections the pool still holds fail their first use; the next ones are fresh.
+        let reply = await call(app, 'POST', messages, { token, body: { body: 'back' } });
+        for (let tries = 0; reply.status === 503 && tries < 20; tries++) {
+          await sleep(100);
+          reply = await call(app, 'POST', messages, { token, body: { body: 'back' } });
+        }
+        assert.equal(reply.status, 200, `after ${crash ? 'a crash' : 'a restart'}`);
+      }
     });
   },
 );

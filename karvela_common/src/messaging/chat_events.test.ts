@@ -89,6 +89,16 @@ test('reconnects after growing pauses, resyncing each time it is live again', as
   expect(fake.sockets).toHaveLength(5);
 });
 
+test('the server closing with 4503 (events lost) brings a new connection and a resync', async () => {
+  const { fake, resyncs } = await startedHub();
+  fake.latest().ready();
+  fake.latest().drop(4503);
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(fake.sockets).toHaveLength(2);
+  fake.latest().ready();
+  expect(resyncs()).toBe(2);
+});
+
 test('stop closes the connection and nothing reconnects', async () => {
   const { hub, fake } = await startedHub();
   const socket = fake.latest();

@@ -30,6 +30,9 @@ export type ChatEventListener = (event: ChatEvent) => void;
 
 export type SessionEndedListener = (sessionId: string) => void;
 
+/** The stream of events stopped for a while: what was published meanwhile may not arrive. */
+export type InterruptedListener = () => void;
+
 export interface ChatEvents {
   /** Delivers the event to every listener of each of these users (on every instance). */
   publish(userIds: readonly string[], event: ChatEvent): Promise<void>;
@@ -39,6 +42,10 @@ export interface ChatEvents {
   endSession(sessionId: string): Promise<void>;
   /** Listens for sessions ended on any instance; returns the function that stops listening. */
   onSessionEnded(listener: SessionEndedListener): () => void;
+  /** False while events published elsewhere cannot arrive here. */
+  readonly streaming: boolean;
+  /** Listens for losses of the stream; returns the function that stops listening. */
+  onInterrupted(listener: InterruptedListener): () => void;
   close(): Promise<void>;
 }
 
@@ -46,6 +53,7 @@ export interface ChatEvents {
 export class InProcessChatEvents implements ChatEvents {
   private readonly listeners = new Map<string, Set<ChatEventListener>>();
   private readonly sessionListeners = new Set<SessionEndedListener>();
+  private readonly interruptedListeners = new Set<InterruptedListener>();
   private readonly onListenerError: (error: unknown) => void;
 
   constructor(onListenerError: (error: unknown) => void = () => {}) {
@@ -101,8 +109,29 @@ export class InProcessChatEvents implements ChatEvents {
     return () => this.sessionListeners.delete(entry);
   }
 
+  /** Within one process events cannot be lost; the PostgreSQL events tell of their losses. */
+  streaming = true;
+
+  onInterrupted(listener: InterruptedListener): () => void {
+    const entry: InterruptedListener = () => listener();
+    this.interruptedListeners.add(entry);
+    return () => this.interruptedListeners.delete(entry);
+  }
+
+  /** Tells every `onInterrupted` listener that events were lost. */
+  interrupt(): void {
+    for (const listener of [...this.interruptedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this.onListenerError(error);
+      }
+    }
+  }
+
   async close(): Promise<void> {
     this.listeners.clear();
     this.sessionListeners.clear();
+    this.interruptedListeners.clear();
   }
 }

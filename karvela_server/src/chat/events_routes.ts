@@ -11,6 +11,9 @@ export const EVENTS_PATH = '/api/v1/chat/events';
 /** Close codes the app tells apart; the reason text is for people reading logs. */
 export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_TOO_MANY = 4429;
+/** Events may have been lost: the app reconnects and reloads what it shows. */
+export const CLOSE_RECONNECT = 4503;
+const EVENTS_INTERRUPTED = 'Live updates were interrupted. Reconnect to catch up.';
 const CLOSE_GOING_AWAY = 1001;
 const CLOSE_SERVER_ERROR = 1011;
 const SESSION_ENDED = 'Your session has ended. Sign in again.';
@@ -146,6 +149,19 @@ export async function chatEventsRoutes(
     for (const connection of [...(bySession.get(sessionId) ?? [])]) endConnection(connection);
   });
 
+  // Events lost on the way would leave every open screen silently behind; closed, the apps
+  // come back and reload.
+  const stopInterrupted = events.onInterrupted(() => {
+    const connections = [...byUser.values()].flatMap((set) => [...set]);
+    if (connections.length > 0) {
+      app.log.warn(`chat events interrupted: ${connections.length} connections told to reconnect`);
+    }
+    for (const connection of connections) {
+      forget(connection);
+      close(connection.socket, CLOSE_RECONNECT, EVENTS_INTERRUPTED, limits.closeAnswerMs);
+    }
+  });
+
   await app.register(websocket, {
     options: { maxPayload: limits.maxFrameBytes },
     // A client fault (an oversized frame, a broken connection) is no server error.
@@ -201,6 +217,7 @@ export async function chatEventsRoutes(
   app.addHook('onClose', async () => {
     clearInterval(pinger);
     stopSessionEnded();
+    stopInterrupted();
     await events.close();
   });
 
@@ -275,6 +292,10 @@ export async function chatEventsRoutes(
       tokens.authenticate(header).then(
         ({ userId, sessionId, sessionLeftMs }) => {
           if (phase !== 'checking') return;
+          if (!events.streaming) {
+            close(socket, CLOSE_RECONNECT, EVENTS_INTERRUPTED, limits.closeAnswerMs);
+            return;
+          }
           if ((byUser.get(userId)?.size ?? 0) >= limits.maxConnectionsPerUser) {
             close(
               socket,

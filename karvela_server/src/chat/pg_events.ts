@@ -5,6 +5,7 @@ import {
   type ChatEventListener,
   type ChatEvents,
   InProcessChatEvents,
+  type InterruptedListener,
   type SessionEndedListener,
 } from './events.ts';
 
@@ -92,7 +93,8 @@ const HEADER = /^([0-9a-f]{16}) (\d{1,4}) (\d{1,4}) /;
  * Chat events shared by every instance on one PostgreSQL database through LISTEN/NOTIFY.
  * Each instance holds one listening connection and hands what arrives to its own
  * subscribers. Delivery is at most once: an event published while an instance's listening
- * connection is down does not reach that instance's subscribers.
+ * connection is down does not reach that instance's subscribers, so the loss is announced
+ * (`onInterrupted`) for them to catch up from the store.
  */
 export class PgChatEvents implements ChatEvents {
   private readonly options: PgChatEventsOptions;
@@ -126,10 +128,24 @@ export class PgChatEvents implements ChatEvents {
     const id = randomBytes(8).toString('hex');
     const pieces = splitUtf8(JSON.stringify(envelope), PART_BYTES);
     const payloads = pieces.map((piece, index) => `${id} ${index} ${pieces.length} ${piece}`);
-    await this.options.pool.query('SELECT pg_notify($1, part) FROM unnest($2::text[]) AS part', [
-      CHAT_EVENTS_CHANNEL,
-      payloads,
-    ]);
+    try {
+      await this.options.pool.query('SELECT pg_notify($1, part) FROM unnest($2::text[]) AS part', [
+        CHAT_EVENTS_CHANNEL,
+        payloads,
+      ]);
+    } catch (error) {
+      // Nobody heard of this event: this instance's subscribers at least learn of the loss.
+      if (!this.closed) this.local.interrupt();
+      throw error;
+    }
+  }
+
+  get streaming(): boolean {
+    return this.client !== null;
+  }
+
+  onInterrupted(listener: InterruptedListener): () => void {
+    return this.local.onInterrupted(listener);
   }
 
   subscribe(userId: string, listener: ChatEventListener): () => void {
@@ -200,6 +216,7 @@ export class PgChatEvents implements ChatEvents {
       { err: error ?? undefined },
       'chat events: the listening connection was lost; reconnecting',
     );
+    this.local.interrupt();
     this.reconnecting ??= this.reconnect().finally(() => {
       this.reconnecting = null;
     });

@@ -70,8 +70,9 @@ const PG_BUSY = new Set([
 const PG_FULL = '53100';
 const PG_UNAVAILABLE_CLASSES = ['08', '57P']; // connection failures; shutting down, starting up
 const PG_READ_ONLY = '25006'; // a standby after a failover, say
-const LOST =
-  /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/;
+const LOST = /Connection terminated|Client has encountered a connection error/;
+// No free connection in time, or no new one made in time: the database is slow to answer.
+const SLOW = /^timeout exceeded when trying to connect|^timeout expired$|due to connection timeout/;
 const NET_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -80,6 +81,10 @@ const NET_CODES = new Set([
   'ENOTFOUND',
   'EPIPE',
 ]);
+
+/** pg's own time limit on a query (`query_timeout`) ran out: the path to the database stalled. */
+export const isQueryTimeout = (error: unknown) =>
+  error instanceof Error && error.message === 'Query read timeout';
 
 function pgCode(error: unknown): string | null {
   const e = error as { code?: unknown; severity?: unknown };
@@ -102,7 +107,7 @@ export function databaseFailure(error: unknown): ApiFailure | null {
   if (isDiskFull(error)) return storageFullFailure();
   const code = pgCode(error);
   if (code === PG_FULL) return storageFullFailure();
-  if (code !== null && PG_BUSY.has(code)) return busyFailure();
+  if ((code !== null && PG_BUSY.has(code)) || isQueryTimeout(error)) return busyFailure();
   if (
     code === PG_READ_ONLY ||
     (code !== null && PG_UNAVAILABLE_CLASSES.some((prefix) => code.startsWith(prefix)))
@@ -113,9 +118,7 @@ export function databaseFailure(error: unknown): ApiFailure | null {
   if (code === null && typeof e?.code === 'string' && NET_CODES.has(e.code)) {
     return unavailableFailure();
   }
-  if (error instanceof Error && LOST.test(error.message)) {
-    // Waiting for a free connection longer than the pool allows is being busy.
-    return /timeout exceeded/.test(error.message) ? busyFailure() : unavailableFailure();
-  }
+  if (error instanceof Error && SLOW.test(error.message)) return busyFailure();
+  if (error instanceof Error && LOST.test(error.message)) return unavailableFailure();
   return null;
 }

@@ -17,6 +17,12 @@ export interface Cluster {
   dir: string;
   /** Stops the server and removes its folder; safe to call more than once. */
   stop(): Promise<void>;
+  /**
+   * Stops the server and starts it again on the same port: a fast shutdown (sessions ended,
+   * a checkpoint written), or with `crash` an immediate one, recovered from the log at start.
+   * `whileDown` runs between the two.
+   */
+  restart(options?: { crash?: boolean; whileDown?: () => Promise<void> }): Promise<void>;
 }
 
 const SUPERUSER = 'karvela';
@@ -243,9 +249,7 @@ export async function startCluster(): Promise<Cluster> {
       fs.rmSync(pwfile, { force: true });
     }
 
-    // A port can be taken between looking and binding; another one is tried then.
-    for (let attempt = 1; ; attempt++) {
-      const port = await freePort();
+    const serve = async (port: number) => {
       const out = fs.openSync(log, 'a');
       chownTree(log, runAs);
       const [postgres, args, user] = command(
@@ -274,19 +278,40 @@ export async function startCluster(): Promise<Cluster> {
         pdeathsig,
       );
       // Its own process group, so a Ctrl+C reaches the test run, which then stops the server.
-      child = spawn(postgres, args, {
+      const started = spawn(postgres, args, {
         ...user,
         stdio: ['ignore', out, out],
         detached: true,
       });
+      child = started;
       fs.closeSync(out);
       const adminUrl = `postgres://${SUPERUSER}:${password}@127.0.0.1:${port}/postgres`;
+      await waitUntilReady(adminUrl, started, log);
+      return adminUrl;
+    };
+
+    const restart: Cluster['restart'] = async ({ crash = false, whileDown } = {}) => {
+      const running = child;
+      if (!running) throw new Error('the cluster is not running');
+      const port = Number(new URL(cluster.adminUrl).port);
+      running.kill(crash ? 'SIGQUIT' : 'SIGINT');
+      await waitForExit(running);
+      child = undefined;
+      await whileDown?.();
+      await serve(port);
+    };
+
+    // A port can be taken between looking and binding; another one is tried then.
+    let cluster: Cluster;
+    for (let attempt = 1; ; attempt++) {
+      const port = await freePort();
       try {
-        await waitUntilReady(adminUrl, child, log);
-        return { adminUrl, port, dir, stop };
+        const adminUrl = await serve(port);
+        cluster = { adminUrl, port, dir, stop, restart };
+        return cluster;
       } catch (error) {
         const portTaken = /could not bind|address already in use/i.test(tail(log));
-        await waitForExit(child);
+        if (child) await waitForExit(child);
         child = undefined;
         if (!portTaken || attempt >= 3) throw error;
       }

@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { isQueryTimeout } from '../faults.ts';
 import { type Migration, migrations, SchemaTooNewError } from '../migrations.ts';
 
 /** The PostgreSQL steps of the schema, step for step beside the SQLite ones. */
@@ -36,17 +37,24 @@ export interface PoolOptions {
 
 export const DEFAULT_POOL_MAX = 10;
 export const DEFAULT_STATEMENT_TIMEOUT_MS = 10_000;
+/**
+ * The server enforces the statement timeout only on queries it received; one lost on a stalled
+ * path would wait for TCP. The client gives up a little later than the server would.
+ */
+export const QUERY_TIMEOUT_MARGIN_MS = 1000;
 
 /** The shared connection pool of one server instance. */
 export function openPool(options: PoolOptions): pg.Pool {
+  const statementTimeoutMs = options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS;
   const pool = new pg.Pool({
     connectionString: options.url,
     max: options.max ?? DEFAULT_POOL_MAX,
     idleTimeoutMillis: 30_000,
-    // Waiting longer for a free connection than this means the database is in trouble; the
-    // request fails instead of queueing without end.
-    connectionTimeoutMillis: 5_000,
-    statement_timeout: options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+    // Waiting longer for a free connection, or for a new one to be made, than this means the
+    // database is in trouble; the request fails instead of queueing without end.
+    connectionTimeoutMillis: Math.min(5_000, statementTimeoutMs + QUERY_TIMEOUT_MARGIN_MS),
+    statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + QUERY_TIMEOUT_MARGIN_MS,
     // A transaction left open by a bug would otherwise hold its locks indefinitely.
     idle_in_transaction_session_timeout: 60_000,
     application_name: 'karvela',
@@ -58,29 +66,54 @@ export function openPool(options: PoolOptions): pg.Pool {
   return pool;
 }
 
-/** Runs `work` in one transaction on one connection; a throw rolls everything back. */
+/**
+ * Runs `work` in one transaction on one connection; a throw rolls everything back. A connection
+ * that broke or stopped answering meanwhile is dropped instead of being rolled back.
+ */
 export async function inPgTransaction<T>(
   pool: pg.Pool,
   work: (client: pg.PoolClient) => Promise<T>,
 ): Promise<T> {
   const client = await pool.connect();
+  // The pool listens for errors only on idle connections; an error emitted while this one is
+  // checked out (the server ended it, say) would otherwise end the process.
+  let broken: Error | null = null;
+  const onError = (error: Error) => {
+    broken ??= error;
+  };
+  client.on('error', onError);
+  const release = (error?: Error) => {
+    client.removeListener('error', onError);
+    client.release(error);
+  };
   try {
     await client.query('BEGIN');
     const result = await work(client);
     await client.query('COMMIT');
-    client.release();
+    release(broken ?? undefined);
     return result;
   } catch (error) {
+    if (broken || isQueryTimeout(error)) {
+      // A rollback on a dead or stalled connection would only wait; the server rolls back a
+      // transaction whose connection is gone.
+      release(broken ?? (error as Error));
+      throw error;
+    }
     try {
       await client.query('ROLLBACK');
-      client.release();
+      release(broken ?? undefined);
     } catch (rollbackError) {
       // A connection that cannot even roll back is not handed to the next request.
-      client.release(rollbackError as Error);
+      release(rollbackError as Error);
     }
     throw error;
   }
 }
+
+// pg reads a query's own `query_timeout` (missing from its types) before the pool's, and 0 as
+// "the pool's"; this is the longest wait a timer allows (24 days).
+const unlimited = (config: pg.QueryConfig): pg.QueryConfig =>
+  ({ ...config, query_timeout: 2 ** 31 - 1 }) as pg.QueryConfig;
 
 // One number for every Karvela instance on a database: whoever holds it is migrating.
 const MIGRATION_LOCK = '7245610393245167183';
@@ -108,7 +141,9 @@ export async function migratePg(
     }
     // Migrations may take long on a big database, and the lock may wait for another instance.
     await client.query('SET LOCAL statement_timeout = 0');
-    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query(
+      unlimited({ text: 'SELECT pg_advisory_xact_lock($1)', values: [MIGRATION_LOCK] }),
+    );
     await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (
       version integer PRIMARY KEY,
       description text NOT NULL,
@@ -126,7 +161,7 @@ export async function migratePg(
     }
     for (const step of steps) {
       if (step.version <= found) continue;
-      await client.query(step.sql);
+      await client.query(unlimited({ text: step.sql }));
       await client.query('INSERT INTO schema_migrations (version, description) VALUES ($1, $2)', [
         step.version,
         step.description,
