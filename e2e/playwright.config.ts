@@ -20,6 +20,9 @@ export default defineConfig({
     locale: 'en-US',
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
+    // The app's service worker answers page loads from its own store, out of reach of
+    // page.route and of a restarted backend's new build; the specs about it allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -23,7 +23,10 @@ export function webApiOrigin(env, { host, port }) {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
-/** Exports the web app for `apiBase` into `outDir` and records the origin there. */
+/**
+ * Exports the web app for `apiBase` into `outDir`, with its service worker, and records the
+ * origin there.
+ */
 export function exportWeb({ outDir, apiBase, env = process.env, quiet = false }) {
   const result = spawnSync(
     process.execPath,
@@ -43,5 +46,15 @@ export function exportWeb({ outDir, apiBase, env = process.env, quiet = false })
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  const worker = spawnSync(
+    process.execPath,
+    [
+      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+      join(root, 'scripts', 'service_worker.mjs'),
+      outDir,
+    ],
+    { stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'], env },
+  );
+  if (worker.status !== 0) throw new Error(`service worker not written (exit ${worker.status})`);
   writeFileSync(join(outDir, WEB_BUILD_RECORD), `${JSON.stringify({ apiBase })}\n`);
 }

@@ -17,6 +17,7 @@ import { SheetHostRoot } from 'karvela_common/widgets/vesko_sheet_host';
 
 import { applyLayoutDirection, resolveAppLocale } from './app_locale';
 import { GestureRoot } from './gesture_root';
+import { offlineShell } from './offline_shell';
 import { usePreferredLanguageTag, preferredLanguageTag } from './preferred_language';
 import { LazySignedInRoot } from './screens/lazy_signed_in';
 import { pageAddress } from './screens/page_address';
@@ -79,6 +80,7 @@ export function KarvelaZirarApp() {
 /** Registers the platform plug-ins, then runs the app in one provider container. */
 export function main(): void {
   registerPlatformPlugins();
+  offlineShell.keepAppFiles();
   // Before the first render, so that the first frame is already laid out in its direction.
   applyLayoutDirection(resolveAppLocale(preferredLanguageTag()));
   const store = createStore();
