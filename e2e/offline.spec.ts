@@ -34,10 +34,18 @@ test('the installed app opens with no network, the map with the tiles it has sho
   await expect(page.getByRole('tab', { name: 'Map' })).toBeVisible();
   await page.getByRole('tab', { name: 'Map' }).click();
   await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
-  const asked = (await TILES.requests()).length;
-  await page.waitForTimeout(500);
-  // Offline, nothing reached the tile server: what shows came from the store.
-  expect((await TILES.requests()).length).toBe(asked);
+  // Offline, a tile the map has shown comes from the store; one it never asked for fails.
+  const fetched = (path: string) =>
+    page.evaluate(
+      (url) =>
+        fetch(url).then(
+          (response) => response.status,
+          () => 0,
+        ),
+      `${TILES.origin}${path}`,
+    );
+  expect(await fetched('/5/22/13.png')).toBe(200);
+  expect(await fetched('/17/1/1.png')).toBe(0);
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText('Welcome back, Offline Tester')).toBeVisible();
 });
