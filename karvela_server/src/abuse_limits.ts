@@ -27,6 +27,14 @@ export class AbuseLimits {
   private readonly openThreadRules: LimitRule[];
   private readonly messageRules: LimitRule[];
   private readonly listingRules: LimitRule[];
+  private readonly pushRules: LimitRule[] = [
+    {
+      bucket: 'push_subscribe.hour',
+      limit: 30,
+      windowMs: HOUR_MS,
+      message: 'This device asked for notifications too often. Try again later.',
+    },
+  ];
   private lastPurge = 0;
 
   constructor(store: LimitStore, now: () => number, settings: LimitSettings) {
@@ -67,6 +75,11 @@ export class AbuseLimits {
   /** One lookup of a conversation partner by phone number. */
   openThread(userId: string): Promise<void> {
     return this.take(userId, this.openThreadRules);
+  }
+
+  /** One push subscription made or renewed; apps renew theirs at most a few times a day. */
+  pushSubscribe(userId: string): Promise<void> {
+    return this.take(userId, this.pushRules);
   }
 
   /**

@@ -31,6 +31,10 @@ import { type ChatEventsLimits, chatEventsRoutes } from './chat/events_routes.ts
 import { listingRoutes } from './listings/routes.ts';
 import { liveRoutes } from './live/routes.ts';
 import { veskoRoutes } from './assistant/routes.ts';
+import { PushNotifier } from './push/notifier.ts';
+import { pushRoutes } from './push/routes.ts';
+import { ExpoPushSender, WebPushSender } from './push/senders.ts';
+import { vapidKeys } from './push/vapid.ts';
 import type { Services } from './services.ts';
 import { retryWhenBusy } from './storage/faults.ts';
 import { deriveOtpKey, resolveJwtSecret, TokenService } from './auth/tokens.ts';
@@ -91,6 +95,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const secret = resolveJwtSecret(config.jwtSecret, config.dataDir);
+  const vapid = vapidKeys(config.push, secret);
+  const notifier = new PushNotifier({
+    directory: {
+      targets: (userId, threadId, at) =>
+        store.push.targets(
+          userId,
+          threadId,
+          at,
+          new Date(at - config.sessionLifetimeSeconds * 1000).toISOString(),
+        ),
+      remove: (id) => store.push.remove(id),
+    },
+    // Plain-http and loopback stand-ins are for development and tests only.
+    web: new WebPushSender(vapid, { allowInternal: !config.production }),
+    expo: new ExpoPushSender(config.push.expoAccessToken),
+    now,
+    log: app.log,
+  });
+  app.addHook('onClose', () => notifier.close());
   const outbox = config.devOutbox ? new DevOutbox() : null;
   const wrap = (sender: CodeSender) => (outbox ? new OutboxCodeSender(sender, outbox) : sender);
   const consoleSender = new ConsoleCodeSender(options.consoleWrite);
@@ -117,11 +140,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       overlapSeconds: config.tokenOverlapSeconds,
       sessionLifetimeSeconds: config.sessionLifetimeSeconds,
       now,
-      // Ending the session stands even when its live connections could not be told.
+      // Ending the session stands even when its live connections or devices could not be told.
       onSessionEnded: (sessionId) =>
-        events
-          .endSession(sessionId)
-          .catch((error: unknown) => app.log.error({ err: error }, 'session end not announced')),
+        Promise.all([
+          events
+            .endSession(sessionId)
+            .catch((error: unknown) => app.log.error({ err: error }, 'session end not announced')),
+          store.push
+            .unsubscribe(sessionId)
+            .catch((error: unknown) => app.log.error({ err: error }, 'push subscription kept')),
+        ]).then(() => {}),
     }),
     otp: new OtpService({
       challenges: store.challenges,
@@ -145,6 +173,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
     knowledge: new KnowledgeSearch(),
     now,
+    notifier,
+    webPushKey: vapid.publicKey,
   };
 
   // Bearer tokens only, no cookies, so any origin may call the API (the Expo dev server too).
@@ -188,6 +218,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     chatRoutes(signedIn, services);
     liveRoutes(signedIn, services);
     listingRoutes(signedIn, services);
+    pushRoutes(signedIn, services);
   });
   await veskoRoutes(app, services);
 

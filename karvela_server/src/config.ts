@@ -32,8 +32,16 @@ export interface Config {
   database: DatabaseConfig | null;
   /** Threads that read conversation lists from SQLite; 0 reads them on the event loop. */
   sqliteListReaders: number;
+  push: PushConfig;
   /** Things an operator should know at start, printed once. */
   warnings: string[];
+}
+
+export interface PushConfig {
+  /** Web push keys; null in development, where a pair is made once into the data folder. */
+  vapid: { publicKey: string; privateKey: string; subject: string } | null;
+  /** Expo's access token, when the project's push security requires one. */
+  expoAccessToken: string | null;
 }
 
 export interface DatabaseConfig {
@@ -215,6 +223,37 @@ function codeDelivery(env: NodeJS.ProcessEnv, production: boolean): CodeDelivery
   };
 }
 
+function pushSettings(env: NodeJS.ProcessEnv, production: boolean): PushConfig {
+  const vapid = group(env, 'Web push', {
+    publicKey: 'KARVELA_VAPID_PUBLIC_KEY',
+    privateKey: 'KARVELA_VAPID_PRIVATE_KEY',
+    subject: 'KARVELA_VAPID_SUBJECT',
+  });
+  if (!vapid && production) {
+    throw new ConfigError(
+      'KARVELA_VAPID_PUBLIC_KEY, KARVELA_VAPID_PRIVATE_KEY and KARVELA_VAPID_SUBJECT must be set ' +
+        'when NODE_ENV=production (npx web-push generate-vapid-keys makes a pair).',
+    );
+  }
+  if (vapid) {
+    if (!/^(mailto:|https:\/\/)/.test(vapid.subject)) {
+      throw new ConfigError(
+        `KARVELA_VAPID_SUBJECT must be a mailto: or https:// address (got "${vapid.subject}").`,
+      );
+    }
+    if (
+      !/^[A-Za-z0-9_-]{87}$/.test(vapid.publicKey) ||
+      !/^[A-Za-z0-9_-]{43}$/.test(vapid.privateKey)
+    ) {
+      throw new ConfigError(
+        'KARVELA_VAPID_PUBLIC_KEY and KARVELA_VAPID_PRIVATE_KEY must be a P-256 key pair in ' +
+          'base64url, as npx web-push generate-vapid-keys prints them.',
+      );
+    }
+  }
+  return { vapid, expoAccessToken: env.KARVELA_EXPO_ACCESS_TOKEN?.trim() || null };
+}
+
 function database(env: NodeJS.ProcessEnv): DatabaseConfig | null {
   const url = (env.KARVELA_DATABASE_URL ?? '').trim();
   if (!url) return null;
@@ -282,6 +321,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     }
   }
   const delivery = codeDelivery(env, production);
+  const push = pushSettings(env, production);
   const db = database(env);
   if (db && !jwtSecret) {
     warnings.push(
@@ -327,6 +367,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     livekitApiSecret,
     logLevel,
     database: db,
+    push,
     // One core is the event loop's; up to four more read lists beside it.
     sqliteListReaders: positiveInt(
       env,

@@ -5,6 +5,7 @@ import type { DevOutbox, OtpService } from './auth/otp.ts';
 import type { KnowledgeSearch } from './assistant/knowledge/search.ts';
 import type { Store, ThreadStore, UserStore } from './storage/store.ts';
 import type { TokenService } from './auth/tokens.ts';
+import type { PushNotifier } from './push/notifier.ts';
 
 /** What the route modules share, built once per server instance. */
 export interface Services {
@@ -21,6 +22,10 @@ export interface Services {
   tokens: TokenService;
   outbox: DevOutbox | null;
   knowledge: KnowledgeSearch;
-  /** The server's clock (tests move it). */
+  /** The clock that routes read. */
   now: () => number;
+  /** Tells recipients' devices of new messages while their app is not in front. */
+  notifier: PushNotifier;
+  /** The public key that browsers subscribe to web push with. */
+  webPushKey: string;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
 import { build, call, isErrorEnvelope, queryDatabase, requestCode, verify } from './helpers.ts';
+import webpush from 'web-push';
 
 describe('phone sign-in', () => {
   test('a new number signs up, then signs in with the same account', async (t) => {
@@ -207,6 +208,7 @@ describe('development outbox', () => {
   });
 
   test('is absent unless switched on, and never in production', async (t) => {
+    const vapid = webpush.generateVAPIDKeys();
     const envs: Array<Record<string, string>> = [
       { KARVELA_DEV_OUTBOX: '0' },
       {
@@ -216,6 +218,9 @@ describe('development outbox', () => {
         LIVEKIT_API_KEY: 'key',
         LIVEKIT_API_SECRET: 'a private secret',
         KARVELA_CODE_SENDER: 'console',
+        KARVELA_VAPID_PUBLIC_KEY: vapid.publicKey,
+        KARVELA_VAPID_PRIVATE_KEY: vapid.privateKey,
+        KARVELA_VAPID_SUBJECT: 'mailto:ops@karvela.example',
       },
     ];
     for (const env of envs) {

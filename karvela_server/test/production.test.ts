@@ -6,10 +6,18 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import webpush from 'web-push';
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { build, call, tempDir } from './helpers.ts';
 
 const main = new URL('../src/main.ts', import.meta.url).pathname;
+
+const keys = webpush.generateVAPIDKeys();
+const vapid = {
+  KARVELA_VAPID_PUBLIC_KEY: keys.publicKey,
+  KARVELA_VAPID_PRIVATE_KEY: keys.privateKey,
+  KARVELA_VAPID_SUBJECT: 'mailto:ops@karvela.example',
+};
 
 const production = {
   NODE_ENV: 'production',
@@ -18,6 +26,7 @@ const production = {
   LIVEKIT_API_KEY: 'APIkarvela',
   LIVEKIT_API_SECRET: 'a long private livekit secret',
   KARVELA_CODE_SENDER: 'console',
+  ...vapid,
 };
 
 describe('production settings', () => {
@@ -36,6 +45,16 @@ describe('production settings', () => {
       [{ KARVELA_TRUST_PROXY: '::1/129' }, /^KARVELA_TRUST_PROXY must be off, a hop count/],
       [{ KARVELA_PORT: '99999' }, /^KARVELA_PORT must be a port number from 0 to 65535/],
       [{ KARVELA_LOG_LEVEL: 'loud' }, /^KARVELA_LOG_LEVEL must be one of fatal, error/],
+      [{ KARVELA_VAPID_PUBLIC_KEY: '' }, /^KARVELA_VAPID_PUBLIC_KEY must be set too/],
+      [
+        { KARVELA_VAPID_PUBLIC_KEY: '', KARVELA_VAPID_PRIVATE_KEY: '', KARVELA_VAPID_SUBJECT: '' },
+        /^KARVELA_VAPID_PUBLIC_KEY, KARVELA_VAPID_PRIVATE_KEY and KARVELA_VAPID_SUBJECT must be set/,
+      ],
+      [{ KARVELA_VAPID_SUBJECT: 'ops@karvela.pk' }, /^KARVELA_VAPID_SUBJECT must be a mailto:/],
+      [
+        { KARVELA_VAPID_PRIVATE_KEY: 'short' },
+        /^KARVELA_VAPID_PUBLIC_KEY and KARVELA_VAPID_PRIVATE_KEY must be a P-256/,
+      ],
       [
         {
           KARVELA_WHATSAPP_API_BASE: 'graph',

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import websocket, { type WebSocket } from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ChatEvent } from './events.ts';
@@ -5,6 +6,7 @@ import { failure, isUnauthorized } from '../envelope.ts';
 import { errorEnvelopeSchema } from '../reply_schemas.ts';
 import type { Services } from '../services.ts';
 import { publishReceipts, receivedIds, receivedMarker } from './receipts.ts';
+import { type Focused, focusKeeper, focusOf } from '../push/focus.ts';
 
 export const EVENTS_PATH = '/api/v1/chat/events';
 
@@ -58,7 +60,7 @@ function close(socket: WebSocket, code: number, reason: string, answerMs: number
   }, answerMs).unref();
 }
 
-interface Connection {
+interface Connection extends Focused {
   socket: WebSocket;
   userId: string;
   sessionId: string;
@@ -121,7 +123,12 @@ export async function chatEventsRoutes(
     return frame;
   };
 
+  const setFocus = focusKeeper(services.store.push, services.now, (error) =>
+    app.log.warn({ err: error }, 'notification focus not saved'),
+  );
+
   const forget = (connection: Connection) => {
+    setFocus(connection, null);
     connection.unsubscribe();
     clearTimeout(connection.lifetime);
     removeFrom(byUser, connection.userId, connection);
@@ -278,6 +285,8 @@ export async function chatEventsRoutes(
       if (phase === 'ready' && connection && frame) {
         const ids = receivedIds(frame);
         if (ids && ids.length > 0) received(connection.userId, ids);
+        const focus = focusOf(frame);
+        if (focus !== undefined) setFocus(connection, focus);
         return;
       }
       if (phase !== 'waiting') return;
@@ -310,6 +319,8 @@ export async function chatEventsRoutes(
             socket,
             userId,
             sessionId,
+            connectionId: randomUUID(),
+            focus: null,
             alive: true,
             unsubscribe: () => {},
             lifetime: undefined,

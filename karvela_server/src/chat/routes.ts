@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import type { MessageRecord } from './events.ts';
-import type { MessageRow, ThreadCursor } from './records.ts';
+import { type MessageRow, previewOf, type ThreadCursor } from './records.ts';
 import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
 import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
 import { toE164 } from '../auth/phone.ts';
@@ -150,7 +150,7 @@ function parseCursor(raw: string | undefined): ThreadCursor | undefined {
 
 /** Signed-in routes: registered in a scope behind requireSignIn. */
 export function chatRoutes(app: FastifyInstance, services: Services): void {
-  const { chat, accounts, events, limits, store } = services;
+  const { chat, accounts, events, limits, store, notifier } = services;
 
   // Sign-in only lets existing users through.
   const viewerOf = async (userId: string): Promise<ThreadViewer> => {
@@ -285,6 +285,14 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       events
         .publish([userId, peerId], { type: 'message', message })
         .catch((error: unknown) => request.log.error({ err: error }, 'chat event not published'));
+      if (peerId !== userId) {
+        notifier.notify({
+          recipientId: peerId,
+          threadId,
+          senderName: message.senderName,
+          preview: previewOf(body),
+        });
+      }
       return ok({ message });
     },
   );

@@ -1,3 +1,4 @@
+import type { DeviceSubscription, StoredSubscription } from '../push/subscriptions.ts';
 import type { Role, User } from '../auth/users.ts';
 import type {
   MessageRow,
@@ -29,6 +30,7 @@ export interface Store {
   limits: LimitStore;
   chat: ThreadStore;
   listings: ListingStore;
+  push: PushStore;
   /** Runs `work` as one transaction; a throw rolls all of it back. */
   transaction<T>(work: () => Promise<T>): Promise<T>;
   /**
@@ -245,4 +247,47 @@ export interface ListingReport {
   reason: string;
   at: number;
   hideAt: number;
+}
+
+/** A device's subscription for one session, as `PushStore.subscribe` keeps it. */
+export type NewPushSubscription = DeviceSubscription & {
+  userId: string;
+  sessionId: string;
+  showPreview: boolean;
+  /** Epoch milliseconds. */
+  at: number;
+};
+
+export interface PushFocus {
+  connectionId: string;
+  sessionId: string;
+  userId: string;
+  threadId: string | null;
+  until: number;
+}
+
+export interface PushStore {
+  /**
+   * Keeps the session's subscription in place of its previous one and of any other session's
+   * for the same device; the user keeps the newest `keep`.
+   */
+  subscribe(subscription: NewPushSubscription, keep: number): Promise<void>;
+  /** Removes the session's subscription and what its app had in front. */
+  unsubscribe(sessionId: string): Promise<void>;
+  remove(id: string): Promise<void>;
+  /**
+   * The user's subscriptions of sessions not ended and begun after `liveSince`; none while an
+   * app of the user has the thread in front.
+   */
+  targets(
+    userId: string,
+    threadId: string,
+    now: number,
+    liveSince: string,
+  ): Promise<StoredSubscription[]>;
+  /**
+   * The thread that one events connection's app has in front until `until` (epoch ms); null
+   * for none.
+   */
+  setFocus(focus: PushFocus): Promise<void>;
 }

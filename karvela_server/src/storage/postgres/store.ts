@@ -28,6 +28,7 @@ import {
   type ThreadTuple,
   withLookahead,
 } from '../../chat/records.ts';
+import { PgPushSubscriptions } from './push.ts';
 import { inPgTransaction } from './database.ts';
 import { PgListings } from './listings.ts';
 import {
@@ -659,6 +660,7 @@ export function pgStore(pool: pg.Pool, now: () => number): Store {
     limits,
     chat,
     listings: new PgListings(db, limits),
+    push: new PgPushSubscriptions(db),
     transaction: (work) => db.transaction(work),
     sendText: (text, use) =>
       db.transaction(async (): Promise<SentText> => {

@@ -3,6 +3,7 @@ import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { Accounts } from './users.ts';
 import { ChatStore } from './chat.ts';
 import { ListingStatements } from './listings.ts';
+import { PushSubscriptions } from './push.ts';
 import { openDatabase, openReader } from './database.ts';
 import { ReaderPool } from './readers.ts';
 import { SESSION_BY_ID } from './writer.ts';
@@ -11,6 +12,7 @@ import type {
   ChallengeStore,
   LimitStore,
   ListingStore,
+  PushStore,
   SessionRow,
   SessionStore,
   Store,
@@ -123,6 +125,7 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
   const sessionRows = new SessionRows(reading);
   const chat = new ChatStore(reading, now);
   const listingRows = new ListingStatements(reading);
+  const pushSubscriptions = new PushSubscriptions(reading);
 
   const users = {
     ...reads<UserStore>('users', {
@@ -176,6 +179,12 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
       'consume',
     ]) as ChallengeStore,
     limits: writes<LimitStore>('limits', ['take']) as LimitStore,
+    push: {
+      ...reads<PushStore>('push', {
+        targets: async (...args) => pushSubscriptions.targets(...args),
+      }),
+      ...writes<PushStore>('push', ['subscribe', 'unsubscribe', 'remove', 'setFocus']),
+    } as PushStore,
     chat: threads,
     listings,
     sendText: (...args) => remote('store.sendText', args) as ReturnType<Store['sendText']>,

@@ -11,6 +11,7 @@ import type {
   PinSearch,
   StoredListing,
 } from '../../listings/records.ts';
+import { PushSubscriptions } from './push.ts';
 import { inTransaction } from './database.ts';
 import {
   type BudgetRefusal,
@@ -21,7 +22,10 @@ import {
   type LimitWindow,
   type ListingReport,
   type ListingStore,
+  type PushFocus,
+  type PushStore,
   type NewChallenge,
+  type NewPushSubscription,
   type NewSession,
   type NewText,
   type SendBudget,
@@ -553,6 +557,36 @@ class SqliteListings implements ListingStore {
   }
 }
 
+class SqlitePush implements PushStore {
+  private readonly writer: Writer;
+  private readonly subscriptions: PushSubscriptions;
+
+  constructor(writer: Writer, subscriptions: PushSubscriptions) {
+    this.writer = writer;
+    this.subscriptions = subscriptions;
+  }
+
+  subscribe(subscription: NewPushSubscription, keep: number) {
+    return this.writer.step(() => this.subscriptions.subscribe(subscription, keep));
+  }
+
+  unsubscribe(sessionId: string) {
+    return this.writer.step(() => this.subscriptions.unsubscribe(sessionId));
+  }
+
+  remove(id: string) {
+    return this.writer.step(() => this.subscriptions.remove(id));
+  }
+
+  targets(userId: string, threadId: string, now: number, liveSince: string) {
+    return settled(() => this.subscriptions.targets(userId, threadId, now, liveSince));
+  }
+
+  setFocus(focus: PushFocus) {
+    return this.writer.step(() => this.subscriptions.setFocus(focus));
+  }
+}
+
 /** The store as the writing thread holds it (sqlite_writer_thread.ts). */
 export type WritingStore = Omit<Store, 'kind' | 'close'> & {
   /** Commits the open group now (on closing). */
@@ -574,6 +608,7 @@ export function writingStore(db: DatabaseSync, now: () => number): WritingStore 
     limits,
     chat,
     listings: new SqliteListings(writer, new ListingStatements(db), limits),
+    push: new SqlitePush(writer, new PushSubscriptions(db)),
     transaction: (work) => writer.transaction(work),
     sendText: (text, use) => chat.sendText(text, use, limits),
     flush: () => writer.flush(),

@@ -30,6 +30,7 @@ const targets: Record<string, object> = {
   limits: store.limits,
   chat: store.chat,
   listings: store.listings,
+  push: store.push,
   store: { sendText: store.sendText },
 };
 
