@@ -4,7 +4,9 @@ import { useEffect, useRef } from 'react';
 import { isJsonObject } from '../models/json_text';
 import { apiClientProvider, type ApiClient } from '../services/api_client';
 import { authServiceProvider, type AuthService } from '../services/auth_service';
+import { queryClientProvider } from '../services/query_client';
 import { Message } from './chat_models';
+import { chatCacheUpdates } from './chat_queries';
 
 const EVENTS_PATH = '/api/v1/chat/events';
 const FIRST_PAUSE_MS = 1000;
@@ -198,11 +200,16 @@ export class ChatEventsHub {
   }
 }
 
-/** The one events connection of the store. */
-export const chatEventsProvider = atom(
-  (get) =>
-    new ChatEventsHub(get(apiClientProvider), get(authServiceProvider), get(eventSocketsProvider)),
-);
+/** The one events connection of the store; what it hears goes into the store's query cache. */
+export const chatEventsProvider = atom((get) => {
+  const hub = new ChatEventsHub(
+    get(apiClientProvider),
+    get(authServiceProvider),
+    get(eventSocketsProvider),
+  );
+  hub.listen(chatCacheUpdates(get(queryClientProvider), () => hub.openThreadId));
+  return hub;
+});
 
 /** The unread messages of all listed conversations, for the Chat tab's badge. */
 export const chatUnreadTotalProvider = atom(0);

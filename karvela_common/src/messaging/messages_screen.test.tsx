@@ -358,6 +358,27 @@ describe('ThreadScreen', () => {
     live.stop();
   });
 
+  test('opened again, a conversation shows what it held at once and adds what the load brings', async () => {
+    const second = deferred<ChatReply>();
+    const loads: (ChatReply | Promise<ChatReply>)[] = [
+      { data: [{ id: 'm1', body: 'earlier' }] },
+      second.promise,
+    ];
+    await renderChat((request) =>
+      isListRequest(request)
+        ? { data: [{ id: 't1', title: 'Ali' }] }
+        : (loads.shift() ?? 'offline'),
+    );
+    await fireEvent.press(await screen.findByText('Ali'));
+    await screen.findByText('earlier');
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(await screen.findByText('Ali'));
+    expect(await screen.findByText('earlier')).toBeTruthy();
+    await act(async () => second.resolve({ data: [{ id: 'm2', body: 'newer' }] }));
+    expect(await screen.findByText('newer')).toBeTruthy();
+    expect(screen.getByText('earlier')).toBeTruthy();
+  });
+
   test('only spaces: nothing is sent and the spaces stay', async () => {
     const requests = await renderChat(() => ({ data: [] }), { thread });
     await screen.findByText(NO_MESSAGES);

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
@@ -14,7 +15,7 @@ import { AppBar, Page } from '../widgets/themed';
 import { useBottomNotice } from './bottom_notice';
 import { chatEventsProvider, useChatEvents } from './chat_events';
 import type { Message } from './chat_models';
-import { mergeMessages } from './chat_updates';
+import { addMessages, reloadMessages, useMessagesQuery } from './chat_queries';
 import { _MessageState } from './message_state';
 import { messagingClientProvider } from './messaging_client';
 
@@ -48,6 +49,9 @@ const AT_NEWEST_PX = 48;
 /** Messages seen live are marked read in one request per burst. */
 const MARK_READ_DELAY_MS = 500;
 
+// The same empty list on every render until the messages arrive.
+const NO_MESSAGES: readonly Message[] = [];
+
 /** One conversation, opened above the tab shell; draws its own app bar. */
 export function ThreadScreen({ threadId, title }: ThreadParams) {
   const store = useStore();
@@ -55,10 +59,10 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   const insets = useSafeAreaInsets();
   const theme = useKarvelaTheme();
   const mounted = useMounted();
-  const [messages, setMessages] = useState<readonly Message[]>([]);
-  const [phase, setPhase] = useState<'loading' | 'failed' | 'done'>('loading');
-  const shownPhase = useRef(phase);
-  shownPhase.current = phase;
+  const queryClient = useQueryClient();
+  // Messages already shown stay while a quiet reload (after a reconnection) runs or fails.
+  const { data, isError } = useMessagesQuery(threadId);
+  const messages = data ?? NO_MESSAGES;
   const [sending, setSending] = useState(false);
   const [text, setText] = useState('');
   // The flag state only changes on the next render; the ref stops a second send before it.
@@ -69,33 +73,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   const atNewest = useRef(true);
   const markReadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const show = useCallback((incoming: readonly Message[]) => {
-    setMessages((shown) => mergeMessages(shown, incoming));
-  }, []);
-
-  /** Loads the latest messages; a quiet load leaves the screen as it is if it fails. */
-  const _load = useCallback(
-    (quiet: boolean) => {
-      if (!quiet) setPhase('loading');
-      Promise.resolve()
-        .then(() => store.get(messagingClientProvider).messages(threadId))
-        .then(
-          (loaded) => {
-            if (!mounted.current) return;
-            show(loaded);
-            setPhase('done');
-          },
-          () => {
-            if (mounted.current && !quiet) setPhase('failed');
-          },
-        );
-    },
-    [store, threadId, mounted, show],
-  );
-
-  useEffect(() => {
-    _load(false);
-  }, [_load]);
+  const _load = useCallback(() => reloadMessages(queryClient, threadId), [queryClient, threadId]);
 
   useEffect(() => {
     const hub = store.get(chatEventsProvider);
@@ -106,15 +84,11 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
     };
   }, [store, threadId]);
 
+  // The events connection puts live messages into the cache; this screen marks them read.
   useChatEvents({
     message: (message) => {
-      if (message.threadId !== threadId) return;
-      if (shownPhase.current === 'failed') {
-        _load(true);
-        return;
-      }
-      show([message]);
-      if (!message.isMine && markReadTimer.current === null) {
+      if (message.threadId !== threadId || message.isMine) return;
+      if (markReadTimer.current === null) {
         markReadTimer.current = setTimeout(() => {
           markReadTimer.current = null;
           store
@@ -124,7 +98,6 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
         }, MARK_READ_DELAY_MS);
       }
     },
-    resync: () => _load(true),
   });
 
   // A reader at the newest message stays there as messages come in; one reading older
@@ -144,13 +117,12 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
       .then(() => store.get(messagingClientProvider).sendText(threadId, trimmed))
       .then(
         (sent) => {
+          addMessages(queryClient, threadId, [sent]);
           if (!mounted.current) return;
           // The user's own message brings them back to the newest (it may be shown
           // already, having come live before this reply).
           atNewest.current = true;
           list.current?.scrollToOffset({ offset: 0, animated: false });
-          show([sent]);
-          if (shownPhase.current === 'failed') _load(true);
         },
         () => {
           if (!mounted.current) return;
@@ -169,19 +141,15 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   const remaining = MESSAGE_MAX_CHARS - text.length;
 
   let area: ReactElement;
-  if (phase === 'loading') {
+  if (data === undefined && !isError) {
     area = (
       <View style={styles.centre}>
         <ActivityIndicator />
       </View>
     );
-  } else if (phase === 'failed') {
+  } else if (data === undefined) {
     area = (
-      <_MessageState
-        icon="alert-circle-outline"
-        text="Messages load nahi ho sake."
-        retry={() => _load(false)}
-      />
+      <_MessageState icon="alert-circle-outline" text="Messages load nahi ho sake." retry={_load} />
     );
   } else if (messages.length === 0) {
     area = <_MessageState icon="chat-outline" text="Pehla message bhejein." />;

@@ -10,6 +10,7 @@ import {
   type FakePlatformServicesOverrides,
 } from './fake_platform_services';
 import { platformServicesProvider } from '../platform/platform_services';
+import { QueryRoot } from '../services/query_client';
 import { karvelaTheme } from '../theme';
 
 const METRICS = {
@@ -30,7 +31,9 @@ export async function renderInApp(ui: ReactElement, store = testStore().store) {
   await render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <PaperProvider theme={karvelaTheme()}>{ui}</PaperProvider>
+        <PaperProvider theme={karvelaTheme()}>
+          <QueryRoot>{ui}</QueryRoot>
+        </PaperProvider>
       </SafeAreaProvider>
     </Provider>,
   );

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { QueryRoot } from 'karvela_common/services/query_client';
+
 import { isRightToLeft, resolveAppLocale } from '../app_locale';
 import { usePreferredLanguageTag } from '../preferred_language';
 import { AppShell } from './app_shell';
@@ -18,15 +20,17 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 export function SignedInRoot() {
   const locale = resolveAppLocale(usePreferredLanguageTag());
   return (
-    <NavigationContainer
-      linking={appLinking}
-      direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
-      documentTitle={{ formatter: () => APP_TITLE }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
-        <Stack.Screen name="Root" component={AppShell} />
-        <Stack.Screen name="Thread" component={ThreadRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <QueryRoot>
+      <NavigationContainer
+        linking={appLinking}
+        direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
+          <Stack.Screen name="Root" component={AppShell} />
+          <Stack.Screen name="Thread" component={ThreadRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryRoot>
   );
 }

@@ -1,10 +1,9 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { ThreadScreen } from 'karvela_common/messaging/messages_screen';
-import { messagingClientProvider } from 'karvela_common/messaging/messaging_client';
+import { useThreadsQuery } from 'karvela_common/messaging/chat_queries';
 
 import { destinationIndex } from './destinations';
 import { pageAddress } from './page_address';
@@ -46,8 +45,9 @@ export function startTabIndex(): number {
 /** The conversation page; opened by address, it finds its title. */
 export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, 'Thread'>) {
   const { threadId, title } = route.params;
-  const store = useStore();
-  const [foundTitle, setFoundTitle] = useState<string | null>(null);
+  // Opened by address, the conversation takes its title from the list.
+  const { data: threads } = useThreadsQuery({ enabled: title === undefined });
+  const foundTitle = threads?.find((thread) => thread.id === threadId)?.title;
 
   useEffect(
     () => () => {
@@ -55,24 +55,6 @@ export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, '
     },
     [],
   );
-
-  useEffect(() => {
-    if (title !== undefined) return;
-    let shown = true;
-    store
-      .get(messagingClientProvider)
-      .listThreads()
-      .then(
-        (threads) => {
-          const thread = threads.find((t) => t.id === threadId);
-          if (shown && thread) setFoundTitle(thread.title);
-        },
-        () => {},
-      );
-    return () => {
-      shown = false;
-    };
-  }, [store, threadId, title]);
 
   return <ThreadScreen threadId={threadId} title={title ?? foundTitle ?? ''} />;
 }
