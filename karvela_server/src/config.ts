@@ -55,6 +55,7 @@ export interface LimitSettings {
   messagesPerMinute: number;
   messagesPerDay: number;
   listingsPerDay: number;
+  questionsPerMinute: number;
 }
 
 export interface WhatsAppConfig {
@@ -360,6 +361,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       messagesPerMinute: positiveInt(env, 'KARVELA_LIMIT_MESSAGES_PER_MINUTE', 30),
       messagesPerDay: positiveInt(env, 'KARVELA_LIMIT_MESSAGES_PER_DAY', 1000),
       listingsPerDay: positiveInt(env, 'KARVELA_LIMIT_LISTINGS_PER_DAY', 10),
+      questionsPerMinute: positiveInt(env, 'KARVELA_LIMIT_QUESTIONS_PER_MINUTE', 60),
     },
     codeDelivery: delivery,
     livekitUrl,

@@ -79,6 +79,7 @@ test('the limits are settings', async (t) => {
     messagesPerMinute: 30,
     messagesPerDay: 1000,
     listingsPerDay: 10,
+    questionsPerMinute: 60,
   });
   const { app } = await build(t, {
     env: {

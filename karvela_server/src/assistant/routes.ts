@@ -15,7 +15,7 @@ const askBody = {
 export async function veskoRoutes(app: FastifyInstance, services: Services): Promise<void> {
   await app.register(async (scope) => {
     await scope.register(rateLimit, {
-      max: 60,
+      max: services.config.limits.questionsPerMinute,
       timeWindow: '1 minute',
       errorResponseBuilder: () =>
         Object.assign(new Error('Too many questions at once. Wait a minute and ask again.'), {

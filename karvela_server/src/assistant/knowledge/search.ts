@@ -1,4 +1,4 @@
-import MiniSearch from 'minisearch';
+import MiniSearch, { type Options } from 'minisearch';
 import { appEntries } from './app_help.ts';
 import { careEntries } from './care.ts';
 import { diseaseEntries } from './diseases.ts';
@@ -8,6 +8,7 @@ import { husbandryEntries } from './husbandry.ts';
 import { detectLanguage, type LanguageMarkers, markerWords } from './language.ts';
 import { mandiEntries } from './mandi.ts';
 import { marketEntries } from './market.ts';
+import { editDistance, NearWords } from './near_words.ts';
 import { normaliseTerm, tokenise } from './normalise.ts';
 import { reproductionEntries } from './reproduction.ts';
 import { type KnowledgeEntry, type Language, languages, textsIn } from './types.ts';
@@ -80,50 +81,6 @@ const animalTerms = new Set(
   ),
 );
 
-const fuzzyEdits = (term: string) => (term.length > 4 ? Math.floor(term.length * 0.2) : 0);
-
-/** Whether two terms differ by at most one insertion, deletion or substitution. */
-function withinOneEdit(a: string, b: string): boolean {
-  const [short, long] = a.length <= b.length ? [a, b] : [b, a];
-  if (long.length - short.length > 1) return false;
-  let i = 0;
-  while (i < short.length && short[i] === long[i]) i += 1;
-  return short.length === long.length
-    ? short.slice(i + 1) === long.slice(i + 1)
-    : short.slice(i) === long.slice(i + 1);
-}
-
-/** Whether two terms are within `max` edits of each other. */
-function near(a: string, b: string, max: number): boolean {
-  if (Math.abs(a.length - b.length) > max) return false;
-  if (max === 1) return withinOneEdit(a, b);
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i += 1) {
-    const current = [i];
-    for (let j = 1; j <= b.length; j += 1) {
-      current[j] = Math.min(
-        previous[j]! + 1,
-        current[j - 1]! + 1,
-        previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1),
-      );
-    }
-    if (Math.min(...current) > max) return false;
-    previous = current;
-  }
-  return previous[b.length]! <= max;
-}
-
-/**
- * How well a question word matches a knowledge-base word, by the tests MiniSearch applies:
- * 1 exact, 0.75 as the start of a longer word, 0.5 a few letters off, 0 not at all.
- */
-function matchQuality(query: string, indexed: string): number {
-  if (query === indexed) return 1;
-  if (query.length > 3 && indexed.startsWith(query)) return 0.75;
-  const edits = fuzzyEdits(query);
-  return edits > 0 && near(query, indexed, edits) ? 0.5 : 0;
-}
-
 // A word a few letters off is evidence of a topic only when it is long enough not to be a
 // different everyday word ("prime" is not "price", "month" is not "mouth").
 const FUZZY_EVIDENCE_LENGTH = 6;
@@ -175,14 +132,33 @@ interface Candidate {
 const sameSet = (a: Set<string>, b: Set<string>) =>
   a.size === b.size && [...a].every((t) => b.has(t));
 
+/**
+ * MiniSearch with its fuzzy lookups answered by the near-word index instead of a walk of its
+ * whole term tree: the same terms at the same distances, so the same scores.
+ */
+class NearMiniSearch<T> extends MiniSearch<T> {
+  constructor(options: Options<T>, near: NearWords) {
+    super(options);
+    const index = this._index;
+    index.fuzzyGet = (term, maxDistance) => {
+      const found = new Map<string, [NonNullable<ReturnType<typeof index.get>>, number]>();
+      for (const word of near.within(term, maxDistance)) {
+        const data = index.get(word);
+        if (data) found.set(word, [data, editDistance(term, word, maxDistance)]);
+      }
+      return found;
+    };
+  }
+}
+
 export class KnowledgeSearch {
   private readonly index: MiniSearch<IndexedEntry>;
   private readonly byId: Map<string, KnowledgeEntry>;
-  private readonly topicTerms: Map<string, string[]>;
-  private readonly bodyTerms: Map<string, string[]>;
+  private readonly topicTerms: Map<string, Set<string>>;
+  private readonly bodyTerms: Map<string, Set<string>>;
   private readonly titleTerms: Map<string, string[][]>;
-  private readonly required: Map<string, string[]>;
-  private readonly vocabulary: string[];
+  private readonly required: Map<string, Set<string>>;
+  private readonly vocabulary: NearWords;
   private readonly markers: LanguageMarkers;
 
   constructor(entries: KnowledgeEntry[] = knowledgeBase) {
@@ -191,43 +167,49 @@ export class KnowledgeSearch {
     const all = (e: KnowledgeEntry, pick: (t: KnowledgeEntry['en']) => string[]) =>
       [...pick(e.en), ...pick(e.ur), ...pick(e.urScript)].join(' ');
     const termsOf = (pick: (t: KnowledgeEntry['en']) => string[]) =>
-      new Map(entries.map((e) => [e.id, [...new Set(terms(all(e, pick)))]]));
+      new Map(entries.map((e) => [e.id, new Set(terms(all(e, pick)))]));
     this.topicTerms = termsOf((t) => [t.title, t.keywords]);
     this.bodyTerms = termsOf((t) => [t.answer, ...t.steps]);
     this.required = new Map(
-      entries.flatMap((e) => (e.requires ? [[e.id, terms(e.requires)]] : [])),
+      entries.flatMap((e) => (e.requires ? [[e.id, new Set(terms(e.requires))]] : [])),
     );
-    this.vocabulary = [
-      ...new Set(
-        [...this.topicTerms.values(), ...this.bodyTerms.values(), ...this.required.values()].flat(),
-      ),
-    ];
+    const documents = entries.map((e) => ({
+      id: e.id,
+      title: all(e, (t) => [t.title]),
+      keywords: all(e, (t) => [t.keywords]),
+      body: all(e, (t) => [t.answer, ...t.steps]),
+    }));
+    // Every word of the entries, as compared with the question's and as MiniSearch indexes them.
+    this.vocabulary = new NearWords(
+      [
+        ...[...this.topicTerms.values(), ...this.bodyTerms.values(), ...this.required.values()].map(
+          (own) => [...own],
+        ),
+        ...documents.map((d) => terms(`${d.title} ${d.keywords} ${d.body}`)),
+      ].flat(),
+    );
     this.titleTerms = new Map(
       entries.map((e) => [
         e.id,
         languages.map((l) => terms(textsIn(e, l).title).filter((t) => !animalTerms.has(t))),
       ]),
     );
-    this.index = new MiniSearch<IndexedEntry>({
-      fields: ['title', 'keywords', 'body'],
-      tokenize: tokenise,
-      processTerm: normaliseTerm,
-      searchOptions: {
-        boost: { title: 3, keywords: 2, body: 0.5 },
-        fuzzy: (term) => (term.length > 4 ? 0.2 : false),
-        prefix: (term) => term.length > 3,
-        boostTerm: (term) => (animalTerms.has(term) ? 0.2 : 1),
-        combineWith: 'OR',
+    this.index = new NearMiniSearch<IndexedEntry>(
+      {
+        fields: ['title', 'keywords', 'body'],
+        tokenize: tokenise,
+        processTerm: normaliseTerm,
+        searchOptions: {
+          boost: { title: 3, keywords: 2, body: 0.5 },
+          fuzzy: (term) => (term.length > 4 ? 0.2 : false),
+          prefix: (term) => term.length > 3,
+          boostTerm: (term) => (animalTerms.has(term) ? 0.2 : 1),
+          combineWith: 'OR',
+        },
       },
-    });
-    this.index.addAll(
-      entries.map((e) => ({
-        id: e.id,
-        title: all(e, (t) => [t.title]),
-        keywords: all(e, (t) => [t.keywords]),
-        body: all(e, (t) => [t.answer, ...t.steps]),
-      })),
+      this.vocabulary,
     );
+    this.index.addAll(documents);
   }
 
   /** The best entry for a question, in the question's language. */
@@ -238,19 +220,13 @@ export class KnowledgeSearch {
     const asked = words.filter((t) => !animalTerms.has(t));
     const animals = words.filter((t) => animalTerms.has(t));
     // How well each question word matches each of the knowledge base's words, worked out once.
-    const hits = new Map(
-      words.map((q) => {
-        const quality = new Map<string, number>();
-        for (const t of this.vocabulary) {
-          const m = matchQuality(q, t);
-          if (m > 0) quality.set(t, m);
-        }
-        return [q, quality];
-      }),
-    );
-    const quality = (q: string, own: string[]) =>
-      Math.max(0, ...own.map((t) => hits.get(q)!.get(t) ?? 0));
-    const found = (q: string, own: string[]) => quality(q, own) > 0;
+    const hits = new Map(words.map((q) => [q, this.vocabulary.matches(q)]));
+    const quality = (q: string, own: ReadonlySet<string>) => {
+      let best = 0;
+      for (const [t, m] of hits.get(q)!) if (m > best && own.has(t)) best = m;
+      return best;
+    };
+    const found = (q: string, own: ReadonlySet<string>) => quality(q, own) > 0;
     const candidates = this.index
       // The words are in their normal form already.
       .search(words.join(' '), { tokenize: (text) => text.split(' '), processTerm: (t) => t })

@@ -1,0 +1,161 @@
+// Loopback load on the assistant's route beside bare Fastify routes that send the same replies,
+// each server in its own process and the load generator in a third. Run from the repository root:
+//   PATH=$PWD/node_modules/.bin:$PATH node bench/server/ask.bench.mts
+import { type ChildProcess, fork } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Options } from 'autocannon';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverFlags: string[] =
+  JSON.parse(
+    fs.readFileSync(path.join(here, '../../karvela_server/package.json'), 'utf8'),
+  ).scripts.start.match(/--\S+/g) ?? [];
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'karvela-ask-bench-'));
+const serverEnv = {
+  ...process.env,
+  KARVELA_DATA_DIR: dataDir,
+  KARVELA_WEB_DIR: path.join(dataDir, 'no-web'),
+  // All load comes from one address; the limit would only measure itself.
+  KARVELA_LIMIT_QUESTIONS_PER_MINUTE: '1000000000',
+};
+
+// Questions as farmers ask them, one per writing, and a longer one with a typo.
+const questions = [
+  'meri gai ko bukhar hai aur chara nahi kha rahi',
+  'بھینس کو کون سی ویکسین لگوانی چاہیے؟',
+  'my goat has diarrhea and is not eating since yesterday, what should I do',
+  'OXE SUFFERING FROM FIVER',
+];
+
+type Message = Record<string, unknown>;
+interface Child {
+  process: ChildProcess;
+  ready: Message;
+  next: () => Promise<Message>;
+}
+
+async function start(script: string, execArgv: string[] = [], env = process.env): Promise<Child> {
+  const child = fork(path.join(here, script), { env, execArgv, stdio: 'inherit' });
+  const queue: Message[] = [];
+  const waiting: ((m: Message) => void)[] = [];
+  child.on('message', (m: Message) => {
+    const wake = waiting.shift();
+    if (wake) wake(m);
+    else queue.push(m);
+  });
+  child.on('exit', (code) => {
+    if (code) {
+      console.error(`${script} exited with ${code}`);
+      process.exit(1);
+    }
+  });
+  const next = () =>
+    new Promise<Message>((resolve) => {
+      const m = queue.shift();
+      if (m) resolve(m);
+      else waiting.push(resolve);
+    });
+  return { process: child, ready: await next(), next };
+}
+
+const stop = (child: Child) =>
+  new Promise<void>((resolve) => {
+    child.process.once('exit', () => resolve());
+    child.process.disconnect();
+  });
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+}
+
+const load = await start('load_process.mts');
+async function hammer(name: string, options: Options): Promise<Figures> {
+  load.process.send({ id: name, options });
+  const r = await load.next();
+  if (r.non2xx || r.errors) {
+    throw new Error(`${name}: ${r.non2xx} replies other than 2xx, ${r.errors} errors`);
+  }
+  return r as unknown as Figures;
+}
+
+const karvela = await start('karvela_process.mts', serverFlags, serverEnv);
+const base = `http://127.0.0.1:${karvela.ready.port}`;
+const json = { 'content-type': 'application/json' };
+const bodies = questions.map((question) => JSON.stringify({ question }));
+const replies = await Promise.all(
+  bodies.map(async (body) => {
+    const response = await fetch(`${base}/api/vesko/ai`, { method: 'POST', headers: json, body });
+    return response.json();
+  }),
+);
+
+const bare = await start('ask_bare_process.mts');
+bare.process.send({ type: 'replies', replies });
+const bareBase = `http://127.0.0.1:${(await bare.next()).port}`;
+
+interface Case {
+  name: string;
+  baseline?: string;
+  options: Options;
+}
+const cases: Case[] = questions.flatMap((question, i): Case[] => [
+  {
+    name: `bare POST, reply as large as "${question}"`,
+    options: { url: `${bareBase}/ask/${i}`, method: 'POST', headers: json, body: bodies[i] },
+  },
+  {
+    name: `ask "${question}"`,
+    baseline: `bare POST, reply as large as "${question}"`,
+    options: { url: `${base}/api/vesko/ai`, method: 'POST', headers: json, body: bodies[i] },
+  },
+]);
+
+for (const c of cases) await hammer(c.name, { connections: 100, ...c.options, duration: 2 });
+
+const results = new Map<string, (Figures & { ratio?: number })[]>();
+for (let run = 1; run <= runs; run++) {
+  const byName = new Map<string, Figures>();
+  for (const c of cases) {
+    const figures = await hammer(c.name, { connections: 100, ...c.options, duration: seconds });
+    byName.set(c.name, figures);
+    const ratio = c.baseline ? figures.rps / byName.get(c.baseline)!.rps : undefined;
+    results.set(c.name, [...(results.get(c.name) ?? []), { ...figures, ratio }]);
+  }
+  console.error(`run ${run} of ${runs} done`);
+}
+
+await Promise.all([stop(karvela), stop(bare), stop(load)]);
+fs.rmSync(dataDir, { recursive: true, force: true });
+
+const spread = (values: number[], digits = 0) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[0]!, sorted[sorted.length >> 1]!, sorted.at(-1)!]
+    .map((v) => v.toFixed(digits))
+    .join(' / ');
+};
+console.log(
+  `\nLoopback, ${runs} interleaved runs of ${seconds} s per case, 100 connections, ` +
+    `load average ${os.loadavg()[0]!.toFixed(1)}; min / median / max over the runs\n`,
+);
+console.log('| Case | req/s | p50 ms | p99 ms | vs bare |\n|---|---:|---:|---:|---:|');
+for (const c of cases) {
+  const rows = results.get(c.name)!;
+  const ratio = c.baseline
+    ? spread(
+        rows.map((r) => r.ratio!),
+        3,
+      )
+    : '';
+  console.log(
+    `| ${c.name} | ${spread(rows.map((r) => r.rps))} | ${spread(rows.map((r) => r.p50))} | ` +
+      `${spread(rows.map((r) => r.p99))} | ${ratio} |`,
+  );
+}
