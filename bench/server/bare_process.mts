@@ -6,6 +6,7 @@ import Fastify from 'fastify';
 interface Replies {
   send: unknown;
   list: unknown;
+  history: unknown;
 }
 
 const replies = new Promise<Replies>((resolve) => {
@@ -15,11 +16,12 @@ const replies = new Promise<Replies>((resolve) => {
 });
 
 process.send!({ type: 'started' });
-const { send, list } = await replies;
+const { send, list, history } = await replies;
 
 const app = Fastify();
 app.post('/send', async () => send);
 app.get('/list', async () => list);
+app.get('/history', async () => history);
 await app.listen({ host: '127.0.0.1', port: 0 });
 process.on('disconnect', () => {
   void app.close().then(() => process.exit(0));

@@ -50,6 +50,20 @@ function seedInbox(phone: string, count: number, prefix: number): void {
   db.close();
 }
 
+/** Gives a new user one conversation of `count` messages, the two members taking turns. */
+function seedThread(phone: string, count: number): void {
+  const db = openDatabase(dataDir);
+  const accounts = new Accounts(db, Date.now);
+  const chat = new ChatStore(db, Date.now);
+  const user = accounts.create(phone, 'Long talk', 'buyer');
+  const peer = accounts.create(`${phone}9`, 'Long talk peer', 'seller');
+  const id = chat.directThread(user.id, peer.id);
+  for (let i = 0; i < count; i++) {
+    chat.addText(id, i % 2 ? user.id : peer.id, `Message ${i}: bakri ka rate kya hai?`);
+  }
+  db.close();
+}
+
 // The same inboxes on PostgreSQL, in a throwaway cluster of the benchmark's own, through the
 // server's own store.
 const cluster = await startCluster();
@@ -72,6 +86,19 @@ async function seedInboxPg(phone: string, count: number, prefix: number): Promis
         await store.chat.addText(id, peer.id, `Salam, message ${i}`);
       }),
     );
+  }
+  await events?.close();
+  await store.close();
+}
+
+async function seedThreadPg(phone: string, count: number): Promise<void> {
+  const quiet = { warn: () => {}, error: () => {} };
+  const { store, events } = await openStore(loadConfig(pgEnv), Date.now, quiet);
+  const user = await store.users.create(phone, 'Long talk', 'buyer');
+  const peer = await store.users.create(`${phone}9`, 'Long talk peer', 'seller');
+  const id = await store.chat.directThread(user.id, peer.id);
+  for (let i = 0; i < count; i++) {
+    await store.chat.addText(id, i % 2 ? user.id : peer.id, `Message ${i}: bakri ka rate kya hai?`);
   }
   await events?.close();
   await store.close();
@@ -155,6 +182,7 @@ async function hammer(name: string, options: Options): Promise<Figures> {
 
 seedInbox('+923001000001', 50, 311);
 seedInbox('+923001000002', 5000, 312);
+seedThread('+923001000003', 2000);
 
 let karvela = await start('karvela_process.mts', serverFlags, serverEnv);
 let base = `http://127.0.0.1:${karvela.ready.port}`;
@@ -172,17 +200,30 @@ const sent = await call(`${base}${sendPath}`, {
   headers: bearer(small),
   body: sendBody,
 });
+// The app's request when a conversation opens: its newest 50 of 2,000 messages.
+const talker = await signIn(base, '+923001000003');
+const talkId: string = (await call(`${base}${listPath}`, { headers: bearer(talker) })).json.data
+  .threads[0].id;
+const historyPath = (id: string) => `/api/v1/chat/threads/${id}/messages?limit=50`;
+const history = await call(`${base}${historyPath(talkId)}`, { headers: bearer(talker) });
 
 await seedInboxPg('+923001000001', 50, 311);
 await seedInboxPg('+923001000002', 5000, 312);
+await seedThreadPg('+923001000003', 2000);
 const onPg = await start('karvela_process.mts', serverFlags, pgEnv);
 const pgBase = `http://127.0.0.1:${onPg.ready.port}`;
 const pgSmall = await signIn(pgBase, '+923001000001');
 const pgThreadId: string = (await call(`${pgBase}${listPath}`, { headers: bearer(pgSmall) })).json
   .data.threads[0].id;
+const pgTalker = await signIn(pgBase, '+923001000003');
+const pgTalkId: string = (await call(`${pgBase}${listPath}`, { headers: bearer(pgTalker) })).json
+  .data.threads[0].id;
 
 const bare = await start('bare_process.mts');
-bare.process.send({ type: 'replies', replies: { send: sent.json, list: smallList.json } });
+bare.process.send({
+  type: 'replies',
+  replies: { send: sent.json, list: smallList.json, history: history.json },
+});
 const bareBase = `http://127.0.0.1:${(await bare.next()).port}`;
 
 const json = { 'content-type': 'application/json' };
@@ -216,6 +257,15 @@ const cases: Case[] = [
     options: () => ({ url: `${base}${listPath}`, headers: bearer(small) }),
   },
   {
+    name: 'bare GET, reply as large as 50 messages',
+    options: () => ({ url: `${bareBase}/history` }),
+  },
+  {
+    name: 'messages, 50 of 2,000',
+    baseline: 'bare GET, reply as large as 50 messages',
+    options: () => ({ url: `${base}${historyPath(talkId)}`, headers: bearer(talker) }),
+  },
+  {
     name: 'send message, PostgreSQL',
     baseline: 'send message',
     options: () => ({
@@ -229,6 +279,11 @@ const cases: Case[] = [
     name: 'thread list, 50 threads, PostgreSQL',
     baseline: 'thread list, 50 threads',
     options: () => ({ url: `${pgBase}${listPath}`, headers: bearer(pgSmall) }),
+  },
+  {
+    name: 'messages, 50 of 2,000, PostgreSQL',
+    baseline: 'messages, 50 of 2,000',
+    options: () => ({ url: `${pgBase}${historyPath(pgTalkId)}`, headers: bearer(pgTalker) }),
   },
   {
     name: 'thread list, 5,000 threads, 10 connections',

@@ -8,8 +8,23 @@ const send = (app: Parameters<typeof call>[0], token: string, id: string, body: 
   call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, { token, body: { kind: 'text', body } });
 const list = (app: Parameters<typeof call>[0], token: string) =>
   call(app, 'GET', '/api/v1/chat/threads?subjectType=general', { token });
-const read = (app: Parameters<typeof call>[0], token: string, id: string, limit = '50') =>
-  call(app, 'GET', `/api/v1/chat/threads/${id}/messages?limit=${limit}`, { token });
+const read = (
+  app: Parameters<typeof call>[0],
+  token: string,
+  id: string,
+  limit = '50',
+  before?: string,
+) =>
+  call(
+    app,
+    'GET',
+    `/api/v1/chat/threads/${id}/messages?limit=${limit}` +
+      (before === undefined ? '' : `&before=${encodeURIComponent(before)}`),
+    { token },
+  );
+const bodiesOf = (reply: Awaited<ReturnType<typeof call>>) =>
+  reply.json.data.messages.map((m: { body: string }) => m.body);
+const base64url = (text: string) => Buffer.from(text).toString('base64url');
 
 test('a direct conversation: open, post, list with unread counts, read', async (t) => {
   const { app, clock } = await build(t);
@@ -165,6 +180,68 @@ test('bad chat input gets error envelopes', async (t) => {
   const refused = await read(app, ali.token, id, '1000000');
   assert.equal(refused.json.error.code, 'INVALID_LIMIT');
   assert.match(refused.json.error.message, /from 1 to 999999\b/);
+});
+
+test('older messages page by page down to the first, steady while new ones arrive', async (t) => {
+  const { app, clock } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali');
+  const sana = await signUp(app, '03007654321', 'Sana');
+  const { id } = (await open(app, ali.token, '03007654321')).json.data.thread;
+  for (let i = 1; i <= 7; i++) {
+    clock.now += 1000;
+    await send(app, ali.token, id, `m${i}`);
+  }
+  const latest = await read(app, sana.token, id, '3');
+  assert.deepEqual(bodiesOf(latest), ['m5', 'm6', 'm7']);
+  assert.equal(typeof latest.json.data.nextBefore, 'string');
+  // A message sent meanwhile moves nothing: the next page is still the one before m5.
+  clock.now += 1000;
+  await send(app, ali.token, id, 'm8');
+  const middle = await read(app, sana.token, id, '3', latest.json.data.nextBefore);
+  assert.deepEqual(bodiesOf(middle), ['m2', 'm3', 'm4']);
+  // Reading back in history is not reading the new message.
+  assert.equal((await list(app, sana.token)).json.data.threads[0].unreadCount, 1);
+  const first = await read(app, sana.token, id, '3', middle.json.data.nextBefore);
+  assert.deepEqual(bodiesOf(first), ['m1']);
+  assert.equal(first.json.data.nextBefore, null);
+  // A page that ends exactly at the first message says so too.
+  const exact = await read(app, sana.token, id, '8');
+  assert.equal(exact.json.data.nextBefore, null);
+  assert.equal(bodiesOf(exact).length, 8);
+  assert.equal((await list(app, sana.token)).json.data.threads[0].unreadCount, 0);
+  // An outsider with a valid cursor learns nothing.
+  const omar = await signUp(app, '03005555555', 'Omar');
+  assert.equal((await read(app, omar.token, id, '3', latest.json.data.nextBefore)).status, 404);
+});
+
+test('a before that is not a page’s nextBefore is refused', async (t) => {
+  const { app } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali');
+  await signUp(app, '03007654321', 'Sana');
+  const { id } = (await open(app, ali.token, '03007654321')).json.data.thread;
+  const listCursor = base64url('2026-03-01T10:00:00.000Z abc');
+  for (const before of [
+    'not base64!',
+    base64url('m0'),
+    base64url('m-1'),
+    base64url('m1.5'),
+    base64url(`m${'9'.repeat(16)}`),
+    base64url('12'),
+    listCursor,
+  ]) {
+    const reply = await read(app, ali.token, id, '50', before);
+    assert.equal(reply.status, 400, before);
+    assert.equal(reply.json.error.code, 'INVALID_CURSOR', before);
+  }
+  // Nor do the two routes take each other's cursors.
+  const fromMessages = base64url('m12');
+  assert.equal((await read(app, ali.token, id, '50', fromMessages)).status, 200);
+  const listed = await call(app, 'GET', `/api/v1/chat/threads?before=${fromMessages}`, {
+    token: ali.token,
+  });
+  assert.equal(listed.json.error.code, 'INVALID_CURSOR');
+  const tooLong = await read(app, ali.token, id, '50', 'x'.repeat(201));
+  assert.equal(tooLong.json.error.code, 'VALIDATION_ERROR');
 });
 
 test('conversations survive a restart on the same database', async (t) => {

@@ -57,6 +57,13 @@ test('response schemas write every reply exactly as the route produced it', asyn
   await call(app, 'GET', '/api/v1/chat/threads?limit=1', { token });
   await call(app, 'GET', `/api/v1/chat/threads?before=${'x'.repeat(201)}`, { token });
   await call(app, 'GET', `/api/v1/chat/threads/${id}/messages`, { token });
+  // An older page, then one that has more before it (nextBefore as text).
+  await call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, {
+    token: sana.token,
+    body: { body: 'Aur?' },
+  });
+  const before = Buffer.from('m999999').toString('base64url');
+  await call(app, 'GET', `/api/v1/chat/threads/${id}/messages?limit=1&before=${before}`, { token });
   await call(app, 'POST', `/api/v1/chat/threads/${id}/read`, { token: sana.token, body: {} });
   await call(app, 'POST', '/api/v1/talk/live/token', { token, body: { code: 'mandi 1' } });
   await call(app, 'POST', '/api/v1/talk/live/token', { token, body: { code: '/' } });

@@ -4,7 +4,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
 import { Accounts } from '../src/storage/sqlite/users.ts';
 import type { ThreadCursor } from '../src/chat/records.ts';
-import { ChatStore } from '../src/storage/sqlite/chat.ts';
+import { ChatStore, MESSAGES_BEFORE } from '../src/storage/sqlite/chat.ts';
 import { openDatabase } from '../src/storage/sqlite/database.ts';
 import { ReaderPool } from '../src/storage/sqlite/readers.ts';
 import { tempDir } from './helpers.ts';
@@ -81,4 +81,16 @@ test('a reader that cannot start fails its reads instead of leaving them waiting
   t.after(() => pool.close());
   await assert.rejects(pool.threadList('u', 'general', viewer('u'), {}));
   await assert.rejects(pool.threadList('u', 'general', viewer('u'), {}));
+});
+
+test('a page of messages is read down the thread’s index, never sorted apart', (t) => {
+  const db = openDatabase(tempDir(t));
+  t.after(() => db.close());
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${MESSAGES_BEFORE}`);
+  const steps = plan.all({ thread: 'x', before: 1, limit: 1 }).map((row) => String(row.detail));
+  assert.match(
+    steps.join('\n'),
+    /SEARCH m USING INDEX messages_by_thread \(thread_id=\? AND seq<\?\)/,
+  );
+  assert.ok(!steps.some((step) => step.includes('TEMP B-TREE')), steps.join('\n'));
 });

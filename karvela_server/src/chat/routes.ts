@@ -33,7 +33,10 @@ const openBody = {
 
 const messagesQuery = {
   type: 'object',
-  properties: { limit: { type: 'string', maxLength: 12 } },
+  properties: {
+    limit: { type: 'string', maxLength: 12 },
+    before: { type: 'string', maxLength: 200 },
+  },
 } as const;
 
 const sendBody = {
@@ -91,7 +94,7 @@ const openReplies = envelopeReplies({
 
 const messagesReplies = envelopeReplies({
   type: 'object',
-  properties: { messages: { type: 'array', items: messageSchema } },
+  properties: { messages: { type: 'array', items: messageSchema }, nextBefore: nullableText },
 });
 
 const readReplies = envelopeReplies(emptyData);
@@ -137,15 +140,35 @@ const cursorText = (cursor: ThreadCursor) =>
 
 const LIST_HEAD = Buffer.from('{"success":true,"data":{"threads":[');
 
-function parseCursor(raw: string | undefined): ThreadCursor | undefined {
+const invalidCursor = () =>
+  badRequest('INVALID_CURSOR', 'before must be the nextBefore of an earlier page.');
+
+/** A cursor's text; undefined when none was given. */
+function cursorOf(raw: string | undefined): string | undefined {
   if (raw === undefined || raw === '') return undefined;
-  const match = /^[A-Za-z0-9_-]+$/.test(raw)
-    ? CURSOR.exec(Buffer.from(raw, 'base64url').toString('utf8'))
-    : null;
-  if (!match) {
-    throw badRequest('INVALID_CURSOR', 'before must be the nextBefore of an earlier page.');
-  }
+  if (!/^[A-Za-z0-9_-]+$/.test(raw)) throw invalidCursor();
+  return Buffer.from(raw, 'base64url').toString('utf8');
+}
+
+function parseCursor(raw: string | undefined): ThreadCursor | undefined {
+  const cursor = cursorOf(raw);
+  if (cursor === undefined) return undefined;
+  const match = CURSOR.exec(cursor);
+  if (!match) throw invalidCursor();
   return { lastMessageAt: match[1], threadId: match[2] };
+}
+
+// A page of messages ends with its oldest message's place in the order of all messages.
+const MESSAGE_CURSOR = /^m([1-9]\d{0,14})$/;
+
+const messageCursorText = (seq: number) => Buffer.from(`m${seq}`).toString('base64url');
+
+function parseMessageCursor(raw: string | undefined): number | undefined {
+  const cursor = cursorOf(raw);
+  if (cursor === undefined) return undefined;
+  const match = MESSAGE_CURSOR.exec(cursor);
+  if (!match) throw invalidCursor();
+  return Number(match[1]);
 }
 
 /** Signed-in routes: registered in a scope behind requireSignIn. */
@@ -219,17 +242,24 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const { userId } = request.auth;
       const limit = parseLimit(request.query.limit) ?? DEFAULT_PAGE;
+      const before = parseMessageCursor(request.query.before);
       const { threadId } = request.params;
-      await peerIn(threadId, userId);
-      const rows = await chat.latestMessages(threadId, limit);
-      // Reading the latest page means the reader has caught up with the whole conversation.
-      // The mark is best effort: a full disk or a locked database must not stop reading.
-      try {
-        publishReceipts(events, await chat.markRead(threadId, userId), 'read', request.log);
-      } catch (error) {
-        request.log.warn({ err: error }, 'read mark not saved');
+      const page = await chat.messagePage(threadId, userId, { limit, before });
+      if (!page) throw notMember();
+      // Reading the latest page means the reader has caught up with the whole conversation;
+      // nothing is written when they already had. The mark is best effort: a full disk or a
+      // locked database must not stop reading.
+      if (before === undefined && page.unread) {
+        try {
+          publishReceipts(events, await chat.markRead(threadId, userId), 'read', request.log);
+        } catch (error) {
+          request.log.warn({ err: error }, 'read mark not saved');
+        }
       }
-      return ok({ messages: rows.map(messageJson) });
+      return ok({
+        messages: page.messages.map(messageJson),
+        nextBefore: page.next === null ? null : messageCursorText(page.next),
+      });
     },
   );
 

@@ -1,6 +1,7 @@
 import type { DeviceSubscription, StoredSubscription } from '../push/subscriptions.ts';
 import type { Role, User } from '../auth/users.ts';
 import type {
+  MessagePage,
   MessageRow,
   Receipt,
   ThreadCursor,
@@ -195,7 +196,15 @@ export interface ThreadStore {
     viewer: ThreadViewer,
     page?: { limit?: number; before?: ThreadCursor },
   ): Promise<ThreadListPage>;
-  latestMessages(threadId: string, limit: number): Promise<MessageRow[]>;
+  /**
+   * At most `limit` of the thread's messages before the one at `before` (without it, the
+   * newest), oldest first; undefined when the user is not a member.
+   */
+  messagePage(
+    threadId: string,
+    userId: string,
+    page: { limit: number; before?: number },
+  ): Promise<MessagePage | undefined>;
   countMessages(threadId: string): Promise<number>;
   /**
    * Moves the member's read mark to the newest message, and marks the other member's messages

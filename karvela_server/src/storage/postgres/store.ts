@@ -16,7 +16,10 @@ import {
 import {
   listPage,
   messageId,
+  messagePage,
+  type MessagePage,
   type MessageRow,
+  type PlacedMessageRow,
   previewOf,
   type Receipt,
   receiptsOf,
@@ -510,16 +513,33 @@ class PgThreads implements ThreadStore {
     );
   }
 
-  async latestMessages(threadId: string, limit: number): Promise<MessageRow[]> {
-    const { rows } = await this.db.query<MessageRow>({
-      name: 'latest_messages',
-      text: `SELECT * FROM (
-          SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN users u ON u.id = m.sender_id
-          WHERE m.thread_id = $1 ORDER BY m.seq DESC LIMIT $2) latest
-        ORDER BY seq ASC`,
-      values: [threadId, limit],
+  async messagePage(
+    threadId: string,
+    userId: string,
+    page: { limit: number; before?: number },
+  ): Promise<MessagePage | undefined> {
+    // One row per message with whether markRead would change anything beside it (as on
+    // SQLite); one row without a message
+    // for a member of an empty thread (or before its first message), none for an outsider.
+    // Newest first down the thread's index, turned oldest first in JS.
+    const { rows } = await this.db.query<Partial<PlacedMessageRow> & { unread: boolean }>({
+      name: 'message_page',
+      text: `WITH me AS (
+          SELECT p.last_read_at IS NULL OR p.last_read_seq <
+            COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = $1), 0)
+            OR EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = $1
+              AND m.read_at IS NULL AND m.sender_id <> $2) AS unread
+          FROM thread_participants p WHERE p.thread_id = $1 AND p.user_id = $2
+        )
+        SELECT me.unread, m.* FROM me LEFT JOIN LATERAL (
+          SELECT ${MESSAGE_COLUMNS}
+          FROM messages m JOIN users u ON u.id = m.sender_id
+          WHERE m.thread_id = $1 AND m.seq < $3 ORDER BY m.seq DESC LIMIT $4) m ON true`,
+      values: [threadId, userId, page.before ?? Number.MAX_SAFE_INTEGER, page.limit + 1],
     });
-    return rows;
+    if (rows.length === 0) return undefined;
+    const messages = rows.filter((row) => row.id !== null) as PlacedMessageRow[];
+    return messagePage(messages, page.limit, rows[0].unread);
   }
 
   async countMessages(threadId: string): Promise<number> {

@@ -2,8 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import {
   listPage,
+  messagePage,
+  type MessagePage,
   type MessageRow,
   messageId,
+  type PlacedMessageRow,
   previewOf,
   type Receipt,
   receiptsOf,
@@ -68,6 +71,11 @@ const messageColumns = `m.seq, m.id, m.thread_id, m.sender_id, m.kind, m.body, m
 
 type MarkedRow = { id: string; thread_id: string; sender_id: string };
 
+/** A page of messages: newest first, straight down the thread's index, turned oldest first in JS. */
+export const MESSAGES_BEFORE = `SELECT ${messageColumns}
+  FROM messages m JOIN users u ON u.id = m.sender_id
+  WHERE m.thread_id = :thread AND m.seq < :before ORDER BY m.seq DESC LIMIT :limit`;
+
 function statements(db: DatabaseSync) {
   const prepare = (sql: string): StatementSync => db.prepare(sql);
   const arrays = (sql: string): StatementSync => {
@@ -93,12 +101,17 @@ function statements(db: DatabaseSync) {
     threadForMember: arrays(`${threadSelect} WHERE me.thread_id = ? AND me.user_id = ?`),
     threadsOf: arrays(`${threadSelect} ${listRange}`),
     threadListJson: arrays(`${threadListJson} ${listRange}`),
-    latestMessages: prepare(
-      `SELECT * FROM (
-         SELECT ${messageColumns} FROM messages m JOIN users u ON u.id = m.sender_id
-         WHERE m.thread_id = ? ORDER BY m.seq DESC LIMIT ?)
-       ORDER BY seq ASC`,
+    // Whether markRead would change anything: the member's read mark is behind, or a message
+    // of the other member is not marked read (a reply moves the mark without reading).
+    // No row for an outsider.
+    readerOf: prepare(
+      `SELECT p.last_read_at IS NULL OR p.last_read_seq <
+         COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = :thread), 0)
+         OR EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = :thread
+           AND m.read_at IS NULL AND m.sender_id <> :user) AS unread
+       FROM thread_participants p WHERE p.thread_id = :thread AND p.user_id = :user`,
     ),
+    messagesBefore: prepare(MESSAGES_BEFORE),
     byClientId: prepare(
       `SELECT ${messageColumns} FROM messages m JOIN users u ON u.id = m.sender_id
        WHERE m.sender_id = ? AND m.client_id = ?`,
@@ -236,9 +249,24 @@ export class ChatStore {
     return listPage(rows, page.limit);
   }
 
-  /** The latest `limit` messages, oldest first. */
-  latestMessages(threadId: string, limit: number): MessageRow[] {
-    return this.sql.latestMessages.all(threadId, limit) as unknown as MessageRow[];
+  /**
+   * At most `limit` of the thread's messages before `before` (all: the newest), oldest first;
+   * undefined when the user is not a member.
+   */
+  messagePage(
+    threadId: string,
+    userId: string,
+    page: { limit: number; before?: number },
+  ): MessagePage | undefined {
+    const reader = this.sql.readerOf.get({ thread: threadId, user: userId }) as
+      { unread: number } | undefined;
+    if (!reader) return undefined;
+    const rows = this.sql.messagesBefore.all({
+      thread: threadId,
+      before: page.before ?? Number.MAX_SAFE_INTEGER,
+      limit: page.limit + 1,
+    }) as unknown as PlacedMessageRow[];
+    return messagePage(rows, page.limit, reader.unread === 1);
   }
 
   countMessages(threadId: string): number {

@@ -1,24 +1,38 @@
-// A thread of its own that reads conversation lists from SQLite: thousands of entries are read,
-// joined and encoded here, while the server's event loop goes on answering other requests.
-import { parentPort, workerData } from 'node:worker_threads';
-import type { ThreadListPage } from '../../chat/records.ts';
+// A thread of its own that reads conversation lists and message pages from SQLite: thousands
+// of entries are read, joined and encoded here, while the server's event loop goes on
+// answering other requests.
+import { parentPort, type TransferListItem, workerData } from 'node:worker_threads';
 import { ChatStore } from './chat.ts';
 import { openReader } from './database.ts';
-import type { ListRequest, ListReply } from './readers.ts';
+import type { ReadReply, ReadRequest, Reads } from './readers.ts';
 import { postedError } from './worker_errors.ts';
 
 const db = openReader((workerData as { dataDir: string }).dataDir);
 const chat = new ChatStore(db, Date.now);
 const port = parentPort!;
 
-port.on('message', ({ id, args }: ListRequest) => {
-  let page: ThreadListPage;
+/** Each read, with what its value hands over instead of copying. */
+const reads: {
+  [K in keyof Reads]: (...args: Parameters<Reads[K]>) => [unknown, TransferListItem[]];
+} = {
+  threadList: (...args) => {
+    const page = chat.threadList(...args);
+    // The bytes move to the event loop's thread instead of being copied.
+    return [page, [page.json.buffer as ArrayBuffer]];
+  },
+  messagePage: (...args) => [chat.messagePage(...args), []],
+};
+
+port.on('message', ({ id, method, args }: ReadRequest) => {
+  let value: unknown;
+  let transfer: TransferListItem[];
   try {
-    page = chat.threadList(...args);
+    [value, transfer] = (reads[method] as (...a: unknown[]) => [unknown, TransferListItem[]])(
+      ...args,
+    );
   } catch (error) {
-    port.postMessage({ id, error: postedError(error) } satisfies ListReply);
+    port.postMessage({ id, error: postedError(error) } satisfies ReadReply);
     return;
   }
-  // The bytes move to the event loop's thread instead of being copied.
-  port.postMessage({ id, page } satisfies ListReply, [page.json.buffer as ArrayBuffer]);
+  port.postMessage({ id, value } satisfies ReadReply, transfer);
 });

@@ -1,24 +1,21 @@
 import { Worker } from 'node:worker_threads';
-import type { ThreadCursor, ThreadListPage } from '../../chat/records.ts';
-import type { ThreadViewer } from '../../chat/thread_json.ts';
+import type { ChatStore } from './chat.ts';
 import { type PostedError, receivedError } from './worker_errors.ts';
 
-type ListArgs = [
-  userId: string,
-  subjectType: string,
-  viewer: ThreadViewer,
-  page: { limit?: number; before?: ThreadCursor },
-];
+/** The reads made on the reading threads. */
+export type Reads = Pick<ChatStore, 'threadList' | 'messagePage'>;
+type Read = keyof Reads;
 
-export interface ListRequest {
+export interface ReadRequest<K extends Read = Read> {
   id: number;
-  args: ListArgs;
+  method: K;
+  args: Parameters<Reads[K]>;
 }
 
-export type ListReply = { id: number; page: ThreadListPage } | { id: number; error: PostedError };
+export type ReadReply = { id: number; value: unknown } | { id: number; error: PostedError };
 
 interface Pending {
-  resolve: (page: ThreadListPage) => void;
+  resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 }
 
@@ -35,12 +32,12 @@ class Reader {
     });
     // Only a thread with reads to answer keeps the process alive.
     this.worker.unref();
-    this.worker.on('message', (reply: ListReply) => {
+    this.worker.on('message', (reply: ReadReply) => {
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
-      if ('page' in reply) waiting.resolve(reply.page);
-      else waiting.reject(receivedError(reply.error));
+      if ('error' in reply) waiting.reject(receivedError(reply.error));
+      else waiting.resolve(reply.value);
       if (this.pending.size === 0) this.idle();
     });
     const stop = (error: Error) => {
@@ -50,15 +47,13 @@ class Reader {
       this.idle();
     };
     this.worker.on('error', stop);
-    this.worker.on('exit', (code) =>
-      stop(new Error(`the list reader stopped (exit code ${code})`)),
-    );
+    this.worker.on('exit', (code) => stop(new Error(`the reader stopped (exit code ${code})`)));
   }
 
-  ask(id: number, args: ListArgs, waiting: Pending): void {
+  ask(request: ReadRequest, waiting: Pending): void {
     if (this.pending.size === 0) this.worker.ref();
-    this.pending.set(id, waiting);
-    this.worker.postMessage({ id, args } satisfies ListRequest);
+    this.pending.set(request.id, waiting);
+    this.worker.postMessage(request);
   }
 
   private idle(): void {
@@ -74,11 +69,11 @@ class Reader {
 }
 
 /**
- * Conversation lists read from SQLite on up to `size` threads of their own, each with its own
- * read-only connection. A list of thousands of threads takes milliseconds to read and encode;
- * on the event loop it would hold up every other request for that long, and several such lists
- * would queue behind each other. A thread is started when all running ones are busy; like the
- * main reading connection, each sees committed data only.
+ * Conversation lists and message pages read from SQLite on up to `size` threads of their own,
+ * each with its own read-only connection. A list of thousands of threads takes milliseconds
+ * to read and encode; on the event loop it would hold up every other request for that long,
+ * and several such reads would queue behind each other. A thread is started when all running
+ * ones are busy; like the main reading connection, each sees committed data only.
  */
 export class ReaderPool {
   private readonly dataDir: string;
@@ -91,10 +86,20 @@ export class ReaderPool {
     this.size = size;
   }
 
-  threadList(...args: ListArgs): Promise<ThreadListPage> {
+  threadList(...args: Parameters<Reads['threadList']>) {
+    return this.read('threadList', args);
+  }
+
+  messagePage(...args: Parameters<Reads['messagePage']>) {
+    return this.read('messagePage', args);
+  }
+
+  private read<K extends Read>(method: K, args: Parameters<Reads[K]>) {
     const reader = this.pick();
-    const id = ++this.nextId;
-    return new Promise((resolve, reject) => reader.ask(id, args, { resolve, reject }));
+    const request = { id: ++this.nextId, method, args } as ReadRequest;
+    return new Promise<ReturnType<Reads[K]>>((resolve, reject) =>
+      reader.ask(request, { resolve: resolve as (value: unknown) => void, reject }),
+    );
   }
 
   /** The least busy reader, or a new one when every running reader is busy. */

@@ -82,8 +82,8 @@ type Methods<T> = { [K in keyof T as T[K] extends Method ? K : never]: T[K] };
  * The store in `karvela.db` in the data folder: one instance, no other service to run.
  * Writes, and everything inside a transaction, run on a thread of their own (see
  * sqlite_writer.ts); reads outside a transaction are made here, on a connection that sees only
- * committed data; conversation lists on up to `listReaders` threads of their own (none: on
- * that connection).
+ * committed data; conversation lists and message pages on up to `listReaders` threads of
+ * their own (none: on that connection).
  */
 export function openSqliteStore(dataDir: string, now: () => number, listReaders = 0): Store {
   // The schema is brought up to date, and a database this server cannot use is reported,
@@ -150,7 +150,10 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
         lists
           ? lists.threadList(userId, subjectType, viewer, page)
           : chat.threadList(userId, subjectType, viewer, page),
-      latestMessages: async (threadId, limit) => chat.latestMessages(threadId, limit),
+      messagePage: async (threadId, userId, page) =>
+        lists
+          ? lists.messagePage(threadId, userId, page)
+          : chat.messagePage(threadId, userId, page),
       countMessages: async (threadId) => chat.countMessages(threadId),
       messageByClientId: async (senderId, clientId) => chat.messageByClientId(senderId, clientId),
     }),

@@ -466,8 +466,8 @@ class SqliteThreads implements ThreadStore {
     return settled(() => this.chat.threadList(userId, subjectType, viewer, page));
   }
 
-  latestMessages(threadId: string, limit: number) {
-    return settled(() => this.chat.latestMessages(threadId, limit));
+  messagePage(threadId: string, userId: string, page: { limit: number; before?: number }) {
+    return settled(() => this.chat.messagePage(threadId, userId, page));
   }
 
   countMessages(threadId: string) {
