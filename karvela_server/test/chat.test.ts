@@ -214,6 +214,23 @@ test('older messages page by page down to the first, steady while new ones arriv
   assert.equal((await read(app, omar.token, id, '3', latest.json.data.nextBefore)).status, 404);
 });
 
+test('a reply sent before reading leaves the messages it answers to be marked read', async (t) => {
+  const { app, clock } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali');
+  const sana = await signUp(app, '03007654321', 'Sana');
+  const { id } = (await open(app, ali.token, '03007654321')).json.data.thread;
+  await send(app, sana.token, id, 'Rate?');
+  clock.now += 1000;
+  // Sending moves Ali's read mark past Sana's message without reading it.
+  await send(app, ali.token, id, 'Abhi batata hoon');
+  const unread = await read(app, sana.token, id);
+  assert.equal(unread.json.data.messages[0].readAt, null);
+  clock.now += 1000;
+  await read(app, ali.token, id);
+  const seen = await read(app, sana.token, id);
+  assert.equal(seen.json.data.messages[0].readAt, new Date(clock.now).toISOString());
+});
+
 test('a before that is not a page’s nextBefore is refused', async (t) => {
   const { app } = await build(t);
   const ali = await signUp(app, '03001234567', 'Ali');
