@@ -39,6 +39,11 @@ import type { Services } from './services.ts';
 import { retryWhenBusy } from './storage/faults.ts';
 import { deriveOtpKey, resolveJwtSecret, TokenService } from './auth/tokens.ts';
 import { webAppRoutes } from './web/app_routes.ts';
+import { FolderMediaFiles } from './media/files.ts';
+import { MediaLibrary } from './media/library.ts';
+import { mediaFileRoutes, mediaUploadRoutes } from './media/routes.ts';
+import { S3MediaFiles } from './media/s3_files.ts';
+import { deriveMediaKey, MediaSigner } from './media/signing.ts';
 
 export interface AppOptions {
   config: Config;
@@ -88,13 +93,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const events =
     opened.events ??
     new InProcessChatEvents((error) => app.log.error({ err: error }, 'chat event listener failed'));
-  // Events first: they publish through the store's pool.
+  const secret = resolveJwtSecret(config.jwtSecret, config.dataDir);
+  const mediaSigner = new MediaSigner(deriveMediaKey(secret), now);
+  const media = new MediaLibrary({
+    records: store.media,
+    files: config.media.s3
+      ? new S3MediaFiles(config.media.s3)
+      : new FolderMediaFiles(path.join(config.dataDir, 'media')),
+    signer: mediaSigner,
+    now,
+    bytesPerDay: config.media.bytesPerDay,
+    log: app.log,
+  });
+  // Events first: they publish through the store's pool; media may be deleting unsent ones.
   app.addHook('onClose', async () => {
+    await media.close();
     await events.close();
     await store.close();
   });
 
-  const secret = resolveJwtSecret(config.jwtSecret, config.dataDir);
   const vapid = vapidKeys(config.push, secret);
   const notifier = new PushNotifier({
     directory: {
@@ -175,6 +192,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now,
     notifier,
     webPushKey: vapid.publicKey,
+    media,
+    mediaSigner,
   };
 
   // Bearer tokens only, no cookies, so any origin may call the API (the Expo dev server too).
@@ -219,7 +238,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     liveRoutes(signedIn, services);
     listingRoutes(signedIn, services);
     pushRoutes(signedIn, services);
+    await mediaUploadRoutes(signedIn, services);
   });
+  mediaFileRoutes(app, services);
   await veskoRoutes(app, services);
 
   const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));

@@ -30,6 +30,7 @@ export interface Config {
   logLevel: string;
   /** PostgreSQL shared by several instances; null for SQLite in the data folder. */
   database: DatabaseConfig | null;
+  media: MediaConfig;
   /** Threads that read conversation lists from SQLite; 0 reads them on the event loop. */
   sqliteListReaders: number;
   push: PushConfig;
@@ -56,6 +57,24 @@ export interface LimitSettings {
   messagesPerDay: number;
   listingsPerDay: number;
   questionsPerMinute: number;
+}
+
+export interface MediaS3Config {
+  /** An S3-compatible service's address; null for AWS's own. */
+  endpoint: string | null;
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  /** Buckets addressed as `endpoint/bucket/key` instead of `bucket.endpoint/key`. */
+  pathStyle: boolean;
+}
+
+export interface MediaConfig {
+  /** Object storage for media; null keeps them in the data folder. */
+  s3: MediaS3Config | null;
+  /** Bytes one user may upload per day (UTC). */
+  bytesPerDay: number;
 }
 
 export interface WhatsAppConfig {
@@ -276,6 +295,36 @@ function database(env: NodeJS.ProcessEnv): DatabaseConfig | null {
   };
 }
 
+function media(env: NodeJS.ProcessEnv, production: boolean, shared: boolean): MediaConfig {
+  const s3 = group(env, 'media in object storage', {
+    bucket: 'KARVELA_MEDIA_S3_BUCKET',
+    region: 'KARVELA_MEDIA_S3_REGION',
+    accessKeyId: 'KARVELA_MEDIA_S3_ACCESS_KEY_ID',
+    secretAccessKey: 'KARVELA_MEDIA_S3_SECRET_ACCESS_KEY',
+  });
+  const endpoint = env.KARVELA_MEDIA_S3_ENDPOINT?.trim()
+    ? apiBase(env, 'KARVELA_MEDIA_S3_ENDPOINT', '')
+    : null;
+  if (endpoint && !s3) {
+    throw new ConfigError(
+      'KARVELA_MEDIA_S3_BUCKET must be set too: media in object storage needs ' +
+        'KARVELA_MEDIA_S3_BUCKET, KARVELA_MEDIA_S3_REGION, KARVELA_MEDIA_S3_ACCESS_KEY_ID, ' +
+        'KARVELA_MEDIA_S3_SECRET_ACCESS_KEY.',
+    );
+  }
+  // Instances sharing a database would each keep their own uploads, unseen by the others.
+  if (shared && !s3 && production) {
+    throw new ConfigError(
+      'KARVELA_MEDIA_S3_BUCKET is not set: instances sharing KARVELA_DATABASE_URL need media in ' +
+        'object storage (KARVELA_MEDIA_S3_*).',
+    );
+  }
+  return {
+    s3: s3 && { ...s3, endpoint, pathStyle: flag(env, 'KARVELA_MEDIA_S3_PATH_STYLE') },
+    bytesPerDay: positiveInt(env, 'KARVELA_LIMIT_MEDIA_BYTES_PER_DAY', 200 * 1024 * 1024),
+  };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const nodeEnv = (env.NODE_ENV ?? '').trim();
   if (nodeEnv && !NODE_ENVS.includes(nodeEnv)) {
@@ -330,6 +379,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         'development secret, so other instances refuse its tokens. Give every instance the same one.',
     );
   }
+  const mediaConfig = media(env, production, db !== null);
   if (production && flag(env, 'KARVELA_DEV_OUTBOX')) {
     warnings.push('KARVELA_DEV_OUTBOX is ignored in production: no code is handed out over HTTP.');
   }
@@ -370,6 +420,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel,
     database: db,
     push,
+    media: mediaConfig,
     // One core is the event loop's; up to four more read lists beside it.
     sqliteListReaders: positiveInt(
       env,

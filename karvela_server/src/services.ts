@@ -2,6 +2,8 @@ import type { AbuseLimits } from './abuse_limits.ts';
 import type { ChatEvents } from './chat/events.ts';
 import type { Config } from './config.ts';
 import type { DevOutbox, OtpService } from './auth/otp.ts';
+import type { MediaLibrary } from './media/library.ts';
+import type { MediaSigner } from './media/signing.ts';
 import type { KnowledgeSearch } from './assistant/knowledge/search.ts';
 import type { Store, ThreadStore, UserStore } from './storage/store.ts';
 import type { TokenService } from './auth/tokens.ts';
@@ -28,4 +30,7 @@ export interface Services {
   notifier: PushNotifier;
   /** The public key that browsers subscribe to web push with. */
   webPushKey: string;
+  /** Uploaded photos and voice notes, their files and addresses. */
+  media: MediaLibrary;
+  mediaSigner: MediaSigner;
 }

@@ -221,6 +221,12 @@ describe('development outbox', () => {
         KARVELA_VAPID_PUBLIC_KEY: vapid.publicKey,
         KARVELA_VAPID_PRIVATE_KEY: vapid.privateKey,
         KARVELA_VAPID_SUBJECT: 'mailto:ops@karvela.example',
+        // Production on PostgreSQL (npm run test:pg) needs media in object storage; never
+        // reached here.
+        KARVELA_MEDIA_S3_BUCKET: 'media',
+        KARVELA_MEDIA_S3_REGION: 'us-east-1',
+        KARVELA_MEDIA_S3_ACCESS_KEY_ID: 'key',
+        KARVELA_MEDIA_S3_SECRET_ACCESS_KEY: 'secret',
       },
     ];
     for (const env of envs) {

@@ -56,6 +56,15 @@ describe('production settings', () => {
         /^KARVELA_VAPID_PUBLIC_KEY and KARVELA_VAPID_PRIVATE_KEY must be a P-256/,
       ],
       [
+        { KARVELA_DATABASE_URL: 'postgres://db/karvela' },
+        /^KARVELA_MEDIA_S3_BUCKET is not set: instances sharing KARVELA_DATABASE_URL/,
+      ],
+      [{ KARVELA_MEDIA_S3_BUCKET: 'media' }, /^KARVELA_MEDIA_S3_REGION must be set too/],
+      [
+        { KARVELA_MEDIA_S3_ENDPOINT: 'http://s3.local' },
+        /^KARVELA_MEDIA_S3_BUCKET must be set too/,
+      ],
+      [
         {
           KARVELA_WHATSAPP_API_BASE: 'graph',
           KARVELA_WHATSAPP_TOKEN: 't',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { build, call, requestCode, signUp, verify } from './helpers.ts';
+import { fixture, photoWithGps, upload } from './support/media.ts';
 
 // Every envelope route answers through its response schema. A schema that lacks a member drops
 // it, and one with the wrong type converts it (null to "", say), so each reply of a walk
@@ -67,6 +68,11 @@ test('response schemas write every reply exactly as the route produced it', asyn
   await call(app, 'POST', `/api/v1/chat/threads/${id}/read`, { token: sana.token, body: {} });
   await call(app, 'POST', '/api/v1/talk/live/token', { token, body: { code: 'mandi 1' } });
   await call(app, 'POST', '/api/v1/talk/live/token', { token, body: { code: '/' } });
+  // A photo (width and height) and a voice note (a duration, no thumbnail).
+  const photo = await upload(app, token, await photoWithGps());
+  await upload(app, token, fixture('voice.webm'));
+  await upload(app, token, Buffer.from('plain text'));
+  await app.inject({ url: photo.json.data.media.url.replace(/sig=[^&]+/, 'sig=x') });
   await call(app, 'GET', '/api/v1/chat/threads/nope/messages', { token });
   const listingBody = {
     animal: 'buffalo',
@@ -132,11 +138,12 @@ test('response schemas write every reply exactly as the route produced it', asyn
     'POST /api/v1/listings/:id/chat',
     'POST /api/v1/listings/:id/renew',
     'POST /api/v1/listings/:id/report',
+    'POST /api/v1/media',
     'POST /api/v1/talk/live/token',
   ]);
   assert.deepEqual(
-    [400, 401, 403, 404, 426, 429].map((status) => answered(status).size > 0),
-    [true, true, true, true, true, true],
+    [400, 401, 403, 404, 415, 426, 429].map((status) => answered(status).size > 0),
+    [true, true, true, true, true, true, true],
   );
 });
 

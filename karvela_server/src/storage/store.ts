@@ -17,6 +17,7 @@ import type {
   PinSearch,
   StoredListing,
 } from '../listings/records.ts';
+import type { MediaRow, UploadBudget } from '../media/records.ts';
 
 /**
  * The server's storage, the same on SQLite (one instance) and on PostgreSQL (any number of
@@ -32,6 +33,7 @@ export interface Store {
   chat: ThreadStore;
   listings: ListingStore;
   push: PushStore;
+  media: MediaStore;
   /** Runs `work` as one transaction; a throw rolls all of it back. */
   transaction<T>(work: () => Promise<T>): Promise<T>;
   /**
@@ -299,4 +301,17 @@ export interface PushStore {
    * for none.
    */
   setFocus(focus: PushFocus): Promise<void>;
+}
+
+export interface MediaStore {
+  /**
+   * Stores the record unless the owner's uploads in the budget's window, this one with them,
+   * pass its bytes; whether it was stored.
+   */
+  add(media: MediaRow, budget: UploadBudget): Promise<boolean>;
+  byId(id: string): Promise<MediaRow | undefined>;
+  /** Ids of media never sent and uploaded before `before`, oldest first. */
+  unsentBefore(before: number, limit: number): Promise<string[]>;
+  /** Deletes the record unless it was sent meanwhile; whether it did. */
+  removeUnsent(id: string): Promise<boolean>;
 }

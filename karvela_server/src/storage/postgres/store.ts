@@ -40,6 +40,7 @@ import {
   type ChallengeStore,
   type LimitStore,
   type LimitWindow,
+  type MediaStore,
   type NewChallenge,
   type NewSession,
   type SendBudget,
@@ -52,6 +53,7 @@ import {
   repeatOf,
 } from '../store.ts';
 import { threadJson, type ThreadViewer } from '../../chat/thread_json.ts';
+import type { MediaRow, UploadBudget } from '../../media/records.ts';
 
 // Two transactions that each wait for the other (40P01), or a serialization failure
 // (40001): PostgreSQL rolled the loser back whole, so running it again is safe.
@@ -667,6 +669,73 @@ class PgThreads implements ThreadStore {
   }
 }
 
+const MEDIA_COLUMNS = `id, owner_id, kind, mime, bytes, width, height, duration_ms, created_at,
+  thread_id, message_id`;
+
+class PgMedia implements MediaStore {
+  private readonly db: PgDb;
+
+  constructor(db: PgDb) {
+    this.db = db;
+  }
+
+  add(m: MediaRow, budget: UploadBudget): Promise<boolean> {
+    return this.db.transaction(async () => {
+      // The owner's row is held, so two uploads at once cannot both pass the budget.
+      const { rows } = await this.db.query<{ n: number }>({
+        text: `SELECT (SELECT COALESCE(SUM(bytes), 0) FROM media
+                 WHERE owner_id = $1 AND created_at >= $2)::bigint AS n
+               FROM users WHERE id = $1 FOR UPDATE`,
+        values: [m.owner_id, budget.since],
+      });
+      if (rows.length === 0 || rows[0].n + m.bytes > budget.maxBytes) return false;
+      await this.db.query({
+        text: `INSERT INTO media (${MEDIA_COLUMNS})
+               VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
+        values: [
+          m.id,
+          m.owner_id,
+          m.kind,
+          m.mime,
+          m.bytes,
+          m.width,
+          m.height,
+          m.duration_ms,
+          m.created_at,
+          m.thread_id,
+          m.message_id,
+        ],
+      });
+      return true;
+    });
+  }
+
+  async byId(id: string): Promise<MediaRow | undefined> {
+    const { rows } = await this.db.query<MediaRow>({
+      text: `SELECT ${MEDIA_COLUMNS} FROM media WHERE id = $1`,
+      values: [id],
+    });
+    return rows[0];
+  }
+
+  async unsentBefore(before: number, limit: number): Promise<string[]> {
+    const { rows } = await this.db.query<{ id: string }>({
+      text: `SELECT id FROM media WHERE message_id IS NULL AND created_at < $1
+             ORDER BY created_at LIMIT $2`,
+      values: [before, limit],
+    });
+    return rows.map((row) => row.id);
+  }
+
+  async removeUnsent(id: string): Promise<boolean> {
+    const { rowCount } = await this.db.query({
+      text: 'DELETE FROM media WHERE id = $1 AND message_id IS NULL',
+      values: [id],
+    });
+    return rowCount === 1;
+  }
+}
+
 /** The store on a PostgreSQL database shared by every instance; closing it ends the pool. */
 export function pgStore(pool: pg.Pool, now: () => number): Store {
   const db = new PgDb(pool);
@@ -681,6 +750,7 @@ export function pgStore(pool: pg.Pool, now: () => number): Store {
     chat,
     listings: new PgListings(db, limits),
     push: new PgPushSubscriptions(db),
+    media: new PgMedia(db),
     transaction: (work) => db.transaction(work),
     sendText: (text, use) =>
       db.transaction(async (): Promise<SentText> => {

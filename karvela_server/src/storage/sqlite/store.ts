@@ -4,6 +4,7 @@ import { Accounts } from './users.ts';
 import { ChatStore } from './chat.ts';
 import { ListingStatements } from './listings.ts';
 import { PushSubscriptions } from './push.ts';
+import { MediaRecords } from './media.ts';
 import { openDatabase, openReader } from './database.ts';
 import { ReaderPool } from './readers.ts';
 import { SESSION_BY_ID } from './writer.ts';
@@ -13,6 +14,7 @@ import type {
   LimitStore,
   ListingStore,
   PushStore,
+  MediaStore,
   SessionRow,
   SessionStore,
   Store,
@@ -126,6 +128,7 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
   const chat = new ChatStore(reading, now);
   const listingRows = new ListingStatements(reading);
   const pushSubscriptions = new PushSubscriptions(reading);
+  const mediaRecords = new MediaRecords(reading);
 
   const users = {
     ...reads<UserStore>('users', {
@@ -169,6 +172,14 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
     ...writes<ListingStore>('listings', ['create', 'update', 'remove', 'report']),
   } as ListingStore;
 
+  const media = {
+    ...reads<MediaStore>('media', {
+      byId: async (id) => mediaRecords.byId(id),
+      unsentBefore: async (before, limit) => mediaRecords.unsentBefore(before, limit),
+    }),
+    ...writes<MediaStore>('media', ['add', 'removeUnsent']),
+  } as MediaStore;
+
   return {
     kind: 'sqlite',
     users,
@@ -190,6 +201,7 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
     } as PushStore,
     chat: threads,
     listings,
+    media,
     sendText: (...args) => remote('store.sendText', args) as ReturnType<Store['sendText']>,
     async transaction<T>(work: () => Promise<T>): Promise<T> {
       // Calls made inside `work`, however deeply nested, join it.

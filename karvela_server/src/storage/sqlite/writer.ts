@@ -12,6 +12,7 @@ import type {
   StoredListing,
 } from '../../listings/records.ts';
 import { PushSubscriptions } from './push.ts';
+import { MediaRecords } from './media.ts';
 import { inTransaction } from './database.ts';
 import {
   type BudgetRefusal,
@@ -24,6 +25,7 @@ import {
   type ListingStore,
   type PushFocus,
   type PushStore,
+  type MediaStore,
   type NewChallenge,
   type NewPushSubscription,
   type NewSession,
@@ -38,6 +40,7 @@ import {
   repeatOf,
 } from '../store.ts';
 import type { ThreadViewer } from '../../chat/thread_json.ts';
+import type { MediaRow, UploadBudget } from '../../media/records.ts';
 
 /** Writes per commit at most (see Writer.written). */
 const MAX_GROUP_WRITES = 16;
@@ -587,6 +590,32 @@ class SqlitePush implements PushStore {
   }
 }
 
+class SqliteMedia implements MediaStore {
+  private readonly writer: Writer;
+  private readonly records: MediaRecords;
+
+  constructor(writer: Writer, records: MediaRecords) {
+    this.writer = writer;
+    this.records = records;
+  }
+
+  add(media: MediaRow, budget: UploadBudget) {
+    return this.writer.step(() => this.records.add(media, budget));
+  }
+
+  byId(id: string) {
+    return settled(() => this.records.byId(id));
+  }
+
+  unsentBefore(before: number, limit: number) {
+    return settled(() => this.records.unsentBefore(before, limit));
+  }
+
+  removeUnsent(id: string) {
+    return this.writer.step(() => this.records.removeUnsent(id));
+  }
+}
+
 /** The store as the writing thread holds it (sqlite_writer_thread.ts). */
 export type WritingStore = Omit<Store, 'kind' | 'close'> & {
   /** Commits the open group now (on closing). */
@@ -609,6 +638,7 @@ export function writingStore(db: DatabaseSync, now: () => number): WritingStore 
     chat,
     listings: new SqliteListings(writer, new ListingStatements(db), limits),
     push: new SqlitePush(writer, new PushSubscriptions(db)),
+    media: new SqliteMedia(writer, new MediaRecords(db)),
     transaction: (work) => writer.transaction(work),
     sendText: (text, use) => chat.sendText(text, use, limits),
     flush: () => writer.flush(),

@@ -31,6 +31,7 @@ const targets: Record<string, object> = {
   chat: store.chat,
   listings: store.listings,
   push: store.push,
+  media: store.media,
   store: { sendText: store.sendText },
 };
 

@@ -1,0 +1,65 @@
+import type { DatabaseSync, StatementSync } from 'node:sqlite';
+import type { MediaRow, UploadBudget } from '../../media/records.ts';
+import { inTransaction } from './database.ts';
+
+const COLUMNS = `id, owner_id, kind, mime, bytes, width, height, duration_ms, created_at,
+  thread_id, message_id`;
+
+/** The statements of the media table. */
+export class MediaRecords {
+  private readonly db: DatabaseSync;
+  private readonly used: StatementSync;
+  private readonly insert: StatementSync;
+  private readonly one: StatementSync;
+  private readonly unsent: StatementSync;
+  private readonly removeSql: StatementSync;
+
+  constructor(db: DatabaseSync) {
+    this.db = db;
+    this.used = db.prepare(
+      'SELECT COALESCE(SUM(bytes), 0) AS n FROM media WHERE owner_id = ? AND created_at >= ?',
+    );
+    this.insert = db.prepare(
+      `INSERT INTO media (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.one = db.prepare(`SELECT ${COLUMNS} FROM media WHERE id = ?`);
+    this.unsent = db.prepare(
+      'SELECT id FROM media WHERE message_id IS NULL AND created_at < ? ORDER BY created_at LIMIT ?',
+    );
+    this.removeSql = db.prepare('DELETE FROM media WHERE id = ? AND message_id IS NULL');
+  }
+
+  add(m: MediaRow, budget: UploadBudget): boolean {
+    return inTransaction(this.db, () => {
+      const { n } = this.used.get(m.owner_id, budget.since) as { n: number };
+      if (n + m.bytes > budget.maxBytes) return false;
+      this.insert.run(
+        m.id,
+        m.owner_id,
+        m.kind,
+        m.mime,
+        m.bytes,
+        m.width,
+        m.height,
+        m.duration_ms,
+        m.created_at,
+        m.thread_id,
+        m.message_id,
+      );
+      return true;
+    });
+  }
+
+  byId(id: string): MediaRow | undefined {
+    const row = this.one.get(id);
+    return row ? ({ ...row } as unknown as MediaRow) : undefined;
+  }
+
+  unsentBefore(before: number, limit: number): string[] {
+    return this.unsent.all(before, limit).map((row) => row.id as string);
+  }
+
+  removeUnsent(id: string): boolean {
+    return this.removeSql.run(id).changes === 1;
+  }
+}

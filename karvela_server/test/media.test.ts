@@ -1,0 +1,279 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import test, { type TestContext } from 'node:test';
+import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import sharp from 'sharp';
+import { build, isErrorEnvelope, queryDatabase, signUp, type TestServer } from './helpers.ts';
+import { fixture, multipartBody, photoWithGps, upload, webmVoice } from './support/media.ts';
+import { BUCKET, localS3 } from './support/s3.ts';
+
+const HOUR = 3_600_000;
+
+/** The stored bytes of a file, from whichever media store the server uses. */
+type StoredReader = (key: string) => Promise<Buffer | null>;
+
+interface Where {
+  name: string;
+  start(
+    t: TestContext,
+  ): Promise<{ env: Record<string, string>; stored: (s: TestServer) => StoredReader }>;
+}
+
+const places: Where[] = [
+  {
+    name: 'the data folder',
+    start: async () => ({
+      env: {},
+      stored: (server) => async (key) => {
+        const file = path.join(server.dataDir, 'media', key);
+        return fs.existsSync(file) ? fs.readFileSync(file) : null;
+      },
+    }),
+  },
+  {
+    name: 'object storage',
+    start: async (t) => {
+      const s3 = await localS3(t);
+      const client = new S3Client({
+        region: 'us-east-1',
+        endpoint: s3.env.KARVELA_MEDIA_S3_ENDPOINT,
+        forcePathStyle: true,
+        credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
+      });
+      t.after(() => client.destroy());
+      return {
+        env: s3.env,
+        stored: () => async (key) => {
+          try {
+            const reply = await client.send(new GetObjectCommand({ Bucket: BUCKET, Key: key }));
+            return Buffer.from(await reply.Body!.transformToByteArray());
+          } catch (error) {
+            if ((error as Error).name === 'NoSuchKey') return null;
+            throw error;
+          }
+        },
+      };
+    },
+  },
+];
+
+const get = (server: TestServer, url: string, headers: Record<string, string> = {}) =>
+  server.app.inject({ method: 'GET', url, headers });
+
+for (const where of places) {
+  test(`media in ${where.name}: a photo is stored upright, smaller, without metadata, and served by its signed address`, async (t) => {
+    const { env, stored } = await where.start(t);
+    const server = await build(t, { env });
+    const ali = await signUp(server.app, '03001234567', 'Ali');
+    const original = await photoWithGps(2400, 1200);
+    const before = await sharp(original).metadata();
+    assert.ok(before.exif!.includes(Buffer.from([0x25, 0x88])), 'the fixture carries a GPS block');
+
+    const reply = await upload(server.app, ali.token, original);
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    const media = reply.json.data.media;
+    // Orientation 6: the 2400 × 1200 picture stands upright, its longest side at 1,600.
+    assert.deepEqual(
+      [media.kind, media.width, media.height, media.durationSec],
+      ['image', 800, 1600, null],
+    );
+
+    const read = stored(server);
+    for (const [key, size] of [
+      [media.id, [800, 1600]],
+      [`${media.id}.thumb`, [160, 320]],
+    ] as const) {
+      const bytes = await read(key);
+      assert.ok(bytes, `${key} is stored`);
+      const meta = await sharp(bytes).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', ...size]);
+      for (const block of ['exif', 'xmp', 'iptc', 'icc'] as const) {
+        assert.equal(meta[block], undefined, `${key} has no ${block}`);
+      }
+      assert.ok(!bytes.includes(Buffer.from('FieldCam')));
+    }
+
+    for (const [url, size] of [
+      [media.url, 1600],
+      [media.thumbUrl, 320],
+    ]) {
+      // No bearer token: an <img> sends none.
+      const file = await get(server, url);
+      assert.equal(file.statusCode, 200);
+      assert.equal(file.headers['content-type'], 'image/jpeg');
+      const maxAge = Number(
+        /^private, max-age=(\d+)$/.exec(String(file.headers['cache-control']))![1],
+      );
+      assert.ok(maxAge > 0 && maxAge <= 3600 + 300, `lifetime ${maxAge} within the signature's`);
+      assert.equal((await sharp(file.rawPayload).metadata()).height, size);
+      const again = await get(server, url, { 'if-none-match': String(file.headers.etag) });
+      assert.equal(again.statusCode, 304);
+    }
+  });
+
+  test(`media in ${where.name}: unsent media are deleted after a day, sent-or-young ones kept`, async (t) => {
+    const { env, stored } = await where.start(t);
+    const server = await build(t, { env });
+    const ali = await signUp(server.app, '03001234567', 'Ali');
+    const old = (await upload(server.app, ali.token, await photoWithGps())).json.data.media;
+    server.clock.now += 23 * HOUR;
+    const young = (await upload(server.app, ali.token, fixture('voice.webm'))).json.data.media;
+    server.clock.now += 2 * HOUR;
+    // The next upload sweeps.
+    assert.equal((await upload(server.app, ali.token, await photoWithGps())).status, 200);
+    const read = stored(server);
+    assert.equal(await read(old.id), null);
+    assert.equal(await read(`${old.id}.thumb`), null);
+    assert.ok(await read(young.id));
+    const rows = await queryDatabase(server, 'SELECT id FROM media WHERE id IN (?, ?)', [
+      old.id,
+      young.id,
+    ]);
+    assert.deepEqual(
+      rows.map((r) => r.id),
+      [young.id],
+    );
+  });
+}
+
+test('uploads are judged by their bytes, not their declared type', async (t) => {
+  const { app } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali');
+  const jpeg = await photoWithGps();
+  const cases: [string, Buffer, string, number, string | null][] = [
+    ['a JPEG declared as text', jpeg, 'text/plain', 200, 'image'],
+    ['a PNG', await sharp(jpeg).png().toBuffer(), 'image/png', 200, 'image'],
+    ['a WebP', await sharp(jpeg).webp().toBuffer(), 'image/webp', 200, 'image'],
+    ['a voice note from a browser', fixture('voice.webm'), 'audio/webm', 200, 'voice'],
+    ['text declared as a JPEG', Buffer.from('not a photo at all'), 'image/jpeg', 415, null],
+    ['a JPEG cut short', jpeg.subarray(0, 300), 'image/jpeg', 415, null],
+    ['a WebM with video', webmVoice(2000, 'V_VP8', 1), 'audio/webm', 415, null],
+    ['a WebM of another codec', webmVoice(2000, 'A_VORBIS'), 'audio/webm', 415, null],
+    ['a voice note over two minutes', webmVoice(121_000), 'audio/webm', 413, null],
+    [
+      'a voice note over 3 MB',
+      Buffer.concat([fixture('voice.webm'), Buffer.alloc(3 * 1024 * 1024)]),
+      'audio/webm',
+      413,
+      null,
+    ],
+    [
+      'a photo over 10 MB',
+      Buffer.concat([jpeg, Buffer.alloc(10 * 1024 * 1024)]),
+      'image/jpeg',
+      413,
+      null,
+    ],
+  ];
+  for (const [what, bytes, type, status, kind] of cases) {
+    const reply = await upload(app, ali.token, bytes, { type });
+    assert.equal(reply.status, status, `${what}: ${JSON.stringify(reply.json)}`);
+    if (kind) assert.equal(reply.json.data.media.kind, kind, what);
+    else {
+      assert.ok(isErrorEnvelope(reply.json), what);
+      assert.equal(
+        reply.json.error.code,
+        status === 415 ? 'UNSUPPORTED_MEDIA' : 'MEDIA_TOO_LARGE',
+        what,
+      );
+    }
+  }
+  const voice = await upload(app, ali.token, fixture('voice.webm'));
+  assert.equal(voice.json.data.media.durationSec, 2);
+  assert.equal(voice.json.data.media.thumbUrl, null);
+});
+
+test('a decompression bomb is refused from its header, before any of it is decoded', async (t) => {
+  const { app, dataDir } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali');
+  // 8,000 × 8,000 of white compresses to 200 KB and would take 190 MB to decode.
+  const bomb = await sharp({
+    create: { width: 8000, height: 8000, channels: 3, background: '#ffffff' },
+  })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  const reply = await upload(app, ali.token, bomb, { type: 'image/png' });
+  assert.equal(reply.status, 413);
+  assert.equal(reply.json.error.code, 'MEDIA_TOO_LARGE');
+  assert.match(reply.json.error.message, /8000 × 8000/);
+  assert.equal(fs.existsSync(path.join(dataDir, 'media')), false);
+});
+
+test('signed addresses: altered or expired ones are refused', async (t) => {
+  const server = await build(t);
+  const ali = await signUp(server.app, '03001234567', 'Ali');
+  const { url, thumbUrl, id } = (await upload(server.app, ali.token, await photoWithGps())).json
+    .data.media;
+  const other = (await upload(server.app, ali.token, await photoWithGps())).json.data.media;
+  const sig = new URL(url, 'http://x').searchParams.get('sig')!;
+  const flipped = sig.slice(0, -2) + (sig.at(-2) === 'A' ? 'B' : 'A') + sig.at(-1);
+  const exp = new URL(url, 'http://x').searchParams.get('exp')!;
+  for (const [what, address] of [
+    ['another signature', url.replace(sig, flipped)],
+    ['a later expiry', url.replace(`exp=${exp}`, `exp=${Number(exp) + 3600}`)],
+    ['another media', url.replace(id, other.id)],
+    ['the thumbnail path with the file signature', thumbUrl.replace(/sig=[^&]+/, `sig=${sig}`)],
+    ['no signature', url.split('?')[0]],
+    ['a signature of the wrong length', url.replace(sig, 'abc')],
+  ]) {
+    const reply = await get(server, address);
+    assert.equal(reply.statusCode, 403, what);
+    assert.ok(isErrorEnvelope(reply.json()), what);
+  }
+  assert.equal((await get(server, url)).statusCode, 200);
+  server.clock.now += 66 * 60_000;
+  assert.equal((await get(server, url)).statusCode, 403, 'expired');
+});
+
+test('uploads need a signed-in caller, one file in a multipart body, and stay within the daily budget', async (t) => {
+  const server = await build(t, { env: { KARVELA_LIMIT_MEDIA_BYTES_PER_DAY: '60000' } });
+  const { app } = server;
+  const ali = await signUp(app, '03001234567', 'Ali');
+  const voice = fixture('voice.webm');
+  assert.equal((await upload(app, undefined, voice)).status, 401);
+
+  const post = (payload: string | Buffer, contentType: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/media',
+      headers: { authorization: `Bearer ${ali.token}`, 'content-type': contentType },
+      payload,
+    });
+  const form = multipartBody(voice);
+  const two = Buffer.concat([
+    form.payload.subarray(0, form.payload.length - 4 - '----karvela-test-boundary--'.length),
+    multipartBody(voice).payload,
+  ]);
+  for (const [what, reply, status, code] of [
+    ['JSON', await post('{"file": "x"}', 'application/json'), 415, 'UNSUPPORTED_MEDIA_TYPE'],
+    [
+      'an empty form',
+      await post(`------karvela-test-boundary--\r\n`, form.contentType),
+      400,
+      'NO_FILE',
+    ],
+    ['two files', await post(two, form.contentType), 400, 'ONE_FILE'],
+    [
+      'a form cut off halfway',
+      await post(form.payload.subarray(0, 5000), form.contentType),
+      400,
+      'UPLOAD_INCOMPLETE',
+    ],
+  ] as const) {
+    assert.equal(reply.statusCode, status, `${what}: ${reply.body}`);
+    assert.equal(reply.json().error.code, code, what);
+  }
+  assert.deepEqual(await queryDatabase(server, 'SELECT id FROM media'), [], 'nothing stored');
+
+  // 27 KB each: the third passes 60,000 bytes.
+  assert.equal((await upload(app, ali.token, voice)).status, 200);
+  assert.equal((await upload(app, ali.token, voice)).status, 200);
+  const refused = await upload(app, ali.token, voice);
+  assert.equal(refused.status, 429);
+  assert.equal(refused.json.error.code, 'RATE_LIMITED');
+  const midnight = Date.parse('2026-03-02T00:00:00Z');
+  assert.equal(Number(refused.headers['retry-after']), (midnight - server.clock.now) / 1000);
+  server.clock.now = midnight;
+  assert.equal((await upload(app, ali.token, voice)).status, 200, 'a new day, a new budget');
+});
