@@ -15,7 +15,7 @@ jest.mock('livekit-client', () => {
       setMicrophoneEnabled: jest.fn(async () => undefined),
       setCameraEnabled: jest.fn(async () => undefined),
     };
-    connect = jest.fn(async (_url: string, _token: string) => {});
+    connect = jest.fn(async () => {});
     disconnect = jest.fn(async () => {});
     dispose = jest.fn(async () => {});
     readonly options: unknown;

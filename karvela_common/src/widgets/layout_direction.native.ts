@@ -8,7 +8,8 @@ import type { LayoutDirection } from './layout_direction.types';
 const isRightToLeftLayout = () => I18nManager.getConstants().isRTL;
 
 export const layoutDirection = {
-  setLayoutDirection: (rightToLeft, _language) => {
+  // The language plays no part here: the direction alone decides Android's layout.
+  setLayoutDirection: (rightToLeft) => {
     I18nManager.allowRTL(rightToLeft);
     I18nManager.forceRTL(rightToLeft);
   },
@@ -18,6 +19,10 @@ export const layoutDirection = {
   textFieldStyle: () => undefined,
 } satisfies LayoutDirection;
 
-export const { setLayoutDirection, directionalIcon, iconButtonContentStyle, textFieldStyle } =
-  layoutDirection;
+export const {
+  setLayoutDirection,
+  directionalIcon,
+  iconButtonContentStyle,
+  textFieldStyle,
+}: LayoutDirection = layoutDirection;
 export { isRightToLeftLayout };
