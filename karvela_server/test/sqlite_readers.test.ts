@@ -28,7 +28,7 @@ function seed(dir: string, count: number): string {
 
 const viewer = (id: string) => ({ id, name: 'Reader' });
 
-test('lists read on reader threads are the event loop reader’s, byte for byte and page by page', async (t) => {
+test('lists read on reader workers are the event loop reader’s, byte for byte and page by page', async (t) => {
   const dir = tempDir(t);
   const userId = seed(dir, 30);
   const local = new ChatStore(new DatabaseSync(path.join(dir, 'karvela.db')), Date.now);

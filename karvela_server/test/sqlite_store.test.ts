@@ -5,7 +5,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openSqliteStore } from '../src/storage/sqlite/store.ts';
-import { WritingThread } from '../src/storage/sqlite/writing.ts';
+import { WriterWorker } from '../src/storage/sqlite/writing.ts';
 import { tempDir } from './helpers.ts';
 
 // Writes of one turn share a commit; each must still stand or fall alone, be answered only
@@ -50,7 +50,7 @@ test('grouped writes: answered once committed, failures undone alone, reads see 
   assert.equal((await store.users.byPhone('+923000000001'))?.fullName, 'Held');
 });
 
-test('on the writing thread: refused whole while another process writes, then written; the log reaches the database file', async (t) => {
+test('on the writer worker: refused whole while another process writes, then written; the log reaches the database file', async (t) => {
   const dir = tempDir(t);
   const store = openSqliteStore(dir, Date.now);
   t.after(() => store.close());
@@ -87,17 +87,18 @@ test('on the writing thread: refused whole while another process writes, then wr
   assert.equal(found, 2);
 });
 
-test('a writing thread that cannot start fails its calls instead of leaving them waiting', async (t) => {
+test('a writer worker that cannot start fails its calls instead of leaving them waiting', async (t) => {
   const file = path.join(tempDir(t), 'file');
   fs.writeFileSync(file, '');
-  const writing = new WritingThread(path.join(file, 'data'));
+  const writing = new WriterWorker(path.join(file, 'data'));
   t.after(() => writing.close());
-  const call = {
-    tx: 0,
-    at: Date.now(),
-    path: 'users.create',
-    args: ['+923000000001', 'A', 'buyer'],
-  };
-  await assert.rejects(writing.call(call));
-  await assert.rejects(writing.call(call));
+  const create = () =>
+    writing.call({
+      tx: 0,
+      at: Date.now(),
+      name: 'users.create',
+      args: ['+923000000001', 'A', 'buyer'],
+    });
+  await assert.rejects(create());
+  await assert.rejects(create());
 });

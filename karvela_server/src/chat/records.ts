@@ -98,7 +98,7 @@ const utf8 = new TextEncoder();
 
 /**
  * A page of list entries, read with one row more than `limit` to tell whether another page
- * follows. The bytes are made here, so that a store reading elsewhere (see sqlite_readers)
+ * follows. The bytes are made here, so that a store reading elsewhere (see storage/sqlite/readers.ts)
  * hands over a buffer instead of thousands of strings.
  */
 export function listPage(rows: ThreadListRow[], limit: number | undefined): ThreadListPage {

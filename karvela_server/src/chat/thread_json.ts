@@ -9,7 +9,7 @@ export interface ThreadViewer {
 
 /**
  * A thread as its member's conversation list and the open reply carry it. The SQLite store
- * writes the same entry as JSON text in SQL (chat_store's threadListJson): change both.
+ * writes the same entry as JSON text in SQL (storage/sqlite/chat.ts, threadListJson): change both.
  */
 export function threadJson(row: ThreadRow, viewer: ThreadViewer) {
   const peerName = row.peer_name ?? row.peer_phone;

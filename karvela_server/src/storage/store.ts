@@ -218,7 +218,10 @@ export interface ThreadStore {
    * user's threads not marked before; gives those as receipts for their senders.
    */
   markDelivered(userId: string, ids: readonly string[]): Promise<Receipt[]>;
-  /** The message the sender sent with this client id. */
+  /**
+   * The message the sender sent with this client id. Inside a transaction, other sends of the
+   * same id wait for it to end, so a repeat racing its first copy finds that copy stored.
+   */
   messageByClientId(senderId: string, clientId: string): Promise<MessageRow | undefined>;
   addText(
     threadId: string,

@@ -34,6 +34,7 @@ import {
 import { PgPushSubscriptions } from './push.ts';
 import { inPgTransaction } from './database.ts';
 import { PgListings } from './listings.ts';
+import { sendText } from '../send_text.ts';
 import {
   type BudgetRefusal,
   type ChallengeRow,
@@ -44,13 +45,11 @@ import {
   type NewChallenge,
   type NewSession,
   type SendBudget,
-  type SentText,
   type SessionRow,
   type SessionStore,
   type Store,
   type ThreadStore,
   type UserStore,
-  repeatOf,
 } from '../store.ts';
 import { threadJson, type ThreadViewer } from '../../chat/thread_json.ts';
 import type { MediaRow, UploadBudget } from '../../media/records.ts';
@@ -554,6 +553,12 @@ class PgThreads implements ThreadStore {
   }
 
   async messageByClientId(senderId: string, clientId: string): Promise<MessageRow | undefined> {
+    // Sends of one client id take turns; the lock ends with the transaction.
+    await this.db.query({
+      name: 'client_id_lock',
+      text: 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))',
+      values: [`${senderId} ${clientId}`],
+    });
     const { rows } = await this.db.query<MessageRow>({
       name: 'message_by_client_id',
       text: `SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN users u ON u.id = m.sender_id
@@ -740,39 +745,21 @@ class PgMedia implements MediaStore {
 export function pgStore(pool: pg.Pool, now: () => number): Store {
   const db = new PgDb(pool);
   const limits = new PgLimits(db);
-  const chat = new PgThreads(db, now);
-  return {
-    kind: 'postgres',
+  const store = {
     users: new PgUsers(db, now),
     sessions: new PgSessions(db),
     challenges: new PgChallenges(db),
     limits,
-    chat,
+    chat: new PgThreads(db, now),
     listings: new PgListings(db, limits),
     push: new PgPushSubscriptions(db),
     media: new PgMedia(db),
-    transaction: (work) => db.transaction(work),
-    sendText: (text, use) =>
-      db.transaction(async (): Promise<SentText> => {
-        const { threadId, senderId, body, clientId } = text;
-        const peerId = await chat.peerOf(threadId, senderId);
-        if (peerId === undefined) return { notMember: true };
-        if (clientId !== null) {
-          // Sends of one client id take turns, so a repeat racing its first copy waits for it
-          // and then finds it stored; the lock ends with the transaction.
-          await db.query({
-            name: 'client_id_lock',
-            text: 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))',
-            values: [`${senderId} ${clientId}`],
-          });
-          const prior = await chat.messageByClientId(senderId, clientId);
-          if (prior) return repeatOf(prior, text, peerId);
-        }
-        const refused = await limits.take(senderId, use.windows, use.purgeBefore);
-        if (refused >= 0) return { refused };
-        const message = await chat.addText(threadId, senderId, body, clientId);
-        return { message, peerId, repeated: false };
-      }),
+    transaction: <T>(work: () => Promise<T>) => db.transaction(work),
+  };
+  return {
+    kind: 'postgres',
+    ...store,
+    sendText: (text, use) => sendText(store, text, use),
     close: () => pool.end(),
   };
 }

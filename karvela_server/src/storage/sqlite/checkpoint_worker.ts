@@ -1,5 +1,5 @@
-// Copies the write-ahead log back into the database file on a thread of its own, so that the
-// disk syncs this takes never hold up the thread that writes (nor the server's event loop).
+// Copies the write-ahead log back into the database file on a worker of its own, so that the
+// disk syncs this takes never hold up the writer worker (nor the server's event loop).
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { workerData } from 'node:worker_threads';

@@ -51,7 +51,7 @@ export function openDatabase(dataDir: string): DatabaseSync {
       db.exec('PRAGMA synchronous = NORMAL');
       db.exec('PRAGMA foreign_keys = ON');
       // Start-up may wait for another process's migration; afterwards a locked database
-      // fails at once and the request retries without blocking the event loop (storage_faults).
+      // fails at once and the request retries without blocking the event loop (storage/faults.ts).
       db.exec('PRAGMA busy_timeout = 5000');
       migrate(db, migrations, file);
       db.exec('PRAGMA busy_timeout = 0');

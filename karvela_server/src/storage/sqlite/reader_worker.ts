@@ -1,4 +1,4 @@
-// A thread of its own that reads conversation lists and message pages from SQLite: thousands
+// A worker of its own that reads conversation lists and message pages from SQLite: thousands
 // of entries are read, joined and encoded here, while the server's event loop goes on
 // answering other requests.
 import { parentPort, type TransferListItem, workerData } from 'node:worker_threads';
@@ -17,7 +17,7 @@ const reads: {
 } = {
   threadList: (...args) => {
     const page = chat.threadList(...args);
-    // The bytes move to the event loop's thread instead of being copied.
+    // The bytes move to the event loop instead of being copied.
     return [page, [page.json.buffer as ArrayBuffer]];
   },
   messagePage: (...args) => [chat.messagePage(...args), []],

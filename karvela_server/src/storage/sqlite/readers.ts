@@ -2,7 +2,7 @@ import { Worker } from 'node:worker_threads';
 import type { ChatStore } from './chat.ts';
 import { type PostedError, receivedError } from './worker_errors.ts';
 
-/** The reads made on the reading threads. */
+/** The reads made on the reader workers. */
 export type Reads = Pick<ChatStore, 'threadList' | 'messagePage'>;
 type Read = keyof Reads;
 
@@ -19,7 +19,7 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
-/** One reading thread and the requests it has not answered yet. */
+/** One reader worker and the requests it has not answered yet. */
 class Reader {
   readonly worker: Worker;
   readonly pending = new Map<number, Pending>();
@@ -30,7 +30,7 @@ class Reader {
     this.worker = new Worker(new URL('./reader_worker.ts', import.meta.url), {
       workerData: { dataDir },
     });
-    // Only a thread with reads to answer keeps the process alive.
+    // Only a worker with reads to answer keeps the process alive.
     this.worker.unref();
     this.worker.on('message', (reply: ReadReply) => {
       const waiting = this.pending.get(reply.id);
@@ -61,7 +61,7 @@ class Reader {
     this.onIdle?.();
   }
 
-  /** Stops the thread once it has answered what it was asked. */
+  /** Stops the worker once it has answered what it was asked. */
   async close(): Promise<void> {
     if (this.pending.size > 0) await new Promise<void>((resolve) => (this.onIdle = resolve));
     await this.worker.terminate();
@@ -69,10 +69,10 @@ class Reader {
 }
 
 /**
- * Conversation lists and message pages read from SQLite on up to `size` threads of their own,
+ * Conversation lists and message pages read from SQLite on up to `size` workers of their own,
  * each with its own read-only connection. A list of thousands of threads takes milliseconds
  * to read and encode; on the event loop it would hold up every other request for that long,
- * and several such reads would queue behind each other. A thread is started when all running
+ * and several such reads would queue behind each other. A worker is started when all running
  * ones are busy; like the main reading connection, each sees committed data only.
  */
 export class ReaderPool {

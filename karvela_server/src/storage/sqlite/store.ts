@@ -8,7 +8,7 @@ import { MediaRecords } from './media.ts';
 import { openDatabase, openReader } from './database.ts';
 import { ReaderPool } from './readers.ts';
 import { SESSION_BY_ID } from './writer.ts';
-import { WritingThread } from './writing.ts';
+import { type CallArgs, type CallName, type CallResult, WriterWorker } from './writing.ts';
 import type {
   ChallengeStore,
   LimitStore,
@@ -77,51 +77,39 @@ class SessionRows {
   }
 }
 
-type Method = (...args: never[]) => Promise<unknown>;
-type Methods<T> = { [K in keyof T as T[K] extends Method ? K : never]: T[K] };
-
 /**
  * The store in `karvela.db` in the data folder: one instance, no other service to run.
- * Writes, and everything inside a transaction, run on a thread of their own (see
- * sqlite_writer.ts); reads outside a transaction are made here, on a connection that sees only
- * committed data; conversation lists and message pages on up to `listReaders` threads of
- * their own (none: on that connection).
+ * Writes, and everything inside a transaction, run on the writer worker (see writer.ts);
+ * reads outside a transaction are made here, on a connection that sees only committed data;
+ * conversation lists and message pages on up to `listReaders` reader workers (none: on
+ * that connection).
  */
 export function openSqliteStore(dataDir: string, now: () => number, listReaders = 0): Store {
   // The schema is brought up to date, and a database this server cannot use is reported,
   // before anything else opens it.
   openDatabase(dataDir).close();
   const reading = openReader(dataDir);
-  const writing = new WritingThread(dataDir);
+  const writing = new WriterWorker(dataDir);
   const lists = listReaders > 0 ? new ReaderPool(dataDir, listReaders) : null;
   const transactions = new AsyncLocalStorage<Transaction>();
   let nextTransaction = 0;
 
-  const remote = (path: string, args: unknown[]) => {
+  const remote = <N extends CallName>(name: N, args: CallArgs[N]) => {
     const tx = transactions.getStore();
     const first = tx !== undefined && !tx.begun;
     if (tx) tx.begun = true;
-    return writing.call({ tx: tx?.id ?? 0, first, at: now(), path, args });
+    return writing.call({ tx: tx?.id ?? 0, first, at: now(), name, args });
   };
-  /** Calls that write, made on the writing thread. */
-  const writes = <T>(name: string, methods: readonly (keyof Methods<T>)[]) =>
-    Object.fromEntries(
-      methods.map((method) => [
-        method,
-        (...args: unknown[]) => remote(`${name}.${String(method)}`, args),
-      ]),
-    ) as Pick<T, (typeof methods)[number]>;
-  /** Reads: made here, or on the writing thread inside a transaction, to see its writes. */
-  const reads = <T>(name: string, local: Partial<Methods<T>>) =>
-    Object.fromEntries(
-      Object.entries(local).map(([method, read]) => [
-        method,
-        (...args: unknown[]) =>
-          transactions.getStore()
-            ? remote(`${name}.${method}`, args)
-            : (read as (...a: unknown[]) => Promise<unknown>)(...args),
-      ]),
-    ) as Partial<T>;
+  /** A call that writes, made on the writer worker. */
+  const write =
+    <N extends CallName>(name: N) =>
+    (...args: CallArgs[N]) =>
+      remote(name, args);
+  /** A read: made here, or on the writer worker inside a transaction, to see its writes. */
+  const read =
+    <N extends CallName>(name: N, here: (...args: CallArgs[N]) => Promise<CallResult[N]>) =>
+    (...args: CallArgs[N]) =>
+      transactions.getStore() ? remote(name, args) : here(...args);
 
   const accounts = new Accounts(reading, now);
   const sessionRows = new SessionRows(reading);
@@ -131,78 +119,93 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
   const mediaRecords = new MediaRecords(reading);
 
   const users = {
-    ...reads<UserStore>('users', {
-      byPhone: async (phone) => accounts.byPhone(phone),
-      byId: async (id) => accounts.byId(id),
-    }),
-    ...writes<UserStore>('users', ['create', 'issueSignupToken', 'redeemSignupToken']),
-  } as UserStore;
-  const changing = writes<SessionStore>('sessions', ['insert', 'rotate', 'revoke']);
+    byPhone: read('users.byPhone', async (phone) => accounts.byPhone(phone)),
+    byId: read('users.byId', async (id) => accounts.byId(id)),
+    create: write('users.create'),
+    issueSignupToken: write('users.issueSignupToken'),
+    redeemSignupToken: write('users.redeemSignupToken'),
+  } satisfies UserStore;
+  const rotate = write('sessions.rotate');
+  const revoke = write('sessions.revoke');
   const sessions = {
-    ...reads<SessionStore>('sessions', { byId: async (id) => sessionRows.get(id) }),
-    ...changing,
-    rotate: (id, ...rest) => (sessionRows.forget(id), changing.rotate(id, ...rest)),
-    revoke: (id, at) => (sessionRows.forget(id), changing.revoke(id, at)),
-  } as SessionStore;
+    byId: read('sessions.byId', async (id) => sessionRows.get(id)),
+    insert: write('sessions.insert'),
+    rotate: (id, ...rest) => (sessionRows.forget(id), rotate(id, ...rest)),
+    revoke: (id, at) => (sessionRows.forget(id), revoke(id, at)),
+  } satisfies SessionStore;
+  // Checks of a code hold the challenge against other checks: they are writes too.
+  const challenges = {
+    reserve: write('challenges.reserve'),
+    remove: write('challenges.remove'),
+    forCheck: write('challenges.forCheck'),
+    countAttempt: write('challenges.countAttempt'),
+    consume: write('challenges.consume'),
+  } satisfies ChallengeStore;
   const threads = {
-    ...reads<ThreadStore>('chat', {
-      peerOf: async (threadId, userId) => chat.peerOf(threadId, userId),
-      threadForMember: async (threadId, userId) => chat.threadForMember(threadId, userId),
-      threadsOf: async (userId, subjectType, page) => chat.threadsOf(userId, subjectType, page),
-      threadList: async (userId, subjectType, viewer, page = {}) =>
-        lists
-          ? lists.threadList(userId, subjectType, viewer, page)
-          : chat.threadList(userId, subjectType, viewer, page),
-      messagePage: async (threadId, userId, page) =>
-        lists
-          ? lists.messagePage(threadId, userId, page)
-          : chat.messagePage(threadId, userId, page),
-      countMessages: async (threadId) => chat.countMessages(threadId),
-      messageByClientId: async (senderId, clientId) => chat.messageByClientId(senderId, clientId),
-    }),
-    ...writes<ThreadStore>('chat', ['directThread', 'markRead', 'markDelivered', 'addText']),
-  } as ThreadStore;
+    directThread: write('chat.directThread'),
+    peerOf: read('chat.peerOf', async (threadId, userId) => chat.peerOf(threadId, userId)),
+    threadForMember: read('chat.threadForMember', async (threadId, userId) =>
+      chat.threadForMember(threadId, userId),
+    ),
+    threadsOf: read('chat.threadsOf', async (userId, subjectType, page) =>
+      chat.threadsOf(userId, subjectType, page),
+    ),
+    threadList: read('chat.threadList', async (userId, subjectType, viewer, page = {}) =>
+      lists
+        ? lists.threadList(userId, subjectType, viewer, page)
+        : chat.threadList(userId, subjectType, viewer, page),
+    ),
+    messagePage: read('chat.messagePage', async (threadId, userId, page) =>
+      lists ? lists.messagePage(threadId, userId, page) : chat.messagePage(threadId, userId, page),
+    ),
+    countMessages: read('chat.countMessages', async (threadId) => chat.countMessages(threadId)),
+    markRead: write('chat.markRead'),
+    markDelivered: write('chat.markDelivered'),
+    messageByClientId: read('chat.messageByClientId', async (senderId, clientId) =>
+      chat.messageByClientId(senderId, clientId),
+    ),
+    addText: write('chat.addText'),
+  } satisfies ThreadStore;
   const listings = {
-    ...reads<ListingStore>('listings', {
-      byId: async (id) => listingRows.byId(id),
-      search: async (search) => listingRows.search(search),
-      pins: async (search) => listingRows.pins(search),
-      ofSeller: async (sellerId, limit) => listingRows.ofSeller(sellerId, limit),
-    }),
-    ...writes<ListingStore>('listings', ['create', 'update', 'remove', 'report']),
-  } as ListingStore;
+    create: write('listings.create'),
+    byId: read('listings.byId', async (id) => listingRows.byId(id)),
+    update: write('listings.update'),
+    remove: write('listings.remove'),
+    search: read('listings.search', async (search) => listingRows.search(search)),
+    pins: read('listings.pins', async (search) => listingRows.pins(search)),
+    ofSeller: read('listings.ofSeller', async (sellerId, limit) =>
+      listingRows.ofSeller(sellerId, limit),
+    ),
+    report: write('listings.report'),
+  } satisfies ListingStore;
+  const push = {
+    subscribe: write('push.subscribe'),
+    unsubscribe: write('push.unsubscribe'),
+    remove: write('push.remove'),
+    targets: read('push.targets', async (...args) => pushSubscriptions.targets(...args)),
+    setFocus: write('push.setFocus'),
+  } satisfies PushStore;
 
   const media = {
-    ...reads<MediaStore>('media', {
-      byId: async (id) => mediaRecords.byId(id),
-      unsentBefore: async (before, limit) => mediaRecords.unsentBefore(before, limit),
-    }),
-    ...writes<MediaStore>('media', ['add', 'removeUnsent']),
-  } as MediaStore;
+    add: write('media.add'),
+    byId: read('media.byId', async (id) => mediaRecords.byId(id)),
+    unsentBefore: read('media.unsentBefore', async (before, limit) =>
+      mediaRecords.unsentBefore(before, limit),
+    ),
+    removeUnsent: write('media.removeUnsent'),
+  } satisfies MediaStore;
 
   return {
     kind: 'sqlite',
     users,
     sessions,
-    // Checks of a code hold the challenge against other checks: they are writes too.
-    challenges: writes<ChallengeStore>('challenges', [
-      'reserve',
-      'remove',
-      'forCheck',
-      'countAttempt',
-      'consume',
-    ]) as ChallengeStore,
-    limits: writes<LimitStore>('limits', ['take']) as LimitStore,
-    push: {
-      ...reads<PushStore>('push', {
-        targets: async (...args) => pushSubscriptions.targets(...args),
-      }),
-      ...writes<PushStore>('push', ['subscribe', 'unsubscribe', 'remove', 'setFocus']),
-    } as PushStore,
+    challenges,
+    limits: { take: write('limits.take') } satisfies LimitStore,
     chat: threads,
     listings,
+    push,
     media,
-    sendText: (...args) => remote('store.sendText', args) as ReturnType<Store['sendText']>,
+    sendText: write('store.sendText'),
     async transaction<T>(work: () => Promise<T>): Promise<T> {
       // Calls made inside `work`, however deeply nested, join it.
       if (transactions.getStore()) return work();
@@ -211,10 +214,10 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
       try {
         result = await transactions.run(tx, work);
       } catch (error) {
-        if (tx.begun) await writing.call({ tx: tx.id, end: 'abort' }).catch(() => {});
+        if (tx.begun) await writing.end({ tx: tx.id, end: 'abort' }).catch(() => {});
         throw error;
       }
-      if (tx.begun) await writing.call({ tx: tx.id, end: 'commit' });
+      if (tx.begun) await writing.end({ tx: tx.id, end: 'commit' });
       return result;
     },
     close: async () => {

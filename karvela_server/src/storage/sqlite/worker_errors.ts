@@ -1,6 +1,6 @@
 import { ApiFailure } from '../../envelope.ts';
 
-/** An error as it crosses between threads: only what decides how it is answered. */
+/** An error as it crosses between workers: only what decides how it is answered. */
 export type PostedError =
   | {
       failure: {
@@ -12,7 +12,7 @@ export type PostedError =
     }
   | { message: string; code?: unknown; errcode?: unknown; errstr?: unknown };
 
-// A thread's postMessage keeps an Error's message but drops its own fields, among them the
+// A worker's postMessage keeps an Error's message but drops its own fields, among them the
 // SQLite codes that tell a locked database or a full disk from a fault.
 export function postedError(error: unknown): PostedError {
   if (error instanceof ApiFailure) {

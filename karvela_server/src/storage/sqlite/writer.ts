@@ -14,6 +14,7 @@ import type {
 import { PushSubscriptions } from './push.ts';
 import { MediaRecords } from './media.ts';
 import { inTransaction } from './database.ts';
+import { sendText } from '../send_text.ts';
 import {
   type BudgetRefusal,
   type ChallengeRow,
@@ -29,15 +30,12 @@ import {
   type NewChallenge,
   type NewPushSubscription,
   type NewSession,
-  type NewText,
   type SendBudget,
-  type SentText,
   type SessionRow,
   type SessionStore,
   type Store,
   type ThreadStore,
   type UserStore,
-  repeatOf,
 } from '../store.ts';
 import type { ThreadViewer } from '../../chat/thread_json.ts';
 import type { MediaRow, UploadBudget } from '../../media/records.ts';
@@ -71,7 +69,7 @@ function newGroup(): Group {
  * Writes on one connection, committed in groups. Each write (one step, or a transaction that
  * spans awaits) runs whole, one at a time, in a savepoint of the open group's transaction, and
  * its caller hears of it only once the group has committed: what a reply reports as stored is
- * stored. The writes of one turn of the thread's event loop (up to MAX_GROUP_WRITES) then share
+ * stored. The writes of one turn of the worker's event loop (up to MAX_GROUP_WRITES) then share
  * one commit and its WAL write instead of each paying its own. A write that fails is undone
  * alone; a commit that fails fails every write of its group.
  *
@@ -86,6 +84,7 @@ class Writer {
   /** The transaction now running in the group; the others wait for it to end. */
   private holder: object | null = null;
   private ended: Promise<void> = Promise.resolve();
+  private readonly waiting: (() => void)[] = [];
   private group: Group | null = null;
 
   constructor(db: DatabaseSync) {
@@ -104,12 +103,24 @@ class Writer {
   }
 
   /**
-   * Settles when a write may be able to start: the running transaction has ended, or the
-   * closing group has committed. Callers check again and start in the same synchronous run.
+   * Waits in line for a write's turn: at the back, or at the front for a write that was woken
+   * but found another started first. Waiters are woken one at a time, in order, so a burst of
+   * writes is not woken all together after every one of them. Callers check `busy` again and
+   * start in the same synchronous run.
    */
-  private async turn(): Promise<void> {
-    if (this.holder !== null) await this.ended;
-    else await this.group?.done.catch(() => {});
+  private inLine(front = false): Promise<void> {
+    return new Promise((resolve) =>
+      front ? this.waiting.unshift(resolve) : this.waiting.push(resolve),
+    );
+  }
+
+  private get mustWait(): boolean {
+    return this.busy || this.waiting.length > 0;
+  }
+
+  /** Lets the next waiting write start, if the writer is free. */
+  private wake(): void {
+    if (!this.busy) this.waiting.shift()?.();
   }
 
   private get busy(): boolean {
@@ -143,6 +154,7 @@ class Writer {
       if (this.db.isTransaction) this.db.exec('ROLLBACK');
       group.settle(error);
     }
+    this.wake();
   }
 
   flush(): void {
@@ -165,18 +177,26 @@ class Writer {
   /** One write step. */
   async step<T>(work: () => T): Promise<T> {
     if (this.inTransaction) return work();
-    while (this.busy) await this.turn();
-    const group = this.join();
-    this.sql.savepoint.run();
+    if (this.mustWait) {
+      await this.inLine();
+      while (this.busy) await this.inLine(true);
+    }
+    let group: Group;
     let result: T;
     try {
-      result = work();
-      this.sql.release.run();
-    } catch (error) {
-      this.undo(group, error);
-      throw error;
+      group = this.join();
+      this.sql.savepoint.run();
+      try {
+        result = work();
+        this.sql.release.run();
+      } catch (error) {
+        this.undo(group, error);
+        throw error;
+      }
+      this.written(group);
+    } finally {
+      this.wake();
     }
-    this.written(group);
     await group.done;
     return result;
   }
@@ -184,27 +204,35 @@ class Writer {
   /** Several steps as one; steps made inside `work` (however deeply nested) join it. */
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction) return work();
-    while (this.busy) await this.turn();
-    const group = this.join();
-    const me = {};
-    let end!: () => void;
-    this.holder = me;
-    this.ended = new Promise((resolve) => (end = resolve));
+    if (this.mustWait) {
+      await this.inLine();
+      while (this.busy) await this.inLine(true);
+    }
+    let group: Group;
     let result: T;
     try {
-      this.sql.savepoint.run();
+      group = this.join();
+      const me = {};
+      let end!: () => void;
+      this.holder = me;
+      this.ended = new Promise((resolve) => (end = resolve));
       try {
-        result = await current.run(me, work);
-        this.sql.release.run();
-      } catch (error) {
-        this.undo(group, error);
-        throw error;
+        this.sql.savepoint.run();
+        try {
+          result = await current.run(me, work);
+          this.sql.release.run();
+        } catch (error) {
+          this.undo(group, error);
+          throw error;
+        }
+      } finally {
+        this.holder = null;
+        end();
       }
+      this.written(group);
     } finally {
-      this.holder = null;
-      end();
+      this.wake();
     }
-    this.written(group);
     await group.done;
     return result;
   }
@@ -492,25 +520,6 @@ class SqliteThreads implements ThreadStore {
   addText(threadId: string, senderId: string, body: string, clientId: string | null = null) {
     return this.writer.step(() => this.chat.addText(threadId, senderId, body, clientId));
   }
-
-  // One writing connection takes the steps in turn, so a repeat sent at the same time as its
-  // first copy finds it stored.
-  sendText(text: NewText, use: LimitUse, limits: SqliteLimits) {
-    return this.writer.step((): SentText => {
-      const { threadId, senderId, body, clientId } = text;
-      const peerId = this.chat.peerOf(threadId, senderId);
-      if (peerId === undefined) return { notMember: true };
-      const prior = clientId === null ? undefined : this.chat.messageByClientId(senderId, clientId);
-      if (prior) return repeatOf(prior, text, peerId);
-      const refused = limits.takeNow(senderId, use.windows, use.purgeBefore);
-      if (refused >= 0) return { refused };
-      return {
-        message: this.chat.addText(threadId, senderId, body, clientId),
-        peerId,
-        repeated: false,
-      };
-    });
-  }
 }
 
 class SqliteListings implements ListingStore {
@@ -616,7 +625,7 @@ class SqliteMedia implements MediaStore {
   }
 }
 
-/** The store as the writing thread holds it (sqlite_writer_thread.ts). */
+/** The store as the writer worker holds it (writer_worker.ts). */
 export type WritingStore = Omit<Store, 'kind' | 'close'> & {
   /** Commits the open group now (on closing). */
   flush(): void;
@@ -629,18 +638,22 @@ export type WritingStore = Omit<Store, 'kind' | 'close'> & {
 export function writingStore(db: DatabaseSync, now: () => number): WritingStore {
   const writer = new Writer(db);
   const limits = new SqliteLimits(writer, db);
-  const chat = new SqliteThreads(writer, new ChatStore(db, now));
-  return {
+  const store = {
     users: new SqliteUsers(writer, new Accounts(db, now)),
     sessions: new SqliteSessions(writer, db),
     challenges: new SqliteChallenges(writer, db),
     limits,
-    chat,
+    // One connection writes, in turn, so a repeat sent at the same time as its first copy
+    // finds it stored.
+    chat: new SqliteThreads(writer, new ChatStore(db, now)),
     listings: new SqliteListings(writer, new ListingStatements(db), limits),
     push: new SqlitePush(writer, new PushSubscriptions(db)),
     media: new SqliteMedia(writer, new MediaRecords(db)),
-    transaction: (work) => writer.transaction(work),
-    sendText: (text, use) => chat.sendText(text, use, limits),
+    transaction: <T>(work: () => Promise<T>) => writer.transaction(work),
+  };
+  return {
+    ...store,
+    sendText: (text, use) => sendText(store, text, use),
     flush: () => writer.flush(),
   };
 }

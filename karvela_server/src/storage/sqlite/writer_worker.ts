@@ -1,4 +1,4 @@
-// The thread that writes to SQLite: the statements, commits and WAL writes of every request
+// The worker that writes to SQLite: the statements, commits and WAL writes of every request
 // run here, beside the server's event loop instead of on it. Writes that arrive together share
 // a commit (see Writer), and their answers go back in one message.
 import { AsyncLocalStorage } from 'node:async_hooks';
@@ -6,43 +6,83 @@ import { parentPort, Worker, workerData } from 'node:worker_threads';
 import { openDatabase } from './database.ts';
 import { writingStore } from './writer.ts';
 import { postedError } from './worker_errors.ts';
-import type { EndCall, StoreCall, WriteCall, WriterReply, WriterRequest } from './writing.ts';
+import type {
+  CallName,
+  CallResult,
+  CallTable,
+  EndCall,
+  StoreCall,
+  WriteCall,
+  WriterReply,
+  WriterRequest,
+} from './writing.ts';
 
 const { dataDir } = workerData as { dataDir: string };
 const port = parentPort!;
 const db = openDatabase(dataDir);
-// Checkpoints are made by a thread of their own; this connection makes one only when that
-// thread has fallen far behind (or stopped), so the log never grows without bound.
+// Checkpoints are made by a worker of their own; this connection makes one only when that
+// worker has fallen far behind (or stopped), so the log never grows without bound.
 db.exec('PRAGMA wal_autocheckpoint = 10000');
 const checkpoints = new Worker(new URL('./checkpoint_worker.ts', import.meta.url), {
   workerData: { dataDir },
 });
-// Should that thread fail, checkpoints fall to this connection, as said above.
+// Should that worker fail, checkpoints fall to this connection, as said above.
 checkpoints.on('error', () => {});
 
 // Each call runs at the time the event loop gave it (the server's clock, which tests set).
 const callTime = new AsyncLocalStorage<number>();
 const store = writingStore(db, () => callTime.getStore() ?? Date.now());
-const targets: Record<string, object> = {
-  users: store.users,
-  sessions: store.sessions,
-  challenges: store.challenges,
-  limits: store.limits,
-  chat: store.chat,
-  listings: store.listings,
-  push: store.push,
-  media: store.media,
-  store: { sendText: store.sendText },
-};
+const { users, sessions, challenges, limits, chat, listings, push, media } = store;
+const table = {
+  'users.byPhone': (...args) => users.byPhone(...args),
+  'users.byId': (...args) => users.byId(...args),
+  'users.create': (...args) => users.create(...args),
+  'users.issueSignupToken': (...args) => users.issueSignupToken(...args),
+  'users.redeemSignupToken': (...args) => users.redeemSignupToken(...args),
+  'sessions.byId': (...args) => sessions.byId(...args),
+  'sessions.insert': (...args) => sessions.insert(...args),
+  'sessions.rotate': (...args) => sessions.rotate(...args),
+  'sessions.revoke': (...args) => sessions.revoke(...args),
+  'challenges.reserve': (...args) => challenges.reserve(...args),
+  'challenges.remove': (...args) => challenges.remove(...args),
+  'challenges.forCheck': (...args) => challenges.forCheck(...args),
+  'challenges.countAttempt': (...args) => challenges.countAttempt(...args),
+  'challenges.consume': (...args) => challenges.consume(...args),
+  'limits.take': (...args) => limits.take(...args),
+  'chat.directThread': (...args) => chat.directThread(...args),
+  'chat.peerOf': (...args) => chat.peerOf(...args),
+  'chat.threadForMember': (...args) => chat.threadForMember(...args),
+  'chat.threadsOf': (...args) => chat.threadsOf(...args),
+  'chat.threadList': (...args) => chat.threadList(...args),
+  'chat.messagePage': (...args) => chat.messagePage(...args),
+  'chat.countMessages': (...args) => chat.countMessages(...args),
+  'chat.markRead': (...args) => chat.markRead(...args),
+  'chat.markDelivered': (...args) => chat.markDelivered(...args),
+  'chat.messageByClientId': (...args) => chat.messageByClientId(...args),
+  'chat.addText': (...args) => chat.addText(...args),
+  'listings.create': (...args) => listings.create(...args),
+  'listings.byId': (...args) => listings.byId(...args),
+  'listings.update': (...args) => listings.update(...args),
+  'listings.remove': (...args) => listings.remove(...args),
+  'listings.search': (...args) => listings.search(...args),
+  'listings.pins': (...args) => listings.pins(...args),
+  'listings.ofSeller': (...args) => listings.ofSeller(...args),
+  'listings.report': (...args) => listings.report(...args),
+  'push.subscribe': (...args) => push.subscribe(...args),
+  'push.unsubscribe': (...args) => push.unsubscribe(...args),
+  'push.remove': (...args) => push.remove(...args),
+  'push.targets': (...args) => push.targets(...args),
+  'push.setFocus': (...args) => push.setFocus(...args),
+  'media.add': (...args) => media.add(...args),
+  'media.byId': (...args) => media.byId(...args),
+  'media.unsentBefore': (...args) => media.unsentBefore(...args),
+  'media.removeUnsent': (...args) => media.removeUnsent(...args),
+  'store.sendText': (...args) => store.sendText(...args),
+} satisfies CallTable;
 
-function dispatch(call: StoreCall): Promise<unknown> {
-  const [name, method] = call.path.split('.');
-  const target = targets[name] as Record<string, unknown> | undefined;
-  const fn = target?.[method];
-  if (typeof fn !== 'function') return Promise.reject(new Error(`no store call ${call.path}`));
-  return callTime.run(call.at, async () =>
-    (fn as (...args: unknown[]) => unknown).apply(target, call.args),
-  );
+function dispatch<N extends CallName>(call: StoreCall<N>): Promise<CallResult[N]> {
+  const run: CallTable[N] = table[call.name];
+  return callTime.run(call.at, () => run(...call.args));
 }
 
 let outbox: WriterReply[] = [];
@@ -138,8 +178,8 @@ class RemoteTransaction {
 const transactions = new Map<number, RemoteTransaction>();
 
 function receive(call: WriteCall): void {
-  if (call.tx === 0) {
-    dispatch(call as StoreCall).then(
+  if (!('end' in call) && call.tx === 0) {
+    dispatch(call).then(
       (value) => answer({ id: call.id, value }),
       (error: unknown) => fail(call.id, error),
     );
@@ -148,7 +188,7 @@ function receive(call: WriteCall): void {
   let transaction = transactions.get(call.tx);
   if (!transaction) {
     if (!('first' in call && call.first)) {
-      fail(call.id, new Error('the transaction was lost when the writing thread restarted'));
+      fail(call.id, new Error('the transaction was lost when the writer worker restarted'));
       return;
     }
     const tx = call.tx;

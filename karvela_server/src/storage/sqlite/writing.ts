@@ -1,15 +1,47 @@
 import { Worker } from 'node:worker_threads';
+import type { Store } from '../store.ts';
 import { type PostedError, receivedError } from './worker_errors.ts';
 
-/** A store call (`users.create`, say) at the server's time; `tx` 0 outside a transaction. */
-export interface StoreCall {
+/** What the writer worker answers: every store call but the transaction's begin and end. */
+type Remote = Omit<Store, 'kind' | 'transaction' | 'sendText' | 'close'> & {
+  store: Pick<Store, 'sendText'>;
+};
+
+/** A store method's name on the worker, `users.create` say: tsc knows every one. */
+export type CallName = {
+  [A in keyof Remote]: `${A}.${keyof Remote[A] & string}`;
+}[keyof Remote];
+
+type MethodOf<N> = N extends `${infer A extends keyof Remote}.${infer M}`
+  ? M extends keyof Remote[A]
+    ? Remote[A][M]
+    : never
+  : never;
+
+export type CallArgs = {
+  [N in CallName]: MethodOf<N> extends (...args: infer P) => unknown ? P : never;
+};
+export type CallResult = {
+  [N in CallName]: MethodOf<N> extends (...args: never[]) => Promise<infer R> ? R : never;
+};
+
+/**
+ * The worker's table of the store's methods, one entry for each, so that a method missing
+ * from it, or one it has that the store lacks, fails the type check.
+ */
+export type CallTable = {
+  [N in CallName]: (...args: CallArgs[N]) => Promise<CallResult[N]>;
+};
+
+/** A store call at the server's time; `tx` 0 outside a transaction. */
+export interface StoreCall<N extends CallName = CallName> {
   id: number;
   tx: number;
   /** The first call of its transaction, which starts it. */
   first?: boolean;
   at: number;
-  path: string;
-  args: unknown[];
+  name: N;
+  args: CallArgs[N];
 }
 
 /** Ends a transaction: commits it, or undoes it after its work failed. */
@@ -24,16 +56,18 @@ export type WriterRequest = WriteCall | { close: true };
 export type WriterReply = { id: number; value?: unknown } | { id: number; error: PostedError };
 
 interface Pending {
-  resolve: (value: unknown) => void;
-  reject: (error: Error) => void;
+  // A method, so a promise of any call's result can wait here: the worker answers with what
+  // its table's entry for the call gives.
+  resolve(value: unknown): void;
+  reject(error: Error): void;
 }
 
 /**
- * The thread that writes to SQLite (sqlite_writer_thread.ts), as the event loop calls it. Each
- * call goes over at once, so the thread starts on it while the event loop goes on; the answers
- * of one turn of the thread's loop come back together.
+ * The worker that writes to SQLite (writer_worker.ts), as the event loop calls it. Each call
+ * goes over at once, so the worker starts on it while the event loop goes on; the answers of
+ * one turn of the worker's loop come back together.
  */
-export class WritingThread {
+export class WriterWorker {
   private readonly dataDir: string;
   private worker: Worker | null = null;
   private readonly pending = new Map<number, Pending>();
@@ -45,13 +79,21 @@ export class WritingThread {
     this.start();
   }
 
-  call(call: Omit<StoreCall, 'id'> | Omit<EndCall, 'id'>): Promise<unknown> {
+  call<N extends CallName>(call: Omit<StoreCall<N>, 'id'>): Promise<CallResult[N]> {
+    return this.post(call);
+  }
+
+  end(end: Omit<EndCall, 'id'>): Promise<void> {
+    return this.post(end);
+  }
+
+  private post<T>(call: Omit<StoreCall, 'id'> | Omit<EndCall, 'id'>): Promise<T> {
     const worker = this.worker ?? this.start();
     const id = ++this.nextId;
-    // Only a thread with calls to answer keeps the process alive.
+    // Only a worker with calls to answer keeps the process alive.
     if (this.pending.size === 0) worker.ref();
-    const answered = new Promise((resolve, reject) => this.pending.set(id, { resolve, reject }));
-    worker.postMessage({ ...call, id } as WriteCall satisfies WriterRequest);
+    const answered = new Promise<T>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    worker.postMessage({ ...call, id } satisfies WriterRequest);
     return answered;
   }
 
@@ -71,7 +113,7 @@ export class WritingThread {
       }
       if (this.pending.size === 0) this.idle();
     });
-    // A thread that stops fails what it was asked; the next call starts a new one.
+    // A worker that stops fails what it was asked; the next call starts a new one.
     const stop = (error: Error) => {
       if (this.worker !== worker) return;
       this.worker = null;
@@ -80,7 +122,7 @@ export class WritingThread {
       this.idle();
     };
     worker.on('error', stop);
-    worker.on('exit', (code) => stop(new Error(`the writing thread stopped (exit code ${code})`)));
+    worker.on('exit', (code) => stop(new Error(`the writer worker stopped (exit code ${code})`)));
     return worker;
   }
 
@@ -89,7 +131,7 @@ export class WritingThread {
     this.onIdle?.();
   }
 
-  /** Commits what is written and stops the thread, once every call is answered. */
+  /** Commits what is written and stops the worker, once every call is answered. */
   async close(): Promise<void> {
     if (this.pending.size > 0) await new Promise<void>((resolve) => (this.onIdle = resolve));
     const worker = this.worker;

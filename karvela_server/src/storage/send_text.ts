@@ -1,0 +1,26 @@
+import { type LimitUse, type NewText, repeatOf, type SentText, type Store } from './store.ts';
+
+/**
+ * `Store.sendText` for every store: membership, a repeat of the client id, the sender's
+ * limits and the message, in one transaction. SQLite runs it on its writer worker, so a send
+ * costs the event loop one call.
+ */
+export function sendText(
+  store: Pick<Store, 'transaction' | 'chat' | 'limits'>,
+  text: NewText,
+  use: LimitUse,
+): Promise<SentText> {
+  return store.transaction(async (): Promise<SentText> => {
+    const { threadId, senderId, body, clientId } = text;
+    const peerId = await store.chat.peerOf(threadId, senderId);
+    if (peerId === undefined) return { notMember: true };
+    if (clientId !== null) {
+      const prior = await store.chat.messageByClientId(senderId, clientId);
+      if (prior) return repeatOf(prior, text, peerId);
+    }
+    const refused = await store.limits.take(senderId, use.windows, use.purgeBefore);
+    if (refused >= 0) return { refused };
+    const message = await store.chat.addText(threadId, senderId, body, clientId);
+    return { message, peerId, repeated: false };
+  });
+}
