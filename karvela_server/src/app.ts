@@ -202,6 +202,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     // The app names its User-Agent; browsers that send it make it part of the preflight.
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
+    // An app on another origin reads how long a refusal (429, 503) asks it to wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
 

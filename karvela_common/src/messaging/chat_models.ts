@@ -188,7 +188,35 @@ export class Message {
     readonly deliveredAt: Date | null,
     readonly readAt: Date | null,
     readonly isMine: boolean,
+    /** The sender app's own id for the message, with which it repeats a send safely. */
+    readonly clientId: string | null = null,
   ) {}
+
+  /**
+   * The message once it reached the other person's app, or was read; a time already known
+   * stays, and reading implies receiving.
+   */
+  withReceipt(deliveredAt: Date, readAt: Date | null): Message {
+    const delivered = this.deliveredAt ?? deliveredAt;
+    const read = this.readAt ?? readAt;
+    if (delivered === this.deliveredAt && read === this.readAt) return this;
+    return new Message(
+      this.id,
+      this.threadId,
+      this.senderId,
+      this.senderName,
+      this.kind,
+      this.body,
+      this.sentAt,
+      this.mediaUrl,
+      this.mediaDurationSec,
+      this.transcript,
+      delivered,
+      read,
+      this.isMine,
+      this.clientId,
+    );
+  }
 
   /** `myId` is the signed-in user's id, or null when nobody is signed in. */
   static fromJson(json: JsonObject, myId: string | null): Message {
@@ -207,6 +235,7 @@ export class Message {
       optionalDateTime(json, 'deliveredAt'),
       optionalDateTime(json, 'readAt'),
       myId !== null && senderId === myId,
+      optionalText(json, 'clientId'),
     );
   }
 }

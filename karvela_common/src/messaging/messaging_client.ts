@@ -45,11 +45,14 @@ export class MessagingClient {
     return result.data;
   }
 
-  async sendText(threadId: string, text: string): Promise<Message> {
+  /** A send with `clientId` may be repeated: the backend stores it once. */
+  async sendText(threadId: string, text: string, clientId?: string): Promise<Message> {
     const myId = await this._myId();
     const result = await this.api.post(
       `${threadPath(threadId)}/messages`,
-      { kind: 'text', body: text },
+      clientId === undefined
+        ? { kind: 'text', body: text }
+        : { kind: 'text', body: text, clientId },
       (data) => readSentMessage(data, myId),
     );
     return result.data;

@@ -44,14 +44,22 @@ export class ApiResult<T> {
 export class ApiError extends Error {
   readonly statusCode: number;
   readonly code: string;
+  /** From a refusal's Retry-After: how long to wait before trying again; null when not said. */
+  readonly retryAfterSeconds: number | null;
 
-  constructor(statusCode: number, code: string, message: string) {
+  constructor(
+    statusCode: number,
+    code: string,
+    message: string,
+    retryAfterSeconds: number | null = null,
+  ) {
     super(message);
     // Keeps `instanceof` working where classes are compiled down to functions.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';
     this.statusCode = statusCode;
     this.code = code;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
 
   static offline(): ApiError {
@@ -299,6 +307,23 @@ function kindOf(value: unknown): string {
  * into text is reported as INVALID_RESPONSE with a leniently decoded preview.
  */
 export function decodeResponse<T>(
+  status: number,
+  contentType: string | null,
+  bytes: Uint8Array,
+  reader: (data: unknown) => T,
+  retryAfter: string | null = null,
+): ApiResult<T> {
+  try {
+    return decodeBody(status, contentType, bytes, reader);
+  } catch (error) {
+    const seconds =
+      retryAfter !== null && /^\d{1,9}$/.test(retryAfter.trim()) ? Number(retryAfter) : null;
+    if (!(error instanceof ApiError) || seconds === null) throw error;
+    throw new ApiError(error.statusCode, error.code, error.message, seconds);
+  }
+}
+
+function decodeBody<T>(
   status: number,
   contentType: string | null,
   bytes: Uint8Array,

@@ -307,8 +307,8 @@ export class ApiClient {
   }
 
   private _decode<T>(response: Promise<WholeResponse>, reader: DataReader<T>) {
-    return response.then(({ status, contentType, bytes }) =>
-      decodeResponse(status, contentType, bytes, reader),
+    return response.then(({ status, contentType, bytes, retryAfter }) =>
+      decodeResponse(status, contentType, bytes, reader, retryAfter),
     );
   }
 

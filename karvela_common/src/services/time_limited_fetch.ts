@@ -2,6 +2,8 @@
 export interface WholeResponse {
   status: number;
   contentType: string | null;
+  /** The Retry-After header, for a refusal that says when to try again. */
+  retryAfter: string | null;
   bytes: Uint8Array;
 }
 
@@ -29,16 +31,18 @@ export function fetchWithin(
     }, timeLimitMs);
     let status = 0;
     let contentType: string | null = null;
+    let retryAfter: string | null = null;
     exchange
       .then((response) => {
         status = response.status;
         contentType = response.headers.get('content-type');
+        retryAfter = response.headers.get('retry-after');
         return response.arrayBuffer();
       })
       .then(
         (buffer) => {
           clearTimeout(timer);
-          resolve({ status, contentType, bytes: new Uint8Array(buffer) });
+          resolve({ status, contentType, retryAfter, bytes: new Uint8Array(buffer) });
         },
         (error: unknown) => {
           clearTimeout(timer);

@@ -18,7 +18,7 @@ export interface ChatRequest {
 }
 
 /** `data` of a success envelope, a whole raw body, or a dropped connection. */
-export type ChatReply = { data: unknown } | { status: number; body: string } | 'offline';
+export type ChatReply = { data: unknown } | { status: number; body: string } | Response | 'offline';
 
 export type ChatHandler = (request: ChatRequest) => ChatReply | Promise<ChatReply>;
 
