@@ -97,7 +97,7 @@ test('two users chat in both directions', async ({ browser }) => {
   expect(await side(asad.page, 'Salam, bakra kitne ka hai?')).toBe('right');
 });
 
-test('notices for an unregistered number and for a send without a connection', async ({
+test('a notice for an unregistered number; a send without a connection waits and goes', async ({
   browser,
 }) => {
   const peer = await newUser(browser, 'Peer Notice');
@@ -116,10 +116,14 @@ test('notices for an unregistered number and for a send without a connection', a
   await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
   await field.fill('Koi hai?');
   await field.press('Enter');
-  await expect(page.getByText('Message nahi gaya — dobara koshish karein.')).toBeVisible();
-  // The text comes back, ready to be sent again.
-  await expect(field).toHaveValue('Koi hai?');
-  await expect(page.getByText('Pehla message bhejein.')).toBeVisible();
+  // Shown at once with its clock and kept in the outbox, the field free for the next one.
+  await expect(page.getByText('Koi hai?')).toBeVisible();
+  await expect(page.getByTestId('delivery-waiting')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await page.unroute('**/api/v1/**');
+  // The peer's app is open, so it answers at once that the message arrived.
+  await expect(page.getByTestId('delivery-delivered')).toBeVisible();
+  await expect(page.getByTestId('delivery-waiting')).toHaveCount(0);
 });
 
 test('an empty preview keeps its line; a missing one takes none', async ({ page }) => {

@@ -124,7 +124,7 @@ test('the conversation opens at the newest message and follows it, unless readin
   await expect(bubble(page, 'Mera jawab')).toBeInViewport();
 });
 
-test('failures lose nothing: Retry after a failed load, the text back after a failed send', async ({
+test('failures lose nothing: Retry after a failed load, a failed send sent by itself later', async ({
   page,
 }) => {
   const { phone } = await signUp(page, { name: 'Fault Reader' });
@@ -147,12 +147,12 @@ test('failures lose nothing: Retry after a failed load, the text back after a fa
     route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue(),
   );
   await send(page, 'Yeh na khoye');
-  await expect(page.getByText('Message nahi gaya — dobara koshish karein.')).toBeVisible();
-  await expect(field).toHaveValue('Yeh na khoye');
-  await page.unroute('**/api/v1/chat/threads/*/messages');
-  await page.getByRole('button', { name: 'Send' }).click();
   await expect(bubble(page, 'Yeh na khoye')).toBeVisible();
+  await expect(page.getByTestId('delivery-waiting')).toBeVisible();
   await expect(field).toHaveValue('');
+  await page.unroute('**/api/v1/chat/threads/*/messages');
+  await expect(page.getByTestId('delivery-waiting')).toHaveCount(0);
+  await expect(bubble(page, 'Yeh na khoye')).toBeVisible();
 
   // The field stops at the backend's limit and counts down near it.
   await field.fill('x'.repeat(4100));

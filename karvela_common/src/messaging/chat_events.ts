@@ -32,8 +32,21 @@ export const eventSocketsProvider = atom<{ open: (url: string) => EventSocket }>
 export interface ChatEventsListener {
   /** A message stored in one of the user's conversations, by anyone. */
   message?(message: Message): void;
+  /** Some of the user's own messages reached the other person's app, or were read. */
+  receipt?(receipt: Receipt): void;
   /** The connection is (again) live; anything shown may have missed messages meanwhile. */
   resync?(): void;
+  /** The connection was lost; it is being opened again. */
+  lost?(): void;
+}
+
+/** That messages of one conversation reached the other person's app at `deliveredAt`. */
+export interface Receipt {
+  threadId: string;
+  ids: readonly string[];
+  deliveredAt: Date;
+  /** When they were read; null when only received. */
+  readAt: Date | null;
 }
 
 /** The events address on the backend's origin: http becomes ws, https becomes wss. */
@@ -53,18 +66,34 @@ export function reconnectPause(failures: number, random: () => number = Math.ran
   return Math.max(FIRST_PAUSE_MS, Math.round(ceiling * (0.5 + 0.5 * random())));
 }
 
-/** A live message of a frame, or null for any frame that is not one. */
-function messageOfFrame(data: unknown, myId: string | null): Message | null {
+function frameOf(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string') return null;
-  let frame: unknown;
   try {
-    frame = JSON.parse(data);
+    const frame: unknown = JSON.parse(data);
+    return isJsonObject(frame) ? frame : null;
   } catch {
     return null;
   }
-  if (!isJsonObject(frame) || frame.type !== 'message' || !isJsonObject(frame.message)) {
-    return null;
-  }
+}
+
+const dateOf = (value: unknown): Date | null => {
+  if (typeof value !== 'string') return null;
+  const at = new Date(value);
+  return Number.isNaN(at.getTime()) ? null : at;
+};
+
+/** The receipt of a frame, or null for any frame that is not a well-formed one. */
+function receiptOfFrame(frame: Record<string, unknown>): Receipt | null {
+  const { threadId, ids } = frame;
+  if (frame.type !== 'receipt' || typeof threadId !== 'string' || !Array.isArray(ids)) return null;
+  const deliveredAt = dateOf(frame.deliveredAt);
+  if (deliveredAt === null || !ids.every((id) => typeof id === 'string')) return null;
+  return { threadId, ids: ids as string[], deliveredAt, readAt: dateOf(frame.readAt) };
+}
+
+/** A live message of a frame, or null for any frame that is not one. */
+function messageOfFrame(frame: Record<string, unknown>, myId: string | null): Message | null {
+  if (frame.type !== 'message' || !isJsonObject(frame.message)) return null;
   const record = frame.message;
   // Without its id it could not be told from a copy already shown, and without its thread
   // it belongs nowhere.
@@ -73,16 +102,6 @@ function messageOfFrame(data: unknown, myId: string | null): Message | null {
     return Message.fromJson(record, myId);
   } catch {
     return null;
-  }
-}
-
-function isReadyFrame(data: unknown): boolean {
-  if (typeof data !== 'string') return false;
-  try {
-    const frame: unknown = JSON.parse(data);
-    return isJsonObject(frame) && frame.type === 'ready';
-  } catch {
-    return false;
   }
 }
 
@@ -101,6 +120,8 @@ export class ChatEventsHub {
   private failures = 0;
   /** Bumped by `start` and `stop`; an attempt begun under another run gives up. */
   private run = 0;
+  /** Whether the open socket has signed in. */
+  private connected = false;
 
   constructor(
     private readonly api: ApiClient,
@@ -122,8 +143,14 @@ export class ChatEventsHub {
     void this.connect(++this.run);
   }
 
+  /** Whether the connection is live (signed in and open). */
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
   stop(): void {
     this.running = false;
+    this.connected = false;
     this.run++;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
@@ -164,16 +191,28 @@ export class ChatEventsHub {
     socket.onerror = () => {};
     socket.onmessage = ({ data }) => {
       if (run !== this.run) return;
-      const message = messageOfFrame(data, myId);
+      const frame = frameOf(data);
+      if (frame === null) return;
+      const message = messageOfFrame(frame, myId);
+      const receipt = message ? null : receiptOfFrame(frame);
       if (message) {
+        // The backend tells the sender that it reached this app.
+        if (!message.isMine) socket.send(JSON.stringify({ type: 'received', ids: [message.id] }));
         this.emit((listener) => listener.message?.(message));
-      } else if (isReadyFrame(data)) {
+      } else if (receipt) {
+        this.emit((listener) => listener.receipt?.(receipt));
+      } else if (frame.type === 'ready') {
         this.failures = 0;
+        this.connected = true;
         this.emit((listener) => listener.resync?.());
       }
     };
     socket.onclose = () => {
       if (this.socket === socket) this.socket = null;
+      if (this.connected) {
+        this.connected = false;
+        this.emit((listener) => listener.lost?.());
+      }
       // A refused token is fetched again on the next attempt, refreshed if it ran out.
       this.retryLater(run);
     };
@@ -233,7 +272,9 @@ export function useChatEvents(listener: ChatEventsListener): void {
     () =>
       store.get(chatEventsProvider).listen({
         message: (message) => latest.current.message?.(message),
+        receipt: (receipt) => latest.current.receipt?.(receipt),
         resync: () => latest.current.resync?.(),
+        lost: () => latest.current.lost?.(),
       }),
     [store],
   );

@@ -85,6 +85,14 @@ export function chatCacheUpdates(
       if (moved === null) void client.invalidateQueries({ queryKey: queryKeys.chatThreads });
       else client.setQueryData(queryKeys.chatThreads, moved);
     },
+    receipt: ({ threadId, ids, deliveredAt, readAt }) => {
+      const marked = new Set(ids);
+      client.setQueryData<readonly Message[]>(queryKeys.chatMessagesOf(threadId), (held) =>
+        held?.map((message) =>
+          marked.has(message.id) ? message.withReceipt(deliveredAt, readAt) : message,
+        ),
+      );
+    },
     resync: () => {
       void client.invalidateQueries({ queryKey: queryKeys.chatThreads });
       void client.invalidateQueries({ queryKey: queryKeys.chatMessages });

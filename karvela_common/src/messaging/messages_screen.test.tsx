@@ -19,12 +19,19 @@ import {
   renderInApp,
 } from '../testing';
 import { _initial, MessagesScreen, type ThreadParams, ThreadScreen } from './messages_screen';
+import { useOutboxSending } from './outbox_hooks';
 
 type Routes = { Root: undefined; Thread: ThreadParams };
 const Stack = createNativeStackNavigator<Routes>();
 
 function ThreadRoute({ route }: NativeStackScreenProps<Routes, 'Thread'>) {
   return <ThreadScreen {...route.params} />;
+}
+
+/** The outbox is sent while the signed-in pages are shown, as the app's shell does. */
+function Sending({ children }: { children: React.ReactNode }) {
+  useOutboxSending();
+  return children;
 }
 const theme = karvelaTheme();
 
@@ -41,15 +48,17 @@ async function renderChat(
   const { store, requests } = await chatTestStore(handler, { userId });
   store.set(eventSocketsProvider, events.factory);
   await renderInApp(
-    <NavigationContainer>
-      <Stack.Navigator
-        initialRouteName={thread ? 'Thread' : 'Root'}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Root" component={MessagesScreen} />
-        <Stack.Screen name="Thread" component={ThreadRoute} initialParams={thread} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Sending>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={thread ? 'Thread' : 'Root'}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Root" component={MessagesScreen} />
+          <Stack.Screen name="Thread" component={ThreadRoute} initialParams={thread} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Sending>,
     store,
   );
   lastStore = store;
@@ -305,7 +314,10 @@ describe('ThreadScreen', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  test('sends the trimmed text, clears the field and appends the stored message', async () => {
+  const sentBodies = (requests: ChatRequest[]) =>
+    requests.filter((r) => r.method === 'POST' && r.path.endsWith('/messages')).map((r) => r.body);
+
+  test('a sent message shows at once with its clock, then one tick once stored', async () => {
     const stored = deferred<ChatReply>();
     const requests = await renderChat(
       (request) => (request.method === 'POST' ? stored.promise : { data: [] }),
@@ -316,17 +328,24 @@ describe('ThreadScreen', () => {
     await fireEvent.changeText(field, '  salam  ');
     await fireEvent.press(screen.getByLabelText('Send'));
     expect(field.props.value).toBe('');
-    expect(screen.queryByText('salam')).toBeNull();
-    await act(async () => stored.resolve({ data: { message: { body: 'salam' } } }));
-    expect(await screen.findByText('salam')).toBeTruthy();
-    // The stored record has no "senderId", so it is not taken as the user's own.
-    expect(bubbleStyle('salam').alignSelf).toBe('flex-start');
-    expect(requests.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
-      { kind: 'text', body: 'salam' },
-    ]);
+    expect(screen.getByText('salam')).toBeTruthy();
+    expect(screen.getByTestId('delivery-waiting')).toBeTruthy();
+    expect(bubbleStyle('salam').alignSelf).toBe('flex-end');
+    const [{ clientId }] = sentBodies(requests) as { clientId: string }[];
+    expect(sentBodies(requests)).toEqual([{ kind: 'text', body: 'salam', clientId }]);
+    expect(clientId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+
+    await act(async () =>
+      stored.resolve({ data: { message: { id: 'm1', body: 'salam', senderId: 'me', clientId } } }),
+    );
+    await waitFor(() => expect(screen.getByTestId('delivery-stored')).toBeTruthy());
+    expect(screen.getAllByText('salam')).toHaveLength(1);
+    expect(screen.queryByTestId('delivery-waiting')).toBeNull();
   });
 
-  test('live messages of this conversation appear once; others stay out', async () => {
+  test('live messages of this conversation appear once; receipts move the ticks', async () => {
     const stored = deferred<ChatReply>();
     const requests = await renderChat(
       (request) =>
@@ -341,21 +360,101 @@ describe('ThreadScreen', () => {
     await live.receive({ id: 'm2', threadId: 'other', senderId: 'ali', body: 'kahin aur' });
     expect(screen.getByText('naya')).toBeTruthy();
     expect(screen.queryByText('kahin aur')).toBeNull();
+    // The backend hears that they reached this app.
+    expect(events.latest().sent).toContainEqual({
+      type: 'received',
+      ids: ['m1'],
+    });
 
     // The user's own message may come live before the send's reply; it is shown once.
     await fireEvent.changeText(screen.getByLabelText('Message…'), 'mera');
     await fireEvent.press(screen.getByLabelText('Send'));
-    const mine = { id: 's1', threadId: 't1', senderId: 'me', body: 'mera' };
+    const [{ clientId }] = sentBodies(requests) as { clientId: string }[];
+    const mine = { id: 's1', threadId: 't1', senderId: 'me', body: 'mera', clientId };
     await live.receive(mine);
+    expect(screen.getAllByText('mera')).toHaveLength(1);
     await act(async () => stored.resolve({ data: { message: mine } }));
     expect(screen.getAllByText('mera')).toHaveLength(1);
     expect(screen.getAllByText('earlier')).toHaveLength(1);
+
+    const receipt = (readAt: string | null) =>
+      act(async () =>
+        events.latest().receive(
+          JSON.stringify({
+            type: 'receipt',
+            threadId: 't1',
+            ids: ['s1'],
+            deliveredAt: '2026-01-15T10:01:00Z',
+            readAt,
+          }),
+        ),
+      );
+    await receipt(null);
+    expect(screen.getByTestId('delivery-delivered')).toBeTruthy();
+    await receipt('2026-01-15T10:02:00Z');
+    expect(screen.getByTestId('delivery-read')).toBeTruthy();
+    expect(screen.getByLabelText(/parh liya$/)).toBeTruthy();
 
     // What was seen live is marked read, once for the burst.
     await waitFor(() =>
       expect(requests.filter((r) => r.path === '/api/v1/chat/threads/t1/read')).toHaveLength(1),
     );
     live.stop();
+  });
+
+  test('messages typed while one is out wait their turn and go in order', async () => {
+    const replies = [deferred<ChatReply>(), deferred<ChatReply>()];
+    const requests = await renderChat(
+      (request) =>
+        request.method === 'POST' ? replies[sentBodies(requests).length - 1].promise : { data: [] },
+      { thread },
+    );
+    await screen.findByText(NO_MESSAGES);
+    const field = screen.getByLabelText('Message…');
+    await fireEvent.changeText(field, 'one');
+    await fireEvent(field, 'submitEditing');
+    await fireEvent.changeText(field, 'two');
+    await fireEvent(field, 'submitEditing');
+    expect(field.props.value).toBe('');
+    expect(screen.getAllByTestId('delivery-waiting')).toHaveLength(2);
+    expect(sentBodies(requests).map((b) => (b as { body: string }).body)).toEqual(['one']);
+    await act(async () => replies[0].resolve({ data: { message: { id: 'a', body: 'one' } } }));
+    await waitFor(() => expect(sentBodies(requests)).toHaveLength(2));
+    expect((sentBodies(requests)[1] as { body: string }).body).toBe('two');
+  });
+
+  test('a refused message says why; Dobara bhejein sends it again, Delete drops it', async () => {
+    let refuse = true;
+    const requests = await renderChat(
+      (request) =>
+        request.method !== 'POST'
+          ? { data: [{ id: 'm0', body: 'earlier' }] }
+          : refuse
+            ? { status: 404, body: '{"success":false,"error":{"code":"NOT_FOUND"}}' }
+            : { data: { message: { id: 'm9', body: 'phir se', senderId: 'me' } } },
+      { thread },
+    );
+    await screen.findByText('earlier');
+    const field = screen.getByLabelText('Message…');
+    for (const body of ['phir se', 'mita do']) {
+      await fireEvent.changeText(field, body);
+      await fireEvent.press(screen.getByLabelText('Send'));
+      await waitFor(() =>
+        expect(screen.getAllByTestId('delivery-failed')).toHaveLength(body === 'mita do' ? 2 : 1),
+      );
+    }
+    expect(screen.getAllByText('Yeh baat-cheet ab maujood nahi.')).toHaveLength(2);
+
+    refuse = false;
+    await fireEvent.press(screen.getByText('phir se'));
+    await fireEvent.press(await screen.findByText('Dobara bhejein'));
+    await waitFor(() => expect(screen.getByTestId('delivery-stored')).toBeTruthy());
+    await fireEvent.press(screen.getByText('mita do'));
+    await fireEvent.press(await screen.findByText('Delete'));
+    expect(screen.queryByText('mita do')).toBeNull();
+    const bodies = sentBodies(requests) as { body: string; clientId: string }[];
+    expect(bodies.map((b) => b.body)).toEqual(['phir se', 'mita do', 'phir se']);
+    expect(bodies[2].clientId).toBe(bodies[0].clientId);
   });
 
   test('opened again, a conversation shows what it held at once and adds what the load brings', async () => {
@@ -387,57 +486,6 @@ describe('ThreadScreen', () => {
     await fireEvent(field, 'submitEditing');
     expect(field.props.value).toBe('   ');
     expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
-  });
-
-  test('one send at a time', async () => {
-    const stored = deferred<ChatReply>();
-    const requests = await renderChat(
-      (request) => (request.method === 'POST' ? stored.promise : { data: [] }),
-      { thread },
-    );
-    await screen.findByText(NO_MESSAGES);
-    const field = screen.getByLabelText('Message…');
-    await fireEvent.changeText(field, 'one');
-    await fireEvent(field, 'submitEditing');
-    await fireEvent.changeText(field, 'two');
-    await fireEvent(field, 'submitEditing');
-    await fireEvent.press(screen.getByLabelText('Send'));
-    expect(screen.getByLabelText('Send')).toBeDisabled();
-    expect(field.props.value).toBe('two');
-    await act(async () => stored.resolve({ data: { body: 'one', senderId: 'me' } }));
-    expect(await screen.findByText('one')).toBeTruthy();
-    expect(screen.getByLabelText('Send')).toBeEnabled();
-    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
-  });
-
-  test('a failed send shows the notice and puts the text back; the list is unchanged', async () => {
-    await renderChat(
-      (request) => (request.method === 'POST' ? 'offline' : { data: [{ body: 'earlier' }] }),
-      { thread },
-    );
-    await screen.findByText('earlier');
-    const field = screen.getByLabelText('Message…');
-    await fireEvent.changeText(field, ' not lost ');
-    await fireEvent.press(screen.getByLabelText('Send'));
-    expect(await screen.findByText('Message nahi gaya — dobara koshish karein.')).toBeTruthy();
-    expect(field.props.value).toBe(' not lost ');
-    expect(screen.queryByText('not lost')).toBeNull();
-    expect(screen.getByText('earlier')).toBeTruthy();
-  });
-
-  test('text typed while a failing send was out is kept, not overwritten', async () => {
-    const stored = deferred<ChatReply>();
-    await renderChat((request) => (request.method === 'POST' ? stored.promise : { data: [] }), {
-      thread,
-    });
-    await screen.findByText(NO_MESSAGES);
-    const field = screen.getByLabelText('Message…');
-    await fireEvent.changeText(field, 'first');
-    await fireEvent.press(screen.getByLabelText('Send'));
-    await fireEvent.changeText(field, 'second');
-    await act(async () => stored.resolve('offline'));
-    expect(await screen.findByText('Message nahi gaya — dobara koshish karein.')).toBeTruthy();
-    expect(field.props.value).toBe('second');
   });
 
   test('the field takes 4,000 characters and counts down near the limit', async () => {

@@ -4,9 +4,9 @@ import { isJsonObject } from '../models/json_text';
 import { authServiceProvider, type AuthService } from '../services/auth_service';
 import { platformServicesProvider, type PlatformServices } from '../platform/platform_services';
 import { randomUuid } from '../lib/uuid';
+import { OUTBOX_KEY } from '../services/signed_in_data';
 
-/** Where the outbox is kept on the device; removed on signing out. */
-export const OUTBOX_KEY = 'karvela.chat.outbox';
+export { OUTBOX_KEY };
 
 /** A message typed and not yet stored by the backend. */
 export interface OutboxEntry {

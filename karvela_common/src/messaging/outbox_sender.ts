@@ -58,7 +58,7 @@ export class OutboxSender {
   /** No send before this time (a 429's Retry-After), whatever kicks it. */
   private notBefore = 0;
   private failures = 0;
-  private readonly sentListeners = new Set<(message: Message) => void>();
+  private readonly sentListeners = new Set<(message: Message, entry: OutboxEntry) => void>();
 
   constructor(
     private readonly outbox: Outbox,
@@ -68,7 +68,7 @@ export class OutboxSender {
   ) {}
 
   /** Hears of every message the backend stored from the outbox. */
-  onSent(listener: (message: Message) => void): () => void {
+  onSent(listener: (message: Message, entry: OutboxEntry) => void): () => void {
     this.sentListeners.add(listener);
     return () => {
       this.sentListeners.delete(listener);
@@ -134,7 +134,7 @@ export class OutboxSender {
         for (const listener of [...this.sentListeners]) {
           // A screen's failure must not stop the sending.
           try {
-            listener(message);
+            listener(message, entry);
           } catch {
             // dropped: that screen loads the message with the conversation
           }

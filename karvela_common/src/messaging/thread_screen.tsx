@@ -1,44 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '../lib/use_mounted';
 import { useKarvelaTheme } from '../theme';
 import { GrowingTextInput } from '../widgets/growing_text_input';
 import { directionalIcon } from '../widgets/layout_direction';
-import { ScriptText } from '../widgets/script_text';
-import { AppBar, Page } from '../widgets/themed';
+import { AppBar, KarvelaButton, Page } from '../widgets/themed';
 import { useBottomNotice } from './bottom_notice';
 import { chatEventsProvider, useChatEvents } from './chat_events';
 import type { Message } from './chat_models';
-import { addMessages, reloadMessages, useMessagesQuery } from './chat_queries';
+import { reloadMessages, useMessagesQuery } from './chat_queries';
 import { _MessageState } from './message_state';
+import { type BubbleItem, bubblesOf, MessageBubble } from './message_bubble';
 import { messagingClientProvider } from './messaging_client';
+import { outboxProvider, type OutboxEntry } from './outbox';
+import { useOutboxEntries } from './outbox_hooks';
+import { outboxSenderProvider } from './outbox_sender';
 
 export type ThreadParams = { threadId: string; title: string };
-
-const Bubble = memo(function Bubble({ message }: { message: Message }) {
-  const { colors } = useKarvelaTheme();
-  const mine = message.isMine;
-  return (
-    <View
-      style={[
-        styles.bubble,
-        mine
-          ? { alignSelf: 'flex-end', backgroundColor: colors.primary }
-          : { alignSelf: 'flex-start', backgroundColor: colors.surfaceContainerHighest },
-      ]}
-    >
-      <ScriptText style={{ color: mine ? colors.onPrimary : colors.onSurface }}>
-        {message.body}
-      </ScriptText>
-    </View>
-  );
-});
 
 /** The backend's limit on one message. */
 const MESSAGE_MAX_CHARS = 4000;
@@ -68,7 +52,9 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   // The flag state only changes on the next render; the ref stops a second send before it.
   const sendingNow = useRef(false);
   const [notice, showNotice] = useBottomNotice();
-  const list = useRef<FlatList<Message>>(null);
+  const entries = useOutboxEntries(threadId);
+  const [choosing, setChoosing] = useState<OutboxEntry | null>(null);
+  const list = useRef<FlatList<BubbleItem>>(null);
   // The list is inverted: offset 0 is the newest message.
   const atNewest = useRef(true);
   const markReadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -106,6 +92,8 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
     if (atNewest.current) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [messages]);
 
+  // The message goes into the outbox, which is kept on the device and sends it when it can;
+  // the bubble shows at once with its waiting mark.
   const _send = () => {
     const typed = text;
     const trimmed = typed.trim();
@@ -113,17 +101,12 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
     sendingNow.current = true;
     setSending(true);
     setText('');
+    atNewest.current = true;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
     Promise.resolve()
-      .then(() => store.get(messagingClientProvider).sendText(threadId, trimmed))
+      .then(() => store.get(outboxProvider).add(threadId, trimmed))
       .then(
-        (sent) => {
-          addMessages(queryClient, threadId, [sent]);
-          if (!mounted.current) return;
-          // The user's own message brings them back to the newest (it may be shown
-          // already, having come live before this reply).
-          atNewest.current = true;
-          list.current?.scrollToOffset({ offset: 0, animated: false });
-        },
+        () => store.get(outboxSenderProvider).kick(),
         () => {
           if (!mounted.current) return;
           // Nothing typed is lost: the text comes back unless the user has typed anew.
@@ -137,21 +120,33 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
       });
   };
 
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const _resend = (entry: OutboxEntry) => {
+    setChoosing(null);
+    store.get(outboxProvider).retry(entry.clientId);
+    store.get(outboxSenderProvider).kick();
+  };
+
+  const _delete = (entry: OutboxEntry) => {
+    setChoosing(null);
+    store.get(outboxProvider).remove(entry.clientId);
+  };
+
+  const newestFirst = useMemo(() => bubblesOf(messages, entries).reverse(), [messages, entries]);
   const remaining = MESSAGE_MAX_CHARS - text.length;
 
   let area: ReactElement;
-  if (data === undefined && !isError) {
+  // The user's own waiting messages show even while the conversation cannot be loaded.
+  if (data === undefined && !isError && entries.length === 0) {
     area = (
       <View style={styles.centre}>
         <ActivityIndicator />
       </View>
     );
-  } else if (data === undefined) {
+  } else if (data === undefined && entries.length === 0) {
     area = (
       <_MessageState icon="alert-circle-outline" text="Messages load nahi ho sake." retry={_load} />
     );
-  } else if (messages.length === 0) {
+  } else if (newestFirst.length === 0) {
     area = <_MessageState icon="chat-outline" text="Pehla message bhejein." />;
   } else {
     area = (
@@ -159,8 +154,8 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
         ref={list}
         inverted
         data={newestFirst}
-        keyExtractor={(message) => message.id}
-        renderItem={({ item }) => <Bubble message={item} />}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <MessageBubble item={item} onFailedPress={setChoosing} />}
         contentContainerStyle={styles.messages}
         onScroll={(event) => {
           atNewest.current = event.nativeEvent.contentOffset.y <= AT_NEWEST_PX;
@@ -217,6 +212,21 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
         </View>
       </KeyboardAvoidingView>
       {notice}
+      {choosing ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setChoosing(null)}>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{choosing.failure}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <KarvelaButton onPress={() => _delete(choosing)}>Delete</KarvelaButton>
+              <KarvelaButton mode="contained" onPress={() => _resend(choosing)}>
+                Dobara bhejein
+              </KarvelaButton>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
     </Page>
   );
 }
@@ -227,13 +237,6 @@ const styles = StyleSheet.create({
   // Own messages sit on the right and others on the left in either layout direction; the
   // text in a bubble still takes its own direction.
   messages: { padding: 12, direction: 'ltr' },
-  bubble: {
-    maxWidth: 280,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginVertical: 4,
-  },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',

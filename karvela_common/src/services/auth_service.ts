@@ -4,6 +4,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { isJsonObject, optionalText, textForm, textFormOrNull } from '../models/json_text';
 import { type PlatformServices, platformServicesProvider } from '../platform/platform_services';
 import { apiClientProvider, type ApiClient, type DataReader } from './api_client';
+import { SIGNED_IN_DATA_KEYS } from './signed_in_data';
 
 const SESSION_KEY = 'karvela.session';
 
@@ -156,6 +157,8 @@ export class AuthService {
     await prefs.removeItem(SESSION_KEY);
     await this.api.setToken(null);
     this.cache = null;
+    // Signed out already; what is left behind is also refused to another user when read.
+    for (const key of SIGNED_IN_DATA_KEYS) await prefs.removeItem(key).catch(() => undefined);
     // Not waited for: signing out works offline, and a token the backend still holds runs out.
     if (token !== null) {
       this.api

@@ -8,6 +8,7 @@ import {
   chatUnreadTotalProvider,
   useChatEventsConnection,
 } from 'karvela_common/messaging/chat_events';
+import { useOutboxSending } from 'karvela_common/messaging/outbox_hooks';
 
 import { AppIconView } from './app_icon';
 import { type Destination, DESTINATIONS } from './destinations';
@@ -36,6 +37,7 @@ export function AppShell() {
   const isSelected = (route: Destination) => DESTINATIONS[index] === route;
   // Live chat events flow while the shell exists: from sign-in to sign-out.
   useChatEventsConnection();
+  useOutboxSending();
   const unread = useAtomValue(chatUnreadTotalProvider);
   return (
     <View style={styles.shell}>

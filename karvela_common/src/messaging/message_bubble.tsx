@@ -1,0 +1,136 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useKarvelaTheme } from '../theme';
+import { ScriptText } from '../widgets/script_text';
+import type { Message } from './chat_models';
+import type { OutboxEntry } from './outbox';
+
+/** One bubble of a conversation: a stored message, or one of the user's still in the outbox. */
+export type BubbleItem =
+  | { key: string; message: Message; entry?: undefined }
+  | { key: string; entry: OutboxEntry; message?: undefined };
+
+/** Where one of the user's own messages has got to. */
+export type Delivery = 'waiting' | 'failed' | 'stored' | 'delivered' | 'read';
+
+export function deliveryOf(item: BubbleItem): Delivery {
+  if (item.entry) return item.entry.failure === null ? 'waiting' : 'failed';
+  if (item.message.readAt !== null) return 'read';
+  return item.message.deliveredAt !== null ? 'delivered' : 'stored';
+}
+
+const MARKS: Record<Delivery, { icon: string; words: string }> = {
+  waiting: { icon: 'clock-outline', words: 'bheja ja raha hai' },
+  failed: { icon: 'alert-circle-outline', words: 'nahi gaya' },
+  stored: { icon: 'check', words: 'bhej diya' },
+  delivered: { icon: 'check-all', words: 'pahunch gaya' },
+  read: { icon: 'check-all', words: 'parh liya' },
+};
+
+/** A time of day as a chat shows it: "14:05", in the device's time zone. */
+export function clockTime(at: Date): string {
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+/**
+ * The bubbles of the shown messages, and after them the outbox's entries of this conversation
+ * that the backend has not given back yet (a stored one can arrive live before its reply).
+ */
+export function bubblesOf(
+  messages: readonly Message[],
+  entries: readonly OutboxEntry[],
+): BubbleItem[] {
+  const stored = new Set(messages.map((message) => message.clientId).filter((id) => id !== null));
+  return [
+    ...messages.map((message) => ({ key: message.id, message })),
+    ...entries
+      .filter((entry) => !stored.has(entry.clientId))
+      .map((entry) => ({ key: entry.clientId, entry })),
+  ];
+}
+
+export const MessageBubble = memo(function MessageBubble({
+  item,
+  onFailedPress,
+}: {
+  item: BubbleItem;
+  onFailedPress: (entry: OutboxEntry) => void;
+}) {
+  const { colors } = useKarvelaTheme();
+  const mine = item.entry !== undefined || item.message.isMine;
+  const body = item.entry?.body ?? item.message!.body;
+  const at = item.entry?.createdAt ?? item.message!.sentAt;
+  const delivery = mine ? deliveryOf(item) : null;
+  const text = mine ? colors.onPrimary : colors.onSurface;
+  const mark = delivery && MARKS[delivery];
+  // The read mark stands out from the others; on the primary-coloured bubble the primary
+  // colour itself would not show, so it takes primary's counterpart for such surfaces.
+  const markColour =
+    delivery === 'read'
+      ? colors.inversePrimary
+      : delivery === 'failed'
+        ? colors.errorContainer
+        : text;
+  const time = clockTime(at);
+  const failed = item.entry !== undefined && item.entry.failure !== null ? item.entry : null;
+  const bubble = (
+    <View
+      style={[
+        styles.bubble,
+        mine
+          ? { alignSelf: 'flex-end', backgroundColor: colors.primary }
+          : { alignSelf: 'flex-start', backgroundColor: colors.surfaceContainerHighest },
+      ]}
+    >
+      <ScriptText style={{ color: text }}>{body}</ScriptText>
+      <View
+        style={styles.footer}
+        accessible
+        accessibilityLabel={mark ? `${time}, ${mark.words}` : time}
+        testID={delivery ? `delivery-${delivery}` : undefined}
+      >
+        <Text variant="labelSmall" style={{ color: text, opacity: 0.8 }}>
+          {time}
+        </Text>
+        {mark ? <Icon source={mark.icon} size={14} color={markColour} /> : null}
+      </View>
+      {failed ? (
+        <Text variant="labelSmall" style={{ color: colors.errorContainer }}>
+          {failed.failure}
+        </Text>
+      ) : null}
+    </View>
+  );
+  return failed ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Dobara bhejein ya delete karein"
+      onPress={() => onFailedPress(failed)}
+      style={styles.pressable}
+    >
+      {bubble}
+    </Pressable>
+  ) : (
+    bubble
+  );
+});
+
+const styles = StyleSheet.create({
+  bubble: {
+    maxWidth: 280,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginVertical: 4,
+  },
+  pressable: { alignSelf: 'flex-end' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 4,
+    marginTop: 2,
+  },
+});
