@@ -2,11 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import type { DestinationStream } from 'pino';
 import { AbuseLimits } from './abuse_limits.ts';
 import { type ChatEvents, InProcessChatEvents } from './chat/events.ts';
 import { TwilioCodeSender, WhatsAppCodeSender } from './auth/code_senders.ts';
 import type { Config } from './config.ts';
-import { failure } from './envelope.ts';
+import { badRequest, failure } from './envelope.ts';
 import { KnowledgeSearch } from './assistant/knowledge/search.ts';
 import { openStore } from './storage/open_store.ts';
 import {
@@ -25,6 +26,7 @@ import {
   errorEnvelopes,
 } from './plugins/errors.ts';
 import { requestLimits } from './plugins/limits.ts';
+import { storableText } from './plugins/text.ts';
 import { authRoutes } from './auth/routes.ts';
 import { chatRoutes } from './chat/routes.ts';
 import { type ChatEventsLimits, chatEventsRoutes } from './chat/events_routes.ts';
@@ -56,6 +58,8 @@ export interface AppOptions {
   events?: ChatEvents;
   /** Tests shorten the events connection's timers and bounds. */
   chatEventsLimits?: Partial<ChatEventsLimits>;
+  /** Where log lines go; standard output unless a test reads them. */
+  logStream?: DestinationStream;
 }
 
 /** Trusts that many proxies in front of the server, nearest first. */
@@ -78,6 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '[hidden]' },
+      ...(options.logStream ? { stream: options.logStream } : {}),
     },
     // Wrong JSON types are errors, never silently converted ("5" is not 5).
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
@@ -196,6 +201,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     mediaSigner,
   };
 
+  // Before any route (the CORS plugin's own among them), so that every one answers envelopes.
+  errorEnvelopes(app, config.dataDir);
+  // The CORS plugin answers a preflight missing its headers in plain text; this comes first.
+  app.addHook('onRequest', async (request) => {
+    const { headers } = request;
+    if (
+      request.method === 'OPTIONS' &&
+      (!headers.origin || !headers['access-control-request-method'])
+    ) {
+      throw badRequest(
+        'BAD_REQUEST',
+        'A preflight request needs its Origin and Access-Control-Request-Method headers.',
+      );
+    }
+  });
   // Bearer tokens only, no cookies, so any origin may call the API (the Expo dev server too).
   await app.register(cors, {
     origin: true,
@@ -217,7 +237,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  errorEnvelopes(app, config.dataDir);
+  storableText(app);
   authPlugin(app);
 
   // Another process holding the database's write lock makes a request wait and try again

@@ -103,6 +103,24 @@ const NODE_ENVS = ['development', 'test', 'production'];
 const DEV_LIVEKIT_KEY = 'devkey';
 const DEV_LIVEKIT_SECRET = 'secret';
 const MIN_SECRET_BYTES = 32;
+const MIN_SECRET_BITS = 128;
+
+/**
+ * The entropy of a secret estimated from its own characters: its length times the Shannon
+ * entropy of how often each character occurs. Repeats and short alphabets score low
+ * ('a' × 32 is 0 bits); 32 random bytes in base64 score about 210.
+ */
+export function estimatedEntropyBits(secret: string): number {
+  const chars = Array.from(secret);
+  const counts = new Map<string, number>();
+  for (const char of chars) counts.set(char, (counts.get(char) ?? 0) + 1);
+  let perChar = 0;
+  for (const count of counts.values()) {
+    const p = count / chars.length;
+    perChar -= p * Math.log2(p);
+  }
+  return perChar * chars.length;
+}
 
 export class ConfigError extends Error {}
 
@@ -352,6 +370,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       throw new ConfigError(
         `KARVELA_JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes in production ` +
           '(e.g. openssl rand -base64 48).',
+      );
+    }
+    const bits = estimatedEntropyBits(jwtSecret);
+    if (bits < MIN_SECRET_BITS) {
+      throw new ConfigError(
+        `KARVELA_JWT_SECRET is too easy to guess (about ${Math.floor(bits)} bits; at least ` +
+          `${MIN_SECRET_BITS} are needed): use random bytes (e.g. openssl rand -base64 48).`,
       );
     }
     if (livekitApiKey === DEV_LIVEKIT_KEY) {

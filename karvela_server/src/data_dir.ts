@@ -46,14 +46,17 @@ export function prepareDataDir(dataDir: string): void {
   });
 }
 
+/** A file of the data folder for its owner only, if it exists and was found looser. */
+export function restrictFile(name: string): void {
+  try {
+    if ((fs.statSync(name).mode & 0o077) !== 0) fs.chmodSync(name, PRIVATE_FILE);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+}
+
 /** The database and its WAL files for the owner only; SQLite gives new WAL files the same mode. */
 export function restrictDatabaseFiles(file: string): void {
   if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
-  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
-    try {
-      if ((fs.statSync(name).mode & 0o077) !== 0) fs.chmodSync(name, PRIVATE_FILE);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    }
-  }
+  for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) restrictFile(name);
 }

@@ -214,7 +214,7 @@ describe('development outbox', () => {
       {
         KARVELA_DEV_OUTBOX: '1',
         NODE_ENV: 'production',
-        KARVELA_JWT_SECRET: 'x'.repeat(40),
+        KARVELA_JWT_SECRET: 'q1U7mVb0tOaJxT3y0yF5dE2nK8rL4sW6cH9gZ1pA3Bo=',
         LIVEKIT_API_KEY: 'key',
         LIVEKIT_API_SECRET: 'a private secret',
         KARVELA_CODE_SENDER: 'console',

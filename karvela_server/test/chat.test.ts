@@ -261,6 +261,24 @@ test('a before that is not a page’s nextBefore is refused', async (t) => {
   assert.equal(tooLong.json.error.code, 'VALIDATION_ERROR');
 });
 
+test('text the stores cannot keep alike: U+0000 and lone surrogates dropped', async (t) => {
+  const { app } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali');
+  await signUp(app, '03007654321', 'Sana');
+  const { id } = (await open(app, ali.token, '03007654321')).json.data.thread;
+
+  const sent = [];
+  for (const body of ['a\u0000b', 'x\ud800y']) {
+    sent.push((await send(app, ali.token, id, body)).json.data.message.body);
+  }
+  assert.deepEqual(sent, ['ab', 'xy']);
+  const stored = (await read(app, ali.token, id)).json.data.messages;
+  assert.deepEqual(
+    stored.map((m: { body: string }) => m.body),
+    sent,
+  );
+});
+
 test('conversations survive a restart on the same database', async (t) => {
   const dataDir = tempDir(t);
   const first = await build(t, { dataDir });

@@ -21,7 +21,7 @@ const vapid = {
 
 const production = {
   NODE_ENV: 'production',
-  KARVELA_JWT_SECRET: 'a'.repeat(32),
+  KARVELA_JWT_SECRET: 'q1U7mVb0tOaJxT3y0yF5dE2nK8rL4sW6cH9gZ1pA3Bo=',
   LIVEKIT_URL: 'wss://live.example.pk',
   LIVEKIT_API_KEY: 'APIkarvela',
   LIVEKIT_API_SECRET: 'a long private livekit secret',
@@ -34,6 +34,11 @@ describe('production settings', () => {
     const cases: Array<[Record<string, string>, RegExp]> = [
       [{ KARVELA_JWT_SECRET: 'k' }, /^KARVELA_JWT_SECRET must be at least 32 bytes/],
       [{ KARVELA_JWT_SECRET: 'é'.repeat(15) }, /^KARVELA_JWT_SECRET must be at least 32 bytes/],
+      [
+        { KARVELA_JWT_SECRET: 'a'.repeat(32) },
+        /^KARVELA_JWT_SECRET is too easy to guess \(about 0 bits/,
+      ],
+      [{ KARVELA_JWT_SECRET: 'ab12'.repeat(10) }, /^KARVELA_JWT_SECRET is too easy to guess/],
       [{ LIVEKIT_API_KEY: '' }, /^LIVEKIT_API_KEY is the public development key/],
       [{ LIVEKIT_API_SECRET: 'secret' }, /^LIVEKIT_API_SECRET is the public development secret/],
       [{ NODE_ENV: 'prod' }, /^NODE_ENV must be one of development, test, production/],

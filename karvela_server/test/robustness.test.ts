@@ -5,7 +5,12 @@ import net from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { AddressInfo } from 'node:net';
+import { once } from 'node:events';
 import { build, isErrorEnvelope, signUp, tempDir } from './helpers.ts';
+
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 test('malformed requests get 4xx error envelopes, never a crash or HTML', async (t) => {
   const { app } = await build(t);
@@ -69,9 +74,16 @@ test('malformed requests get 4xx error envelopes, never a crash or HTML', async 
         400,
       ],
       ['no auth on list', 'GET', '/api/v1/chat/threads?subjectType=general', {}, undefined, 401],
+      ['junk preflight', 'OPTIONS', '/api/v1/chat/threads', {}, undefined, 400],
+      ['U+0000 in a path', 'GET', '/api/v1/chat/threads/a%00b/messages', auth, undefined, 400],
     ];
   for (const [name, method, url, headers, payload, status] of cases) {
-    const reply = await app.inject({ method: method as 'GET' | 'POST', url, headers, payload });
+    const reply = await app.inject({
+      method: method as 'GET' | 'POST' | 'OPTIONS',
+      url,
+      headers,
+      payload,
+    });
     assert.equal(reply.statusCode, status, name);
     assert.match(String(reply.headers['content-type']), /application\/json/, name);
     assert.ok(isErrorEnvelope(reply.json()), `${name}: ${reply.body}`);
@@ -188,6 +200,30 @@ test('requests that are not valid HTTP still get an error envelope', async (t) =
     assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), name);
     assert.ok(isErrorEnvelope(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))), name);
   }
+});
+
+test('a client that hangs up mid-body is logged at info, with no stack and no answer', async (t) => {
+  const lines: { level: number; msg: string; err?: unknown }[] = [];
+  const { app } = await build(t, {
+    env: { KARVELA_LOG_LEVEL: 'info' },
+    app: { logStream: { write: (line: string) => void lines.push(JSON.parse(line)) } },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const socket = net.connect(port, '127.0.0.1');
+  await once(socket, 'connect');
+  socket.write(
+    'POST /api/v1/auth/phone-otp/send HTTP/1.1\r\nHost: x\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"rawPhone":',
+  );
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  socket.destroy();
+  await until(() => lines.some((l) => /went away/.test(l.msg)));
+  assert.deepEqual(
+    lines.filter((l) => l.level >= 40 || l.err !== undefined),
+    [],
+  );
+  assert.equal(lines.find((l) => /went away/.test(l.msg))?.level, 30);
 });
 
 test('the web build is served with a fallback to index.html; API paths are not', async (t) => {

@@ -185,12 +185,17 @@ describe('a full disk', () => {
 });
 
 describe('file modes', () => {
-  test('the data folder is 0700 and the database files 0600, also when found looser', async (t) => {
+  test('the data folder is 0700 and its files 0600, also when found looser', async (t) => {
     const dataDir = path.join(tempDir(t), 'data');
     fs.mkdirSync(dataDir, { mode: 0o755 });
     fs.chmodSync(dataDir, 0o755);
-    fs.writeFileSync(path.join(dataDir, 'karvela.db'), '', { mode: 0o644 });
-    fs.chmodSync(path.join(dataDir, 'karvela.db'), 0o644);
+    for (const [name, content] of [
+      ['karvela.db', ''],
+      ['jwt_secret', 'a secret kept from an earlier start'],
+    ]) {
+      fs.writeFileSync(path.join(dataDir, name), content);
+      fs.chmodSync(path.join(dataDir, name), 0o666);
+    }
     const { app } = await build(t, { dataDir, env: SQLITE_ONLY });
     await signUp(app, '03001234567', 'Ali');
     const mode = (name: string) => fs.statSync(path.join(dataDir, name)).mode & 0o777;

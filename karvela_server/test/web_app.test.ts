@@ -123,3 +123,18 @@ test('API routes are not served as files, compressed or cached', async (t) => {
   assert.equal(refused.statusCode, 403);
   assert.equal(refused.json().error.code, 'FORBIDDEN');
 });
+
+test('links inside the web folder are served only while they stay inside it', async (t) => {
+  const { app, webDir } = await serveBuild(t);
+  const outside = tempDir(t);
+  fs.writeFileSync(path.join(outside, 'passwd.txt'), 'root:x:0:0');
+  fs.symlinkSync(outside, path.join(webDir, 'etclink'));
+  fs.symlinkSync(path.join(outside, 'passwd.txt'), path.join(webDir, 'passwd.txt'));
+  fs.symlinkSync(path.join(webDir, 'manifest.webmanifest'), path.join(webDir, 'inner.json'));
+  for (const url of ['/etclink/passwd.txt', '/passwd.txt']) {
+    const reply = await app.inject({ url });
+    assert.equal(reply.statusCode, 404, url);
+    assert.doesNotMatch(reply.body, /root:x/, url);
+  }
+  assert.equal((await app.inject({ url: '/inner.json' })).statusCode, 200);
+});

@@ -8,7 +8,7 @@ import {
 } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { onDataDir } from '../data_dir.ts';
+import { onDataDir, restrictFile } from '../data_dir.ts';
 import { unauthorized } from '../envelope.ts';
 import type { SessionRow, SessionStore } from '../storage/store.ts';
 
@@ -39,6 +39,7 @@ function storedSecret(dataDir: string): string {
       fs.rmSync(draft, { force: true });
     }
   }
+  restrictFile(file);
   return stored();
 }
 

@@ -114,6 +114,14 @@ export function answerFrameworkError(
  */
 export function errorEnvelopes(app: FastifyInstance, dataDir: string): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (request.raw.readableAborted) {
+      // The client hung up before its request arrived whole: no fault of the server's, and
+      // nobody is left to answer.
+      request.log.info(`${request.method} ${request.url}: the client went away mid-request`);
+      reply.hijack();
+      reply.raw.destroy();
+      return;
+    }
     const { status, code, message } = describe(error);
     if (code === 'STORAGE_FULL') {
       request.log.error(`disk full: the database in ${dataDir} cannot be written`);
