@@ -113,6 +113,11 @@ test.describe('Vesko', () => {
   for (const { language, question, send } of [
     { language: 'English', question: 'my cow has fever and stopped eating', send: 'button' },
     { language: 'Roman Urdu', question: 'bakri ko dast lag gaye hain', send: 'Enter' },
+    {
+      language: 'Roman Urdu, on hens',
+      question: 'murghiyon ko ranikhet ka teeka kab lagana hai',
+      send: 'button',
+    },
   ] as const) {
     test(`answers a question in ${language} with steps`, async ({ page }) => {
       await signUp(page, { name: 'Vesko Tester' });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { normaliseText } from '../src/assistant/knowledge/normalise.ts';
+import { explainQuestion } from '../src/assistant/curator.ts';
+import { near, NearWords } from '../src/assistant/knowledge/near_words.ts';
+import { normaliseTerm, normaliseText } from '../src/assistant/knowledge/normalise.ts';
 import {
   knowledgeBase,
   KnowledgeSearch,
@@ -95,6 +97,164 @@ test('questions in all three writings and common spellings find the right entry'
   ]);
 });
 
+test('call-centre summaries, poultry and where to get help find their entry in three writings', () => {
+  assertAnswers([
+    // Summaries as call centres log them: capitals, filler, misspellings.
+    ['ASKING ABOUT THE DEWORMER OF A CALF', 'worms', 'en'],
+    ['BUFFOLOES NOT DETECT HEAT', 'no-heat', 'en'],
+    ['OXE SUFFERING FROM FIVER', 'fever', 'en'],
+    ['COW FEVAR', 'fever', 'en'],
+    ['SEEP HAVING COUGH', 'cough', 'en'],
+    ['TAPE WARM IN GOAT', 'worms', 'en'],
+    ['DYSENTRY IN BUFALLO', 'diarrhoea', 'en'],
+    ['CONTROL OF ECTOPARASITES ON LIVSTOCK', 'ticks', 'en'],
+    ['bachre ke pet ke keeron ki dawai ke baare mein pooch rahe hain', 'worms', 'ur'],
+    ['بچھڑے کے پیٹ کے کیڑوں کی دوائی کے بارے میں', 'worms', 'ur-Arab'],
+    ['bail ko bukhar hai', 'fever', 'ur'],
+    ['بیل کو بخار ہے', 'fever', 'ur-Arab'],
+    // "kaun si" is filler, not a breed.
+    ['which vaccine should my buffalo get', 'vaccination', 'en'],
+    ['bhains ko kaun si vaccine lagwani chahiye', 'vaccination', 'ur'],
+    ['بھینس کو کون سی ویکسین لگوانی چاہیے؟', 'vaccination', 'ur-Arab'],
+    // Poultry.
+    ['مرغیوں کو رانی کھیت کا ٹیکہ کب لگانا ہے', 'poultry-ranikhet', 'ur-Arab'],
+    ['RANIKHET DISEASE IN HENS', 'poultry-ranikhet', 'en'],
+    ['murghiyon mein rani khet ki bimari', 'poultry-ranikhet', 'ur'],
+    ['GUMBORO IN CHICKS', 'poultry-gumboro', 'en'],
+    ['chooze gumboro se mar rahe hain', 'poultry-gumboro', 'ur'],
+    ['چوزوں کو گمبورو ہو گیا ہے', 'poultry-gumboro', 'ur-Arab'],
+    ['WHITE DIARRHOEA IN CHICKS', 'poultry-white-diarrhoea', 'en'],
+    ['choozon ko safaid dast lag gaye', 'poultry-white-diarrhoea', 'ur'],
+    ['چوزوں کو سفید دست', 'poultry-white-diarrhoea', 'ur-Arab'],
+    ['BLOODY DROPPINGS IN BROILER', 'coccidiosis', 'en'],
+    ['murghiyon ki beet mein khoon', 'coccidiosis', 'ur'],
+    ['مرغیوں کی بیٹ میں خون', 'coccidiosis', 'ur-Arab'],
+    ['FOWL POX IN DESI HENS', 'fowl-pox', 'en'],
+    ['murghi ki kalghi par chechak ke dane', 'fowl-pox', 'ur'],
+    ['مرغی کی کلغی پر دانے', 'fowl-pox', 'ur-Arab'],
+    ['BIRD FLU IN POULTRY', 'bird-flu', 'en'],
+    ['murghiyan achanak mar gayin bird flu to nahi', 'bird-flu', 'ur'],
+    ['مرغیوں میں برڈ فلو', 'bird-flu', 'ur-Arab'],
+    ['POULTRY VACCINATION', 'poultry-vaccination', 'en'],
+    ['murghiyon ko teeke kab lagwayen', 'poultry-vaccination', 'ur'],
+    ['مرغیوں کو ٹیکے کب لگوائیں', 'poultry-vaccination', 'ur-Arab'],
+    ['how to keep day old chicks warm', 'brooding', 'en'],
+    ['choozon ki brooding kaise karein', 'brooding', 'ur'],
+    ['چوزوں کو گرم کیسے رکھیں', 'brooding', 'ur-Arab'],
+    ['FEED FOR DESI HENS', 'poultry-feed', 'en'],
+    ['murghiyon ka dana kya ho', 'poultry-feed', 'ur'],
+    ['مرغیوں کی خوراک', 'poultry-feed', 'ur-Arab'],
+    ['HEAT STRESS IN BROILER SHED', 'poultry-heat', 'en'],
+    ['garmi mein murghiyan haanp rahi hain', 'poultry-heat', 'ur'],
+    ['شیڈ میں مرغیاں گرمی سے ہانپ رہی ہیں', 'poultry-heat', 'ur-Arab'],
+    ['EGG PRODUCTION DROP IN LAYERS', 'egg-drop', 'en'],
+    ['murghiyon ne ande kam kar diye', 'egg-drop', 'ur'],
+    ['مرغیاں انڈے کم دے رہی ہیں', 'egg-drop', 'ur-Arab'],
+    // Where to get help.
+    ['GOVERNMENT SCHEMES FOR LIVESTOCK', 'help-schemes', 'en'],
+    ['maweshi ke liye sarkari scheme', 'help-schemes', 'ur'],
+    ['مویشیوں کے لیے سرکاری سکیم', 'help-schemes', 'ur-Arab'],
+    ['LOAN FOR BUYING BUFFALOES', 'help-loans', 'en'],
+    ['bhains lene ke liye qarza', 'help-loans', 'ur'],
+    ['جانور خریدنے کے لیے قرضہ', 'help-loans', 'ur-Arab'],
+    ['INSURANCE OF CATTLE', 'help-insurance', 'en'],
+    ['janwaron ka beema', 'help-insurance', 'ur'],
+    ['جانوروں کی انشورنس', 'help-insurance', 'ur-Arab'],
+    ['TRAINING ON GOAT FARMING', 'help-training', 'en'],
+    ['dairy farming ki training', 'help-training', 'ur'],
+    ['بکری پالنے کی تربیت', 'help-training', 'ur-Arab'],
+    ['nearest veterinary hospital', 'vet-hospital', 'en'],
+    ['janwaron ka hospital kahan hai', 'vet-hospital', 'ur'],
+    ['جانوروں کا قریبی ہسپتال کہاں ہے', 'vet-hospital', 'ur-Arab'],
+    ['I need a vet to call', 'vet-call', 'en'],
+    ['janwaron ke doctor ka number', 'vet-call', 'ur'],
+    ['جانوروں کے ڈاکٹر کا نمبر', 'vet-call', 'ur-Arab'],
+    ['MANDI RATES OF GOATS TODAY', 'market-rates', 'en'],
+    ['aaj bakra mandi ka rate kya hai', 'market-rates', 'ur'],
+    ['آج منڈی میں بکرے کا ریٹ', 'market-rates', 'ur-Arab'],
+  ]);
+  // Bird flu is reported; a price answer points to today's rates; help ends without the vet step.
+  const flu = ask.ask('BIRD FLU IN POULTRY');
+  assert.ok(flu.ok && /report it to the livestock department at once/.test(flu.answer));
+  const price = ask.ask('what is the price of a buffalo');
+  assert.ok(price.ok && price.topic === 'fair-price' && price.steps.some((s) => /mandi/.test(s)));
+  const loan = ask.ask('LOAN FOR BUYING BUFFALOES');
+  assert.ok(loan.ok && !loan.steps.includes(vetStep.en));
+});
+
+test('words with two meanings are read from the words around them', () => {
+  assertAnswers([
+    ['bhains garmi mein nahi aa rahi', 'no-heat', 'ur'],
+    ['bhains garmi par hai', 'breeding', 'ur'],
+    ['bhains garmi mein aa gayi hai', 'breeding', 'ur'],
+    ['garmi mein bhains haanp rahi hai', 'heat-stress', 'ur'],
+    ['bhains ko masnoi tika lagwana hai', 'breeding', 'ur'],
+    ['bhains ka tika kab lagwayen', 'vaccination', 'ur'],
+    ['TAPE WARM IN GOAT', 'worms', 'en'],
+    ['warm in goat stomach', 'worms', 'en'],
+  ]);
+});
+
+test('a short misspelt word is corrected only to the one close entry word; known words stay', () => {
+  for (const [question, corrections] of [
+    [
+      'OXE SUFFERING FROM FIVER',
+      [
+        ['oxe', 'ox'],
+        ['fiver', 'fever'],
+      ],
+    ],
+    ['SEEP HAVING COUGH', [['sep', 'shep']]],
+    // Known words, and a slip with several close words, stay as they are.
+    ['goat aborted in the fifth month', []],
+    ['keep the calf warm', []],
+    ['liver fluke in sheep', []],
+    ['mik', []],
+  ] as const) {
+    assert.deepEqual(ask.explain(question).corrections, corrections, question);
+  }
+  // Collapsed, "baad" (after) would be the English "bad".
+  assert.equal(normaliseTerm('baad'), null);
+});
+
+test('the near-word index finds what comparing every word would', () => {
+  const words = [
+    ...new Set(
+      knowledgeBase.flatMap((e) => e.en.keywords.split(' ').concat(e.ur.keywords.split(' '))),
+    ),
+  ];
+  const index = new NearWords(words);
+  for (const probe of [
+    'fevr',
+    'mastitus',
+    'diarhoea',
+    'vacinaton',
+    'bukhaar',
+    'tiks',
+    'x',
+    'lumpyskin',
+  ]) {
+    for (const edits of [1, 2, 3]) {
+      assert.deepEqual(
+        index.within(probe, edits).sort(),
+        words.filter((w) => near(probe, w, edits)).sort(),
+        `${probe} within ${edits}`,
+      );
+    }
+  }
+});
+
+test("the curator's view shows the entry chosen, the runners-up and the evidence", () => {
+  const report = explainQuestion(ask, 'OXE SUFFERING FROM FIVER');
+  assert.match(report, /^Corrected: oxe → ox, fiver → fever$/m);
+  assert.match(report, /^Chosen: fever "Fever and not eating" .*evidence: fever/m);
+  assert.match(report, /^Runners-up:\n {2}\S+/m);
+  assert.match(
+    explainQuestion(ask, 'chicken biryani recipe'),
+    /^Chosen: none, refused \(other subject\)$/m,
+  );
+});
+
 test('every complaint in a question counts, and near-ties go to the more specific entry', () => {
   assertAnswers([
     ['My goat has diarrhea and is not eating since yesterday', 'diarrhoea', 'en'],
@@ -153,6 +313,21 @@ test('questions about nothing the knowledge base covers get ok false in their la
     ['کرکٹ میچ کون جیتے گا', 'ur-Arab'],
     ['بجلی کا بل کتنا آئے گا', 'ur-Arab'],
     ['پاکستان کا دارالحکومت کیا ہے', 'ur-Arab'],
+    // Other subjects, with or without an animal or a word of an entry beside them.
+    ['which party will win the election in punjab this time', 'en'],
+    ['tomorrow weather in lahore', 'en'],
+    ['kal lahore ka mausam kaisa hoga', 'ur'],
+    ['tractor ke liye bank se loan kaise milega', 'ur'],
+    ['jazz mobile package', 'en'],
+    ['chicken karahi recipe', 'en'],
+    ['الیکشن میں کون جیتے گا', 'ur-Arab'],
+    // Crops alone.
+    ['wheat pests control', 'en'],
+    ['gandum ki fasal mein keera', 'ur'],
+    ['گندم کی فصل میں کیڑا', 'ur-Arab'],
+    // Filler and function words alone.
+    ['ASKING ABOUT INFORMATION QUERY PROBLEM', 'en'],
+    ['is ke baad kya liye si time', 'ur'],
   ] as const) {
     assert.deepEqual(ask.ask(question), { ok: false, error: noMatch[language] }, question);
   }
@@ -228,4 +403,14 @@ test('the endpoint answers outside the envelope, errors included', async (t) => 
     payload: '{"question":',
   });
   assert.equal(broken.json().ok, false);
+});
+
+test('the per-address limit on questions is a setting', async (t) => {
+  const { app } = await build(t, { env: { KARVELA_LIMIT_QUESTIONS_PER_MINUTE: '2' } });
+  const statuses = [];
+  for (let i = 0; i < 3; i++) {
+    const reply = await call(app, 'POST', '/api/vesko/ai', { body: { question: 'cow fever' } });
+    statuses.push(reply.status);
+  }
+  assert.deepEqual(statuses, [200, 200, 429]);
 });

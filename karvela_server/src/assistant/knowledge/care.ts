@@ -220,7 +220,7 @@ export const careEntries: KnowledgeEntry[] = [
     ur: {
       title: 'Garmi mein aana aur nasal kashi',
       keywords:
-        'garmi mein aana heat nasal kashi masnui nasal kashi teeka bharwana saand milap kab karwayein baar baar khali',
+        'garmi mein aana heat nasal kashi masnui nasal kashi masnui tika lagwana teeka bharwana saand milap kab karwayein baar baar khali',
       answer: 'Garmi ke sahi waqt par milap se gaban hone ka sab se zyada imkaan hota hai.',
       steps: [
         'Garmi ki nishaniyan: doosron par charhna ya charhne dena, saaf taar, bechaini, rambhana, doodh kam.',
@@ -231,7 +231,8 @@ export const careEntries: KnowledgeEntry[] = [
     },
     urScript: {
       title: 'گرمی میں آنا اور نسل کشی',
-      keywords: 'گرمی میں آنا ہیٹ نسل کشی مصنوعی نسل کشی ٹیکہ بھروانا سانڈ ملاپ کب کروائیں',
+      keywords:
+        'گرمی میں آنا ہیٹ نسل کشی مصنوعی نسل کشی مصنوعی ٹیکہ لگوانا ٹیکہ بھروانا سانڈ ملاپ کب کروائیں',
       answer: 'گرمی کے صحیح وقت پر ملاپ سے گابھن ہونے کا سب سے زیادہ امکان ہوتا ہے۔',
       steps: [
         'گرمی کی نشانیاں: دوسروں پر چڑھنا یا چڑھنے دینا، صاف تار، بے چینی، رنبھانا، دودھ کم۔',

@@ -48,7 +48,7 @@ export const healthEntries: KnowledgeEntry[] = [
     en: {
       title: 'Diarrhoea (loose motions)',
       keywords:
-        'diarrhoea diarrhea loose motions loose dung watery dung scours calf goat kid lamb dehydration runny stool not eating off feed appetite',
+        'diarrhoea diarrhea dysentery loose motions loose dung watery dung scours calf goat kid lamb dehydration runny stool not eating off feed appetite',
       answer:
         'Diarrhoea drains water and salts fast, especially in calves and kids; keep the animal drinking.',
       steps: [
@@ -416,7 +416,7 @@ export const healthEntries: KnowledgeEntry[] = [
     en: {
       title: 'Worms and deworming',
       keywords:
-        'worms deworming dewormer parasites stomach worms liver fluke pot belly thin weak animal deworm schedule how often',
+        'worms deworming dewormer parasites stomach worms tapeworm tapeworms liver fluke pot belly thin weak animal deworm schedule how often',
       answer: 'Regular deworming keeps animals growing and milking; worms make them thin and weak.',
       steps: [
         'Deworm young stock every 3 months and adults about every 4–6 months, or as a dung test shows.',
@@ -428,7 +428,7 @@ export const healthEntries: KnowledgeEntry[] = [
     ur: {
       title: 'Pait ke keeray aur keeray maar dawa',
       keywords:
-        'keeray kire pait ke keeray keera maar dawa deworming parasite jigar ke keeray kamzor janwar kitni baar',
+        'keeray kire pait ke keeray pet ke keere tapeworm keera maar dawa deworming parasite jigar ke keeray kamzor janwar kitni baar',
       answer:
         'Waqt par keeray maar dawa janwar ki barhotri aur doodh barqarar rakhti hai; keeray janwar ko kamzor karte hain.',
       steps: [
@@ -440,7 +440,7 @@ export const healthEntries: KnowledgeEntry[] = [
     },
     urScript: {
       title: 'پیٹ کے کیڑے اور کیڑے مار دوا',
-      keywords: 'کیڑے پیٹ کے کیڑے کیڑے مار دوا جگر کے کیڑے کمزور جانور کتنی بار',
+      keywords: 'کیڑے پیٹ کے کیڑے ٹیپ ورم کیڑے مار دوا جگر کے کیڑے کمزور جانور کتنی بار',
       answer:
         'وقت پر کیڑے مار دوا جانور کی بڑھوتری اور دودھ برقرار رکھتی ہے؛ کیڑے جانور کو کمزور کرتے ہیں۔',
       steps: [
@@ -457,7 +457,7 @@ export const healthEntries: KnowledgeEntry[] = [
     en: {
       title: 'Ticks, lice and mites',
       keywords:
-        'ticks lice mites itching skin hair loss blood sucking tick fever external parasites spray',
+        'ticks lice mites itching skin hair loss blood sucking tick fever external parasites ectoparasites spray',
       answer:
         'Ticks and lice suck blood, cut milk and spread tick fever; control them on the animal and in the shed.',
       steps: [

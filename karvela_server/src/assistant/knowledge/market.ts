@@ -16,6 +16,7 @@ export const marketEntries: KnowledgeEntry[] = [
         'Weight and condition for meat animals; proven milk yield (checked at two milkings) for dairy animals.',
         'Health: a clean bill, vaccination record and no lameness or udder problems.',
         'Ask the prices of three or four similar animals sold lately in your area before you agree.',
+        'For today’s rates, ask at the local mandi committee’s office or notice board.',
       ],
     },
     ur: {
@@ -30,6 +31,7 @@ export const marketEntries: KnowledgeEntry[] = [
         'Gosht ke janwar ka wazan aur sehat; doodh ke janwar ka aazmaya hua doodh (do dohaiyon mein naapa hua).',
         'Sehat: teekon ka record, langra pan na ho aur than theek hon.',
         'Tay karne se pehle apne ilaqe mein haal hi mein bike teen chaar milte julte janwaron ki qeemat poochein.',
+        'Aaj ke rate ke liye maqami market committee ke daftar ya notice board se poochein.',
       ],
     },
     urScript: {
@@ -44,6 +46,7 @@ export const marketEntries: KnowledgeEntry[] = [
         'گوشت کے جانور کا وزن اور صحت؛ دودھ کے جانور کا آزمایا ہوا دودھ (دو دوہائیوں میں ناپا ہوا)۔',
         'صحت: ٹیکوں کا ریکارڈ، لنگڑا پن نہ ہو اور تھن ٹھیک ہوں۔',
         'طے کرنے سے پہلے اپنے علاقے میں حال ہی میں بکے تین چار ملتے جلتے جانوروں کی قیمت پوچھیں۔',
+        'آج کے ریٹ کے لیے مقامی مارکیٹ کمیٹی کے دفتر یا نوٹس بورڈ سے پوچھیں۔',
       ],
     },
   },

@@ -1,3 +1,5 @@
+import { fillerWords } from './word_lists.ts';
+
 // One normal form for the words of questions and of the knowledge base, so that the spellings
 // people actually type meet: Roman-Urdu variants, and Urdu script typed on Arabic, Persian or
 // Urdu keyboards, with or without diacritics and joiners.
@@ -80,6 +82,8 @@ const spellings: Record<string, string> = {
   keray: 'kire',
   kiray: 'kire',
   kede: 'kire',
+  keron: 'kire',
+  kiron: 'kire',
   kide: 'kire',
   qemat: 'qimat',
   kemat: 'qimat',
@@ -150,6 +154,26 @@ const spellings: Record<string, string> = {
   tikon: 'tika',
   ٹیکے: 'ٹیکہ',
   ٹیکون: 'ٹیکہ',
+  masnoi: 'masnui',
+  oxen: 'ox',
+  bulls: 'bull',
+  chickens: 'chicken',
+  hens: 'hen',
+  chicks: 'chick',
+  murghiyan: 'murghi',
+  murghiyon: 'murghi',
+  murgiyan: 'murghi',
+  murgi: 'murghi',
+  choze: 'choza',
+  chozon: 'choza',
+  chozo: 'choza',
+  diaria: 'diarrhoea',
+  diarea: 'diarrhoea',
+  diarhoea: 'diarrhoea',
+  dysentry: 'dysentery',
+  livstock: 'livestock',
+  lifestock: 'livestock',
+  ectoparasite: 'ectoparasites',
 };
 
 const stopWords = new Set(
@@ -166,9 +190,10 @@ const stopWords = new Set(
     // The same everyday words in Urdu script.
     'ہے ہیں ہو ہوں تھا تھی تھے کا کی کے کو سے میں پر اور بھی کیا کیوں کیسے کب کہاں میرا میری ' +
     'میرے ہمارا ہماری اپنا اپنی نہیں نہ رہا رہی رہے گیا گئی گئے کرنا کریں کر والا والی والے ' +
-    'چاہیے سکتا سکتی بتائیں کوئی کچھ ہم تم آپ یہ وہ کل آج ابھی دے دی دیا کون کس کسی گا کتنا کتنی کتنے لیا لی'
+    'چاہیے سکتا سکتی بتائیں کوئی کچھ ہم تم آپ یہ وہ کل آج ابھی دے دی دیا کون کس کسی گا کتنا کتنی کتنے لیا لی ' +
+    fillerWords
   )
-    .split(' ')
+    .split(/\s+/)
     .map((w) => normaliseText(w).replace(/(.)\1+/g, '$1')),
 );
 
@@ -176,6 +201,8 @@ const stopWords = new Set(
 export function normaliseTerm(term: string): string | null {
   // Collapsed, "app" would be the Roman-Urdu "aap" (you), which is dropped.
   if (/^apps?$/i.test(term)) return 'app';
+  // Collapsed, "baad" (after) would be the English "bad".
+  if (/^baad$/i.test(term)) return null;
   const plain = normaliseText(term)
     .replace(/[^\p{L}\p{N}]/gu, '')
     .replace(/(.)\1+/g, '$1');
@@ -225,7 +252,28 @@ const phrases: Array<[string, string]> = [
   ['on heat', 'oestrus'],
   ['heat signs', 'oestrus'],
   ['signs of heat', 'oestrus'],
+  ['not detect heat', 'anoestrus'],
+  ['not detecting heat', 'anoestrus'],
+  ['heat not detected', 'anoestrus'],
+  ['silent heat', 'anoestrus'],
   ['hot weather', 'hotweather'],
+  ['rani khet', 'ranikhet'],
+  ['رانی کھیت', 'ranikhet'],
+  ['new castle', 'newcastle'],
+  ['نیو کیسل', 'newcastle'],
+  ['bird flu', 'birdflu'],
+  ['bird flue', 'birdflu'],
+  ['avian influenza', 'birdflu'],
+  ['برڈ فلو', 'birdflu'],
+  ['fowl pox', 'fowlpox'],
+  ['فاؤل پاکس', 'fowlpox'],
+  ['tape warm', 'tapeworm'],
+  ['tape worm', 'tapeworm'],
+  // "Tika" is a vaccine, but "masnui tika" (or a tika in heat) is artificial insemination.
+  ['masnui tika', 'insemination'],
+  ['مصنوعی ٹیکہ', 'insemination'],
+  ['garmi mein tika', 'insemination'],
+  ['گرمی میں ٹیکہ', 'insemination'],
   ['cold weather', 'coldweather'],
 ];
 const phraseWords = phrases.map(
@@ -255,8 +303,31 @@ export function tokenise(text: string): string[] {
       out.push(phrase[1]);
       i += phrase[0].length - 1;
     } else {
-      out.push(words[i]!);
+      const sense = senses.get(forms[i]!);
+      const around = forms.slice(Math.max(0, i - SENSE_WINDOW), i + SENSE_WINDOW + 1);
+      out.push(sense && sense.beside.some((w) => around.includes(w)) ? sense.becomes : words[i]!);
     }
   }
   return out;
 }
+
+// How many words either side of a word with two meanings say which one it has.
+const SENSE_WINDOW = 3;
+
+// Words with two meanings, read from the words around them: "garmi" is hot weather unless the
+// question is about breeding ("garmi par", "garmi mein aa gayi": a cow in heat); "warm" beside
+// worms is a misspelt "worm".
+const senses = new Map<string, { becomes: string; beside: string[] }>(
+  (
+    [
+      ['garmi', 'oestrus', 'par pe a ai ayi ati ata bail bull sand nasal cross semen'],
+      ['گرمی', 'oestrus', 'پر پہ ا ای اتی اتا بیل سانڈ نسل کراس سیمن'],
+      ['tika', 'insemination', 'bail bull sand nasal cross semen garmi'],
+      ['ٹیکہ', 'insemination', 'بیل سانڈ نسل کراس سیمن گرمی'],
+      ['warm', 'worm', 'worm worms tape deworm deworming kire pet stomach dawa medicine'],
+    ] as const
+  ).map(([word, becomes, beside]) => [
+    word,
+    { becomes, beside: beside.split(' ').map((w) => spellings[basicForm(w)] ?? basicForm(w)) },
+  ]),
+);

@@ -4,15 +4,25 @@ import { careEntries } from './care.ts';
 import { diseaseEntries } from './diseases.ts';
 import { emergencyEntries } from './emergencies.ts';
 import { healthEntries } from './health.ts';
+import { helpEntries } from './help.ts';
 import { husbandryEntries } from './husbandry.ts';
 import { detectLanguage, type LanguageMarkers, markerWords } from './language.ts';
 import { mandiEntries } from './mandi.ts';
 import { marketEntries } from './market.ts';
 import { editDistance, NearWords } from './near_words.ts';
 import { normaliseTerm, tokenise } from './normalise.ts';
+import { poultryEntries } from './poultry.ts';
 import { reproductionEntries } from './reproduction.ts';
 import { type KnowledgeEntry, type Language, languages, textsIn } from './types.ts';
 import { vaccineEntries } from './vaccines.ts';
+import {
+  animalWords,
+  contextWords,
+  cropWords,
+  everydayWords,
+  livestockWords,
+  offTopicWords,
+} from './word_lists.ts';
 
 export const knowledgeBase: KnowledgeEntry[] = [
   ...healthEntries,
@@ -20,10 +30,12 @@ export const knowledgeBase: KnowledgeEntry[] = [
   ...emergencyEntries,
   ...reproductionEntries,
   ...vaccineEntries,
+  ...poultryEntries,
   ...careEntries,
   ...husbandryEntries,
   ...marketEntries,
   ...mandiEntries,
+  ...helpEntries,
   ...appEntries,
 ];
 
@@ -71,15 +83,16 @@ function terms(text: string): string[] {
   return tokenise(text).flatMap((t) => normaliseTerm(t) ?? []);
 }
 
-// Nearly every entry names the animals, and "gaye" is also the verb in "lag gaye", so the animal
-// words only tip the balance between entries that match the rest of the question equally, and
-// are never by themselves evidence that the question is about livestock care at all.
-const animalTerms = new Set(
-  terms(
-    'gai cow cows cattle bhains buffalo buffaloes bakri goat goats bhed sheep janwar animal animals ' +
-      'bachha calf kid lamb گائے بھینس بکری بکرا بھیڑ جانور بچہ بچھڑا',
-  ),
-);
+const animalTerms = new Set(terms(animalWords));
+const cropTerms = new Set(terms(cropWords));
+const offTopicTerms = new Set(terms(offTopicWords));
+const livestockTerms = new Set([...animalTerms, ...terms(livestockWords)]);
+const everydayTerms = new Set(terms(everydayWords));
+const contextTerms = new Set(terms(contextWords));
+
+// Misspelt words this short are corrected only to a word of an entry's title or keywords, and
+// only when exactly one is a letter away (or one only a vowel away): "oxe" is "ox".
+const SHORT_WORD = { min: 3, max: 5 };
 
 // A word a few letters off is evidence of a topic only when it is long enough not to be a
 // different everyday word ("prime" is not "price", "month" is not "mouth").
@@ -115,9 +128,25 @@ const ALTERNATIVE = 0.5;
 // A question word found only in an entry's texts counts for less than one in its keywords.
 const BODY_COVER = 0.25;
 
-interface Candidate {
+const VOWELS = 'aeiouyhاوےیہ';
+
+/** Whether two words one edit apart differ only in a vowel (or an h, the way Urdu is spelt). */
+function vowelSlip(a: string, b: string): boolean {
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i += 1;
+  if (a.length === b.length) return VOWELS.includes(a[i]!) && VOWELS.includes(b[i]!);
+  const longer = a.length > b.length ? a : b;
+  return VOWELS.includes(longer[i]!);
+}
+
+export interface Candidate {
   entry: KnowledgeEntry;
+  /** MiniSearch's score. */
   score: number;
+  /** The score weighed by coverage against the best-covering entry's: what ranks entries. */
+  fit: number;
+  /** Each question word found in the entry's title or keywords, with the word it matched. */
+  evidence: Array<[string, string]>;
   /** The question's topic words (animals aside) found in the entry's title or keywords. */
   covered: Set<string>;
   /** Those words weighted by how well they match, adding the ones found only in its answer
@@ -127,6 +156,19 @@ interface Candidate {
   animals: number;
   /** The largest share of the entry's own title words, in one language, that the question uses. */
   titleShare: number;
+}
+
+export interface Explanation {
+  language: Language;
+  /** The question's words in their normal form, misspelt short words corrected. */
+  words: string[];
+  corrections: Array<[string, string]>;
+  /** Why the question was refused before any entry was weighed. */
+  refusal?: 'other subject' | 'crops only';
+  /** The entries that fit, the chosen one first, then the others by fit. */
+  ranked: Candidate[];
+  /** A second complaint's entry, pointed to in the answer's steps. */
+  second?: Candidate;
 }
 
 const sameSet = (a: Set<string>, b: Set<string>) =>
@@ -159,6 +201,7 @@ export class KnowledgeSearch {
   private readonly titleTerms: Map<string, string[][]>;
   private readonly required: Map<string, Set<string>>;
   private readonly vocabulary: NearWords;
+  private readonly topicWords: NearWords;
   private readonly markers: LanguageMarkers;
 
   constructor(entries: KnowledgeEntry[] = knowledgeBase) {
@@ -188,6 +231,10 @@ export class KnowledgeSearch {
         ...documents.map((d) => terms(`${d.title} ${d.keywords} ${d.body}`)),
       ].flat(),
     );
+    this.topicWords = new NearWords([
+      ...animalTerms,
+      ...[...this.topicTerms.values()].flatMap((own) => [...own]),
+    ]);
     this.titleTerms = new Map(
       entries.map((e) => [
         e.id,
@@ -212,21 +259,47 @@ export class KnowledgeSearch {
     this.index.addAll(documents);
   }
 
-  /** The best entry for a question, in the question's language. */
-  ask(question: string): Answer | NoAnswer {
+  /** A short word no entry or everyday word has, as the one entry word a letter away. */
+  private corrected(word: string): string {
+    if (word.length < SHORT_WORD.min || word.length > SHORT_WORD.max) return word;
+    if (this.vocabulary.has(word) || everydayTerms.has(word) || /\d/.test(word)) return word;
+    const close = this.topicWords.within(word, 1);
+    // A vowel swapped, dropped or added is the likelier slip: "fiver" is "fever", not "liver".
+    const closest = close.filter((t) => vowelSlip(word, t));
+    if (closest.length === 1) return closest[0]!;
+    return close.length === 1 ? close[0]! : word;
+  }
+
+  /** How the entries were weighed for a question: what the curator's tool prints. */
+  explain(question: string): Explanation {
     const language = detectLanguage(question, this.markers);
+    const corrections: Array<[string, string]> = [];
     // A real question has a few dozen words at most; the cap keeps a long paste cheap to score.
-    const words = [...new Set(terms(question))].slice(0, MAX_TERMS);
+    const words = [
+      ...new Set(
+        terms(question).map((q) => {
+          const c = this.corrected(q);
+          if (c !== q) corrections.push([q, c]);
+          return c;
+        }),
+      ),
+    ].slice(0, MAX_TERMS);
+    const explained = { language, words, corrections, ranked: [] };
+    if (words.some((q) => offTopicTerms.has(q))) return { ...explained, refusal: 'other subject' };
+    if (words.some((q) => cropTerms.has(q)) && !words.some((q) => livestockTerms.has(q))) {
+      return { ...explained, refusal: 'crops only' };
+    }
     const asked = words.filter((t) => !animalTerms.has(t));
     const animals = words.filter((t) => animalTerms.has(t));
     // How well each question word matches each of the knowledge base's words, worked out once.
     const hits = new Map(words.map((q) => [q, this.vocabulary.matches(q)]));
-    const quality = (q: string, own: ReadonlySet<string>) => {
-      let best = 0;
-      for (const [t, m] of hits.get(q)!) if (m > best && own.has(t)) best = m;
+    /** The entry word a question word matches best, and how well. */
+    const match = (q: string, own: ReadonlySet<string>): [string, number] => {
+      let best: [string, number] = ['', 0];
+      for (const [t, m] of hits.get(q)!) if (m > best[1] && own.has(t)) best = [t, m];
       return best;
     };
-    const found = (q: string, own: ReadonlySet<string>) => quality(q, own) > 0;
+    const found = (q: string, own: ReadonlySet<string>) => match(q, own)[1] > 0;
     const candidates = this.index
       // The words are in their normal form already.
       .search(words.join(' '), { tokenize: (text) => text.split(' '), processTerm: (t) => t })
@@ -237,48 +310,54 @@ export class KnowledgeSearch {
         const body = this.bodyTerms.get(entry.id)!;
         const title = this.titleTerms.get(entry.id)!;
         const required = this.required.get(entry.id);
-        if (required && !asked.some((q) => found(q, required))) return [];
-        const inTopic = new Map(asked.map((q) => [q, quality(q, topic)]));
+        if (required && !words.some((q) => found(q, required))) return [];
+        const inTopic = new Map(asked.map((q) => [q, match(q, topic)]));
         const evident = asked.some((q) => {
-          const m = inTopic.get(q)!;
-          return m > 0.5 || (m > 0 && q.length >= FUZZY_EVIDENCE_LENGTH);
+          const m = inTopic.get(q)![1];
+          return !contextTerms.has(q) && (m > 0.5 || (m > 0 && q.length >= FUZZY_EVIDENCE_LENGTH));
         });
         if (!evident) return [];
         const coverage = asked.reduce(
-          (sum, q) => sum + Math.max(inTopic.get(q)!, BODY_COVER * quality(q, body)),
+          (sum, q) => sum + Math.max(inTopic.get(q)![1], BODY_COVER * match(q, body)[1]),
           0,
         );
         const share = (own: string[]) =>
           own.length
             ? own.filter((t) => asked.some((q) => hits.get(q)!.has(t))).length / own.length
             : 0;
+        const evidence = asked.flatMap((q): Array<[string, string]> => {
+          const [t, m] = inTopic.get(q)!;
+          return m > 0 ? [[q, t]] : [];
+        });
         return [
           {
             entry,
             score: r.score,
-            covered: new Set(asked.filter((q) => inTopic.get(q)! > 0)),
+            fit: 0,
+            covered: new Set(evidence.map(([q]) => q)),
+            evidence,
             coverage,
             animals: animals.filter((a) => found(a, topic)).length,
             titleShare: Math.max(...title.map(share)),
           },
         ];
       });
-    if (candidates.length === 0) return { ok: false, error: noMatch[language] };
+    if (candidates.length === 0) return explained;
 
     const most = Math.max(...candidates.map((c) => c.coverage));
-    const fit = (c: Candidate) => c.score * (c.coverage / most);
-    const ranked = [...candidates].sort((a, b) => fit(b) - fit(a));
+    for (const c of candidates) c.fit = c.score * (c.coverage / most);
+    const ranked = [...candidates].sort((a, b) => b.fit - a.fit);
     let best = ranked
-      .filter((c) => fit(c) >= NEAR_TIE * fit(ranked[0]!))
+      .filter((c) => c.fit >= NEAR_TIE * ranked[0]!.fit)
       .sort(
         (a, b) =>
           b.coverage - a.coverage ||
           b.animals - a.animals ||
           Number(a.entry.general ?? false) - Number(b.entry.general ?? false) ||
           b.titleShare - a.titleShare ||
-          fit(b) - fit(a),
+          b.fit - a.fit,
       )[0]!;
-    const alternatives = ranked.filter((c) => c !== best && fit(c) >= ALTERNATIVE * fit(best));
+    const alternatives = ranked.filter((c) => c !== best && c.fit >= ALTERNATIVE * best.fit);
     // Several specific entries that the question cannot tell apart ("when should I vaccinate"):
     // the catch-all entry over them answers it.
     const alike = alternatives.filter((c) => !c.entry.general && sameSet(c.covered, best.covered));
@@ -286,9 +365,6 @@ export class KnowledgeSearch {
       (c) => c.entry.general && [...best.covered].every((t) => c.covered.has(t)),
     );
     if (!best.entry.general && alike.length >= 2 && catchAll) best = catchAll;
-
-    const text = textsIn(best.entry, language);
-    const steps = [...text.steps];
     const second = alternatives.find(
       (c) =>
         c !== best &&
@@ -298,6 +374,16 @@ export class KnowledgeSearch {
           (t) => !best.covered.has(t) && !found(t, this.bodyTerms.get(best.entry.id)!),
         ),
     );
+    return { ...explained, ranked: [best, ...ranked.filter((c) => c !== best)], second };
+  }
+
+  /** The best entry for a question, in the question's language. */
+  ask(question: string): Answer | NoAnswer {
+    const { language, ranked, second } = this.explain(question);
+    const best = ranked[0];
+    if (!best) return { ok: false, error: noMatch[language] };
+    const text = textsIn(best.entry, language);
+    const steps = [...text.steps];
     if (second) steps.push(alsoAsked[language](textsIn(second.entry, language).title));
     if (best.entry.topic === 'health') steps.push(vetStep[language]);
     return { ok: true, answer: text.answer, steps, topic: best.entry.id, language };

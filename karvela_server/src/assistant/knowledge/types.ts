@@ -1,6 +1,6 @@
 /** English, Urdu in Latin letters, and Urdu in its own script. */
 export type Language = 'en' | 'ur' | 'ur-Arab';
-export type Topic = 'health' | 'care' | 'market' | 'app';
+export type Topic = 'health' | 'care' | 'market' | 'help' | 'app';
 
 export const languages: readonly Language[] = ['en', 'ur', 'ur-Arab'];
 
