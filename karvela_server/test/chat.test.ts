@@ -142,11 +142,11 @@ test('bad chat input gets error envelopes', async (t) => {
     ['too long', () => send(app, ali.token, id, 'x'.repeat(4001)), 400, 'MESSAGE_TOO_LONG'],
     ['body not text', () => send(app, ali.token, id, 42), 400, 'VALIDATION_ERROR'],
     [
-      'voice kind',
+      'video kind',
       () =>
         call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, {
           token: ali.token,
-          body: { kind: 'voice', body: 'x' },
+          body: { kind: 'video', body: 'x' },
         }),
       400,
       'UNSUPPORTED_KIND',

@@ -4,7 +4,7 @@ import path from 'node:path';
 import test, { type TestContext } from 'node:test';
 import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import sharp from 'sharp';
-import { build, isErrorEnvelope, queryDatabase, signUp, type TestServer } from './helpers.ts';
+import { build, call, isErrorEnvelope, queryDatabase, signUp, type TestServer } from './helpers.ts';
 import { fixture, multipartBody, photoWithGps, upload, webmVoice } from './support/media.ts';
 import { BUCKET, localS3 } from './support/s3.ts';
 
@@ -276,4 +276,130 @@ test('uploads need a signed-in caller, one file in a multipart body, and stay wi
   assert.equal(Number(refused.headers['retry-after']), (midnight - server.clock.now) / 1000);
   server.clock.now = midnight;
   assert.equal((await upload(app, ali.token, voice)).status, 200, 'a new day, a new budget');
+});
+
+test('photos and voice notes go out in messages: members get their addresses, each upload is sent once', async (t) => {
+  const server = await build(t, { env: { KARVELA_LIMIT_MESSAGES_PER_MINUTE: '3' } });
+  const { app } = server;
+  const ali = await signUp(app, '03001234567', 'Ali');
+  const sana = await signUp(app, '03007654321', 'Sana');
+  const omar = await signUp(app, '03005555555', 'Omar');
+  const opened = await call(app, 'POST', '/api/v1/chat/threads', {
+    token: ali.token,
+    body: { peerPhone: '03007654321' },
+  });
+  const threadId = opened.json.data.thread.id as string;
+  const omarThread = (
+    await call(app, 'POST', '/api/v1/chat/threads', {
+      token: omar.token,
+      body: { peerPhone: '03001234567' },
+    })
+  ).json.data.thread.id as string;
+  const send = (token: string, body: object, thread = threadId) =>
+    call(app, 'POST', `/api/v1/chat/threads/${thread}/messages`, { token, body });
+  const preview = async (token: string) =>
+    (await call(app, 'GET', '/api/v1/chat/threads', { token })).json.data.threads.find(
+      (entry: { id: string }) => entry.id === threadId,
+    ).lastMessagePreview;
+
+  const photo = (await upload(app, ali.token, await photoWithGps())).json.data.media;
+  const clientId = '5b1d7f0e-8a54-4c1e-9d7a-2f3b4c5d6e7f';
+  const sent = await send(ali.token, {
+    kind: 'image',
+    mediaId: photo.id,
+    body: 'Bhains, 4 saal',
+    clientId,
+  });
+  assert.equal(sent.status, 200, JSON.stringify(sent.json));
+  const message = sent.json.data.message;
+  assert.deepEqual(
+    [message.kind, message.body, message.width, message.height, message.transcript],
+    ['image', 'Bhains, 4 saal', 200, 400, null],
+  );
+  assert.equal(await preview(sana.token), '📷 Tasveer: Bhains, 4 saal');
+  // A repeat after a lost reply is the same message, not a second use of the photo.
+  const repeat = await send(ali.token, {
+    kind: 'image',
+    mediaId: photo.id,
+    body: 'Bhains, 4 saal',
+    clientId,
+  });
+  assert.equal(repeat.json.data.message.id, message.id);
+
+  // The other member reads it with addresses of their own that load without a token.
+  const page = await call(app, 'GET', `/api/v1/chat/threads/${threadId}/messages`, {
+    token: sana.token,
+  });
+  const seen = page.json.data.messages.at(-1);
+  assert.equal(seen.id, message.id);
+  for (const url of [seen.thumbUrl, seen.mediaUrl]) {
+    assert.equal((await get(server, url)).statusCode, 200);
+  }
+
+  const voice = (await upload(app, ali.token, fixture('voice.webm'))).json.data.media;
+  const other = (await upload(app, ali.token, await photoWithGps())).json.data.media;
+  const omars = (await upload(app, omar.token, await photoWithGps())).json.data.media;
+  for (const [what, token, body, thread] of [
+    ['the photo again', ali.token, { kind: 'image', mediaId: photo.id }, threadId],
+    ['an unknown id', ali.token, { kind: 'image', mediaId: 'a'.repeat(36) }, threadId],
+    ['someone else’s upload', ali.token, { kind: 'image', mediaId: omars.id }, threadId],
+    [
+      'an outsider with a member’s upload',
+      omar.token,
+      { kind: 'image', mediaId: other.id },
+      omarThread,
+    ],
+    ['a voice note as a photo', ali.token, { kind: 'image', mediaId: voice.id }, threadId],
+    ['a photo without its id', ali.token, { kind: 'image', body: 'x' }, threadId],
+    [
+      'a voice note with text',
+      ali.token,
+      { kind: 'voice', mediaId: voice.id, body: 'x' },
+      threadId,
+    ],
+    ['a text with a media id', ali.token, { body: 'x', mediaId: other.id }, threadId],
+  ] as const) {
+    const refused = await send(token, body, thread);
+    assert.equal(refused.status, 400, what);
+    assert.equal(refused.json.error.code, 'INVALID_MEDIA', what);
+  }
+  assert.equal(
+    (await send(omar.token, { kind: 'image', mediaId: other.id }, threadId)).status,
+    404,
+  );
+
+  const spoken = await send(ali.token, {
+    kind: 'voice',
+    mediaId: voice.id,
+    transcript: ' Salam, bhains bik gayi ',
+  });
+  assert.equal(spoken.status, 200);
+  assert.deepEqual(
+    [
+      spoken.json.data.message.mediaDurationSec,
+      spoken.json.data.message.transcript,
+      spoken.json.data.message.thumbUrl,
+    ],
+    [2, 'Salam, bhains bik gayi', null],
+  );
+  assert.equal(await preview(sana.token), '🎤 Awaaz (0:02)');
+  // Media count against the message limits when sent; a refused one stays unsent for later.
+  await send(ali.token, { body: 'third this minute' });
+  assert.equal((await send(ali.token, { kind: 'image', mediaId: other.id })).status, 429);
+  server.clock.now += 60_000;
+  assert.equal((await send(ali.token, { kind: 'image', mediaId: other.id })).status, 200);
+
+  // A day on, sent media stay while unsent ones go.
+  server.clock.now += 25 * HOUR;
+  await upload(app, ali.token, await photoWithGps());
+  const later = await call(app, 'GET', `/api/v1/chat/threads/${threadId}/messages`, {
+    token: sana.token,
+  });
+  for (const entry of later.json.data.messages.filter((m: { mediaUrl?: string }) => m.mediaUrl)) {
+    assert.equal((await get(server, entry.mediaUrl)).statusCode, 200, entry.kind);
+  }
+  assert.deepEqual(
+    await queryDatabase(server, 'SELECT id FROM media WHERE id = ?', [omars.id]),
+    [],
+  );
 });

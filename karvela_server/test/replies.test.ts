@@ -70,7 +70,16 @@ test('response schemas write every reply exactly as the route produced it', asyn
   await call(app, 'POST', '/api/v1/talk/live/token', { token, body: { code: '/' } });
   // A photo (width and height) and a voice note (a duration, no thumbnail).
   const photo = await upload(app, token, await photoWithGps());
-  await upload(app, token, fixture('voice.webm'));
+  const voice = await upload(app, token, fixture('voice.webm'));
+  await call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, {
+    token,
+    body: { kind: 'image', mediaId: photo.json.data.media.id },
+  });
+  await call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, {
+    token,
+    body: { kind: 'voice', mediaId: voice.json.data.media.id, transcript: 'salam' },
+  });
+  await call(app, 'GET', `/api/v1/chat/threads/${id}/messages`, { token: sana.token });
   await upload(app, token, Buffer.from('plain text'));
   await app.inject({ url: photo.json.data.media.url.replace(/sig=[^&]+/, 'sig=x') });
   await call(app, 'GET', '/api/v1/chat/threads/nope/messages', { token });

@@ -10,6 +10,13 @@ export interface MessageRecord {
   clientId: string | null;
   deliveredAt: string | null;
   readAt: string | null;
+  /** A photo's or voice note's, only on messages that carry one. */
+  mediaUrl?: string;
+  thumbUrl?: string | null;
+  width?: number | null;
+  height?: number | null;
+  mediaDurationSec?: number | null;
+  transcript?: string | null;
 }
 
 /**

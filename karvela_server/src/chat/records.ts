@@ -27,9 +27,36 @@ export interface MessageRow {
   /** When one of the other member's apps received it, and when they read it; set once. */
   delivered_at: string | null;
   read_at: string | null;
+  /** The photo or voice note it carries, with what the record says of it; null for text. */
+  media_id: string | null;
+  transcript: string | null;
+  media_width: number | null;
+  media_height: number | null;
+  media_duration_ms: number | null;
   full_name: string | null;
   phone: string;
 }
+
+/** A photo or voice note going out in a message, as its media record has it. */
+export interface AttachedMedia {
+  id: string;
+  kind: 'image' | 'voice';
+  transcript: string | null;
+  width: number | null;
+  height: number | null;
+  durationMs: number | null;
+}
+
+/**
+ * A message's columns with those of its media, for `FROM ${MESSAGE_FROM}`; the same on both
+ * dialects.
+ */
+export const MESSAGE_COLUMNS = `m.seq, m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
+  m.client_id, m.delivered_at, m.read_at, m.media_id, m.transcript, md.width AS media_width,
+  md.height AS media_height, md.duration_ms AS media_duration_ms, u.full_name, u.phone`;
+
+export const MESSAGE_FROM = `messages m JOIN users u ON u.id = m.sender_id
+  LEFT JOIN media md ON md.id = m.media_id`;
 
 /** Messages of one sender in one thread that reached a new state at `at`. */
 export interface Receipt {
@@ -128,7 +155,7 @@ export function messageId(at: number): string {
   return `${time.slice(0, 8)}-${time.slice(8)}-7${randomUUID().slice(15)}`;
 }
 
-/** The record of a text message just stored, with its sender's name and number. */
+/** The record of a message just stored, with its sender's name and number. */
 export function sentText(
   stored: {
     id: string;
@@ -137,19 +164,26 @@ export function sentText(
     body: string;
     sentAt: string;
     clientId: string | null;
+    media?: AttachedMedia | null;
   },
   sender: { full_name: string | null; phone: string },
 ): MessageRow {
+  const media = stored.media ?? null;
   return {
     id: stored.id,
     thread_id: stored.threadId,
     sender_id: stored.senderId,
-    kind: 'text',
+    kind: media?.kind ?? 'text',
     body: stored.body,
     sent_at: stored.sentAt,
     client_id: stored.clientId,
     delivered_at: null,
     read_at: null,
+    media_id: media?.id ?? null,
+    transcript: media?.transcript ?? null,
+    media_width: media?.width ?? null,
+    media_height: media?.height ?? null,
+    media_duration_ms: media?.durationMs ?? null,
     full_name: sender.full_name,
     phone: sender.phone,
   };
@@ -157,6 +191,33 @@ export function sentText(
 
 /** A message's line in the conversation list. */
 export const previewOf = (body: string) => body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
+
+/** A minute-and-seconds length, as "0:12". */
+const clock = (ms: number) => {
+  const seconds = Math.max(1, Math.round(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+};
+
+/** The list line of a message, its media named first: "📷 Tasveer" or "🎤 Awaaz (0:12)". */
+export function messagePreview(body: string, media: AttachedMedia | null | undefined): string {
+  if (!media) return previewOf(body);
+  if (media.kind === 'voice') return `🎤 Awaaz (${clock(media.durationMs ?? 0)})`;
+  const caption = previewOf(body);
+  return (caption ? `📷 Tasveer: ${caption}` : '📷 Tasveer').slice(0, PREVIEW_CHARS);
+}
+
+/** The media of a stored message row, as a send attached it; null for text. */
+export const attachedOf = (row: MessageRow): AttachedMedia | null =>
+  row.media_id === null
+    ? null
+    : {
+        id: row.media_id,
+        kind: row.kind === 'voice' ? 'voice' : 'image',
+        transcript: row.transcript,
+        width: row.media_width,
+        height: row.media_height,
+        durationMs: row.media_duration_ms,
+      };
 
 export type ThreadTuple = [
   string,

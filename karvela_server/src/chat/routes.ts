@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import type { MessageRecord } from './events.ts';
-import { type MessageRow, previewOf, type ThreadCursor } from './records.ts';
+import { attachedOf, messagePreview, type MessageRow, type ThreadCursor } from './records.ts';
+import { durationSec, type MediaLibrary } from '../media/library.ts';
 import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
 import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
 import { toE164 } from '../auth/phone.ts';
@@ -41,13 +42,18 @@ const messagesQuery = {
 
 const sendBody = {
   type: 'object',
-  required: ['body'],
   properties: {
     kind: { type: 'string', maxLength: 20 },
+    // A text's words, or a photo's caption.
     body: { type: 'string' },
     clientId: { type: 'string', maxLength: 100 },
+    mediaId: { type: 'string', maxLength: 64 },
+    // What the device heard in a voice note.
+    transcript: { type: 'string', maxLength: 4000 },
   },
 } as const;
+
+const MEDIA_KINDS = ['image', 'voice'] as const;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -58,6 +64,36 @@ function parseClientId(raw: string | undefined): string | null {
     throw badRequest('INVALID_CLIENT_ID', 'clientId must be a UUID.');
   }
   return raw.toLowerCase();
+}
+
+/**
+ * The photo or voice note a send carries (a text carries none); 400 for a kind that is neither
+ * or a send whose members do not fit its kind.
+ */
+function attachment(
+  kind: string,
+  body: FromSchema<typeof sendBody>,
+): { id: string; kind: (typeof MEDIA_KINDS)[number]; transcript: string | null } | null {
+  if (kind === 'text') {
+    if (body.mediaId !== undefined || body.transcript !== undefined) {
+      throw badRequest('INVALID_MEDIA', 'A text message carries no mediaId or transcript.');
+    }
+    return null;
+  }
+  const mediaKind = MEDIA_KINDS.find((known) => known === kind);
+  if (!mediaKind) {
+    throw badRequest('UNSUPPORTED_KIND', 'kind must be "text", "image" or "voice".');
+  }
+  if (!body.mediaId) {
+    throw badRequest('INVALID_MEDIA', 'Upload the photo or voice note first and send its mediaId.');
+  }
+  if (mediaKind === 'voice' && body.body?.trim()) {
+    throw badRequest('INVALID_MEDIA', 'A voice note carries no text; send it as a transcript.');
+  }
+  if (mediaKind === 'image' && body.transcript !== undefined) {
+    throw badRequest('INVALID_MEDIA', 'A photo carries no transcript; send a caption as body.');
+  }
+  return { id: body.mediaId, kind: mediaKind, transcript: body.transcript?.trim() || null };
 }
 
 type InThread = { Params: { threadId: string } };
@@ -76,6 +112,12 @@ const messageSchema = {
     clientId: nullableText,
     deliveredAt: nullableText,
     readAt: nullableText,
+    mediaUrl: text,
+    thumbUrl: nullableText,
+    width: { type: ['integer', 'null'] },
+    height: { type: ['integer', 'null'] },
+    mediaDurationSec: { type: ['integer', 'null'] },
+    transcript: nullableText,
   },
 } as const;
 
@@ -101,8 +143,9 @@ const readReplies = envelopeReplies(emptyData);
 
 const sendReplies = envelopeReplies({ type: 'object', properties: { message: messageSchema } });
 
-function messageJson(row: MessageRow): MessageRecord {
-  return {
+/** A message as replies and events carry it; a photo's or voice note's with fresh addresses. */
+function messageJson(row: MessageRow, media: MediaLibrary): MessageRecord {
+  const record: MessageRecord = {
     id: row.id,
     threadId: row.thread_id,
     senderId: row.sender_id,
@@ -113,6 +156,18 @@ function messageJson(row: MessageRow): MessageRecord {
     clientId: row.client_id,
     deliveredAt: row.delivered_at,
     readAt: row.read_at,
+  };
+  const attached = attachedOf(row);
+  if (!attached) return record;
+  const { url, thumbUrl } = media.addresses(attached.id, attached.kind);
+  return {
+    ...record,
+    mediaUrl: url,
+    thumbUrl,
+    width: attached.width,
+    height: attached.height,
+    mediaDurationSec: durationSec(attached.durationMs),
+    transcript: attached.transcript,
   };
 }
 
@@ -257,7 +312,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
         }
       }
       return ok({
-        messages: page.messages.map(messageJson),
+        messages: page.messages.map((row) => messageJson(row, services.media)),
         nextBefore: page.next === null ? null : messageCursorText(page.next),
       });
     },
@@ -282,11 +337,10 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const { userId } = request.auth;
       const { threadId } = request.params;
-      if ((request.body.kind ?? 'text') !== 'text') {
-        throw badRequest('UNSUPPORTED_KIND', 'Only text messages can be sent.');
-      }
-      const { body } = request.body;
-      if (!body.trim()) throw badRequest('EMPTY_MESSAGE', 'Type a message first.');
+      const kind = request.body.kind ?? 'text';
+      const body = request.body.body ?? '';
+      const media = attachment(kind, request.body);
+      if (!media && !body.trim()) throw badRequest('EMPTY_MESSAGE', 'Type a message first.');
       if (body.length > MESSAGE_MAX_CHARS) {
         throw badRequest(
           'MESSAGE_TOO_LONG',
@@ -296,9 +350,15 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       const clientId = parseClientId(request.body.clientId);
       // Counted and stored together: a refused message counts nothing, a stored one once.
       const { use, refusal } = limits.messageUse();
-      const sent = await store.sendText({ threadId, senderId: userId, body, clientId }, use);
+      const sent = await store.sendText({ threadId, senderId: userId, body, clientId, media }, use);
       if ('notMember' in sent) throw notMember();
       if ('refused' in sent) throw refusal(sent.refused);
+      if ('invalidMedia' in sent) {
+        throw badRequest(
+          'INVALID_MEDIA',
+          'This photo or voice note cannot be sent: it is not yours, was sent already, or is gone. Send it again.',
+        );
+      }
       if ('clientIdReused' in sent) {
         throw new ApiFailure(
           409,
@@ -307,7 +367,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
         );
       }
       const { peerId } = sent;
-      const message = messageJson(sent.message);
+      const message = messageJson(sent.message, services.media);
       // A repeat after a lost reply: the first copy was announced when it was stored.
       if (sent.repeated) return ok({ message });
       // Stored first, then announced: whoever hears of it can already load it. A failed
@@ -320,7 +380,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
           recipientId: peerId,
           threadId,
           senderName: message.senderName,
-          preview: previewOf(body),
+          preview: messagePreview(body, attachedOf(sent.message)),
         });
       }
       return ok({ message });

@@ -4,7 +4,7 @@ import { rateLimited } from '../envelope.ts';
 import type { MediaStore } from '../storage/store.ts';
 import type { MediaFiles } from './files.ts';
 import { processUpload } from './process.ts';
-import type { MediaRow } from './records.ts';
+import type { MediaKind, MediaRow } from './records.ts';
 import type { MediaSigner, Variant } from './signing.ts';
 
 /** Media not sent in a message within this long are deleted. */
@@ -22,6 +22,10 @@ export interface MediaRecord {
   url: string;
   thumbUrl: string | null;
 }
+
+/** Whole seconds, at least one, of a duration in milliseconds. */
+export const durationSec = (ms: number | null) =>
+  ms === null ? null : Math.max(1, Math.round(ms / 1000));
 
 export const thumbKey = (id: string) => `${id}.thumb`;
 
@@ -114,10 +118,16 @@ export class MediaLibrary {
       kind: row.kind,
       width: row.width,
       height: row.height,
-      durationSec:
-        row.duration_ms === null ? null : Math.max(1, Math.round(row.duration_ms / 1000)),
-      url: this.signer.url(row.id, 'file'),
-      thumbUrl: row.kind === 'image' ? this.signer.url(row.id, 'thumb') : null,
+      durationSec: durationSec(row.duration_ms),
+      ...this.addresses(row.id, row.kind),
+    };
+  }
+
+  /** Fresh addresses of a media's file and, for a photo, its thumbnail. */
+  addresses(id: string, kind: MediaKind): { url: string; thumbUrl: string | null } {
+    return {
+      url: this.signer.url(id, 'file'),
+      thumbUrl: kind === 'image' ? this.signer.url(id, 'thumb') : null,
     };
   }
 

@@ -1,6 +1,7 @@
 import type { DeviceSubscription, StoredSubscription } from '../push/subscriptions.ts';
 import type { Role, User } from '../auth/users.ts';
 import type {
+  AttachedMedia,
   MessagePage,
   MessageRow,
   Receipt,
@@ -53,19 +54,47 @@ export interface NewText {
   body: string;
   /** The sender's own id for the message (a lowercase UUID), so that a repeat is known. */
   clientId: string | null;
+  /**
+   * A photo or voice note the message carries: the sender's own upload of that kind, never
+   * sent before (else `invalidMedia`); it is sent in this message only.
+   */
+  media?: { id: string; kind: 'image' | 'voice'; transcript: string | null } | null;
 }
 
 export type SentText =
   | { message: MessageRow; peerId: string; repeated: boolean }
   | { notMember: true }
   | { refused: number }
-  | { clientIdReused: true };
+  | { clientIdReused: true }
+  | { invalidMedia: true };
 
 /** A send whose client id the sender used before: the same message again, or a refusal. */
 export function repeatOf(prior: MessageRow, text: NewText, peerId: string): SentText {
-  return prior.thread_id === text.threadId && prior.body === text.body
+  return prior.thread_id === text.threadId &&
+    prior.body === text.body &&
+    prior.media_id === (text.media?.id ?? null)
     ? { message: prior, peerId, repeated: true }
     : { clientIdReused: true };
+}
+
+/**
+ * The media a send attaches, from the sender's unsent upload of that id; undefined when there
+ * is none of the kind the message says.
+ */
+export function unsentMedia(
+  row: MediaRow | undefined,
+  text: NewText,
+): AttachedMedia | null | undefined {
+  if (!text.media) return null;
+  if (!row || row.kind !== text.media.kind) return undefined;
+  return {
+    id: row.id,
+    kind: row.kind,
+    transcript: row.kind === 'voice' ? text.media.transcript : null,
+    width: row.width,
+    height: row.height,
+    durationMs: row.duration_ms,
+  };
 }
 
 /** The windows one use counts in, and the windows that may be deleted meanwhile. */
@@ -228,6 +257,7 @@ export interface ThreadStore {
     senderId: string,
     body: string,
     clientId?: string | null,
+    media?: AttachedMedia | null,
   ): Promise<MessageRow>;
 }
 
@@ -317,4 +347,8 @@ export interface MediaStore {
   unsentBefore(before: number, limit: number): Promise<string[]>;
   /** Deletes the record unless it was sent meanwhile; whether it did. */
   removeUnsent(id: string): Promise<boolean>;
+  /** The owner's media while unsent, held against other sends until the transaction ends. */
+  unsentOf(id: string, ownerId: string): Promise<MediaRow | undefined>;
+  /** Marks the media sent in the message, so it is never sent again nor deleted as unsent. */
+  markSent(id: string, threadId: string, messageId: string): Promise<void>;
 }

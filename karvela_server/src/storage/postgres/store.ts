@@ -14,13 +14,16 @@ import {
   usableSignupToken,
 } from '../../auth/users.ts';
 import {
+  type AttachedMedia,
   listPage,
+  MESSAGE_COLUMNS,
+  MESSAGE_FROM,
   messageId,
+  messagePreview,
   messagePage,
   type MessagePage,
   type MessageRow,
   type PlacedMessageRow,
-  previewOf,
   type Receipt,
   receiptsOf,
   sentText,
@@ -394,9 +397,6 @@ const THREAD_SELECT = `SELECT me.thread_id, me.subject_type, me.last_message_at,
   pu.phone, me.peer_last_read_at
   FROM thread_participants me JOIN users pu ON pu.id = me.peer_id`;
 
-const MESSAGE_COLUMNS = `m.seq, m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
-  m.client_id, m.delivered_at, m.read_at, u.full_name, u.phone`;
-
 type MarkedRow = { id: string; thread_id: string; sender_id: string };
 
 class PgThreads implements ThreadStore {
@@ -534,7 +534,7 @@ class PgThreads implements ThreadStore {
         )
         SELECT me.unread, m.* FROM me LEFT JOIN LATERAL (
           SELECT ${MESSAGE_COLUMNS}
-          FROM messages m JOIN users u ON u.id = m.sender_id
+          FROM ${MESSAGE_FROM}
           WHERE m.thread_id = $1 AND m.seq < $3 ORDER BY m.seq DESC LIMIT $4) m ON true`,
       values: [threadId, userId, page.before ?? Number.MAX_SAFE_INTEGER, page.limit + 1],
     });
@@ -561,7 +561,7 @@ class PgThreads implements ThreadStore {
     });
     const { rows } = await this.db.query<MessageRow>({
       name: 'message_by_client_id',
-      text: `SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN users u ON u.id = m.sender_id
+      text: `SELECT ${MESSAGE_COLUMNS} FROM ${MESSAGE_FROM}
         WHERE m.sender_id = $1 AND m.client_id = $2`,
       values: [senderId, clientId],
     });
@@ -628,11 +628,12 @@ class PgThreads implements ThreadStore {
     senderId: string,
     body: string,
     clientId: string | null = null,
+    media: AttachedMedia | null = null,
   ): Promise<MessageRow> {
     const at = this.now();
     const id = messageId(at);
     const sentAt = iso(at);
-    const preview = previewOf(body);
+    const preview = messagePreview(body, media);
     // One statement, atomic by itself, and inside a send's transaction it keeps the locks
     // it takes for fewer round trips than separate statements would. The thread's row is
     // locked first: sends to one thread take turns, so their sequence numbers commit in
@@ -648,8 +649,9 @@ class PgThreads implements ThreadStore {
           UPDATE threads SET last_message_at = $5::timestamptz, last_message_preview = $6
           WHERE id = $2 RETURNING id
         ), inserted AS (
-          INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at, client_id)
-          SELECT $1, id, $3, 'text', $4, $5::timestamptz, $7 FROM touched
+          INSERT INTO messages
+            (id, thread_id, sender_id, kind, body, sent_at, client_id, media_id, transcript)
+          SELECT $1, id, $3, $8, $4, $5::timestamptz, $7, $9, $10 FROM touched
           RETURNING seq
         ), members AS (
           UPDATE thread_participants SET
@@ -667,10 +669,21 @@ class PgThreads implements ThreadStore {
         )
         SELECT (SELECT seq FROM inserted) AS seq, u.full_name, u.phone
         FROM users u WHERE u.id = $3`,
-      values: [id, threadId, senderId, body, sentAt, preview, clientId],
+      values: [
+        id,
+        threadId,
+        senderId,
+        body,
+        sentAt,
+        preview,
+        clientId,
+        media?.kind ?? 'text',
+        media?.id ?? null,
+        media?.transcript ?? null,
+      ],
     });
     if (rows[0]?.seq == null) throw new Error(`thread ${threadId} is gone`);
-    return sentText({ id, threadId, senderId, body, sentAt, clientId }, rows[0]);
+    return sentText({ id, threadId, senderId, body, sentAt, clientId, media }, rows[0]);
   }
 }
 
@@ -730,6 +743,23 @@ class PgMedia implements MediaStore {
       values: [before, limit],
     });
     return rows.map((row) => row.id);
+  }
+
+  /** The owner's media while unsent, held until the transaction ends so it is sent once. */
+  async unsentOf(id: string, ownerId: string): Promise<MediaRow | undefined> {
+    const { rows } = await this.db.query<MediaRow>({
+      text: `SELECT ${MEDIA_COLUMNS} FROM media
+             WHERE id = $1 AND owner_id = $2 AND message_id IS NULL FOR UPDATE`,
+      values: [id, ownerId],
+    });
+    return rows[0];
+  }
+
+  async markSent(id: string, threadId: string, messageId: string): Promise<void> {
+    await this.db.query({
+      text: 'UPDATE media SET thread_id = $2, message_id = $3 WHERE id = $1',
+      values: [id, threadId, messageId],
+    });
   }
 
   async removeUnsent(id: string): Promise<boolean> {

@@ -1,13 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import {
+  type AttachedMedia,
   listPage,
+  MESSAGE_COLUMNS,
+  MESSAGE_FROM,
+  messagePreview,
   messagePage,
   type MessagePage,
   type MessageRow,
   messageId,
   type PlacedMessageRow,
-  previewOf,
   type Receipt,
   receiptsOf,
   sentText,
@@ -66,14 +69,11 @@ const listRangeOf = (
   limit: page.limit ?? -1,
 });
 
-const messageColumns = `m.seq, m.id, m.thread_id, m.sender_id, m.kind, m.body, m.sent_at,
-  m.client_id, m.delivered_at, m.read_at, u.full_name, u.phone`;
-
 type MarkedRow = { id: string; thread_id: string; sender_id: string };
 
 /** A page of messages: newest first, straight down the thread's index, turned oldest first in JS. */
-export const MESSAGES_BEFORE = `SELECT ${messageColumns}
-  FROM messages m JOIN users u ON u.id = m.sender_id
+export const MESSAGES_BEFORE = `SELECT ${MESSAGE_COLUMNS}
+  FROM ${MESSAGE_FROM}
   WHERE m.thread_id = :thread AND m.seq < :before ORDER BY m.seq DESC LIMIT :limit`;
 
 function statements(db: DatabaseSync) {
@@ -113,7 +113,7 @@ function statements(db: DatabaseSync) {
     ),
     messagesBefore: prepare(MESSAGES_BEFORE),
     byClientId: prepare(
-      `SELECT ${messageColumns} FROM messages m JOIN users u ON u.id = m.sender_id
+      `SELECT ${MESSAGE_COLUMNS} FROM ${MESSAGE_FROM}
        WHERE m.sender_id = ? AND m.client_id = ?`,
     ),
     // Reading implies receiving; neither time moves once set.
@@ -149,8 +149,9 @@ function statements(db: DatabaseSync) {
              COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = :thread), 0)))`,
     ),
     insertMessage: prepare(
-      `INSERT INTO messages (id, thread_id, sender_id, kind, body, sent_at, client_id)
-       VALUES (?, ?, ?, 'text', ?, ?, ?)`,
+      `INSERT INTO messages
+         (id, thread_id, sender_id, kind, body, sent_at, client_id, media_id, transcript)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     touchThread: prepare(
       'UPDATE threads SET last_message_at = ?, last_message_preview = ? WHERE id = ?',
@@ -298,25 +299,29 @@ export class ChatStore {
     return receiptsOf(rows as unknown as MarkedRow[], at);
   }
 
-  /** Stores a text message; the sender has read everything up to it. */
+  /** Stores a message (with the media it carries); the sender has read everything up to it. */
   addText(
     threadId: string,
     senderId: string,
     body: string,
     clientId: string | null = null,
+    media: AttachedMedia | null = null,
   ): MessageRow {
     const at = this.now();
     const id = messageId(at);
     const sentAt = new Date(at).toISOString();
-    const preview = previewOf(body);
+    const preview = messagePreview(body, media);
     return inTransaction(this.db, () => {
       const { lastInsertRowid } = this.sql.insertMessage.run(
         id,
         threadId,
         senderId,
+        media?.kind ?? 'text',
         body,
         sentAt,
         clientId,
+        media?.id ?? null,
+        media?.transcript ?? null,
       );
       this.sql.touchThread.run(sentAt, preview, threadId);
       this.sql.touchMembers.run({
@@ -327,7 +332,7 @@ export class ChatStore {
         preview,
       });
       const sender = this.sql.sender.get(senderId) as { full_name: string | null; phone: string };
-      return sentText({ id, threadId, senderId, body, sentAt, clientId }, sender);
+      return sentText({ id, threadId, senderId, body, sentAt, clientId, media }, sender);
     });
   }
 }

@@ -13,6 +13,8 @@ export class MediaRecords {
   private readonly one: StatementSync;
   private readonly unsent: StatementSync;
   private readonly removeSql: StatementSync;
+  private readonly unsentOfSql: StatementSync;
+  private readonly markSentSql: StatementSync;
 
   constructor(db: DatabaseSync) {
     this.db = db;
@@ -27,6 +29,10 @@ export class MediaRecords {
       'SELECT id FROM media WHERE message_id IS NULL AND created_at < ? ORDER BY created_at LIMIT ?',
     );
     this.removeSql = db.prepare('DELETE FROM media WHERE id = ? AND message_id IS NULL');
+    this.unsentOfSql = db.prepare(
+      `SELECT ${COLUMNS} FROM media WHERE id = ? AND owner_id = ? AND message_id IS NULL`,
+    );
+    this.markSentSql = db.prepare('UPDATE media SET thread_id = ?, message_id = ? WHERE id = ?');
   }
 
   add(m: MediaRow, budget: UploadBudget): boolean {
@@ -57,6 +63,16 @@ export class MediaRecords {
 
   unsentBefore(before: number, limit: number): string[] {
     return this.unsent.all(before, limit).map((row) => row.id as string);
+  }
+
+  /** The owner's media, while it has not been sent. */
+  unsentOf(id: string, ownerId: string): MediaRow | undefined {
+    const row = this.unsentOfSql.get(id, ownerId);
+    return row ? ({ ...row } as unknown as MediaRow) : undefined;
+  }
+
+  markSent(id: string, threadId: string, messageId: string): void {
+    this.markSentSql.run(threadId, messageId, id);
   }
 
   removeUnsent(id: string): boolean {

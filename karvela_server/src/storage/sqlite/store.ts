@@ -193,6 +193,8 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
       mediaRecords.unsentBefore(before, limit),
     ),
     removeUnsent: write('media.removeUnsent'),
+    unsentOf: write('media.unsentOf'),
+    markSent: write('media.markSent'),
   } satisfies MediaStore;
 
   return {

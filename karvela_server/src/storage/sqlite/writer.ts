@@ -2,7 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { Accounts } from './users.ts';
 import type { Role } from '../../auth/users.ts';
-import type { ThreadCursor } from '../../chat/records.ts';
+import type { AttachedMedia, ThreadCursor } from '../../chat/records.ts';
 import { ChatStore } from './chat.ts';
 import { ListingStatements } from './listings.ts';
 import type {
@@ -517,8 +517,14 @@ class SqliteThreads implements ThreadStore {
     return settled(() => this.chat.messageByClientId(senderId, clientId));
   }
 
-  addText(threadId: string, senderId: string, body: string, clientId: string | null = null) {
-    return this.writer.step(() => this.chat.addText(threadId, senderId, body, clientId));
+  addText(
+    threadId: string,
+    senderId: string,
+    body: string,
+    clientId: string | null = null,
+    media: AttachedMedia | null = null,
+  ) {
+    return this.writer.step(() => this.chat.addText(threadId, senderId, body, clientId, media));
   }
 }
 
@@ -622,6 +628,14 @@ class SqliteMedia implements MediaStore {
 
   removeUnsent(id: string) {
     return this.writer.step(() => this.records.removeUnsent(id));
+  }
+
+  unsentOf(id: string, ownerId: string) {
+    return this.writer.step(() => this.records.unsentOf(id, ownerId));
+  }
+
+  markSent(id: string, threadId: string, messageId: string) {
+    return this.writer.step(() => this.records.markSent(id, threadId, messageId));
   }
 }
 

@@ -77,6 +77,8 @@ const table = {
   'media.byId': (...args) => media.byId(...args),
   'media.unsentBefore': (...args) => media.unsentBefore(...args),
   'media.removeUnsent': (...args) => media.removeUnsent(...args),
+  'media.unsentOf': (...args) => media.unsentOf(...args),
+  'media.markSent': (...args) => media.markSent(...args),
   'store.sendText': (...args) => store.sendText(...args),
 } satisfies CallTable;
 
