@@ -10,8 +10,10 @@ import { join, resolve } from 'node:path';
 
 const appDir = resolve(__dirname, '..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [appDir] });
-// Network state is what WebRTC watches to move a call between Wi-Fi and mobile data.
+// Network state is what WebRTC watches to move a call between Wi-Fi and mobile data; a coarse
+// location is all "Near me" needs.
 const wanted = [
+  'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
@@ -52,6 +54,8 @@ describe('resolved app configuration', () => {
         '@maplibre/maplibre-react-native',
         'expo-speech-recognition',
         'expo-build-properties',
+        'expo-location',
+        'expo-image-picker',
       ]),
     );
   });

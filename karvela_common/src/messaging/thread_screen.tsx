@@ -22,7 +22,8 @@ import { outboxProvider, type OutboxEntry } from './outbox';
 import { useOutboxEntries } from './outbox_hooks';
 import { outboxSenderProvider } from './outbox_sender';
 
-export type ThreadParams = { threadId: string; title: string };
+/** `draft` is put in the field for the user to edit and send (a first message, say). */
+export type ThreadParams = { threadId: string; title: string; draft?: string };
 
 /** The backend's limit on one message. */
 const MESSAGE_MAX_CHARS = 4000;
@@ -37,7 +38,7 @@ const MARK_READ_DELAY_MS = 500;
 const NO_MESSAGES: readonly Message[] = [];
 
 /** One conversation, opened above the tab shell; draws its own app bar. */
-export function ThreadScreen({ threadId, title }: ThreadParams) {
+export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
   const store = useStore();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -48,7 +49,7 @@ export function ThreadScreen({ threadId, title }: ThreadParams) {
   const { data, isError } = useMessagesQuery(threadId);
   const messages = data ?? NO_MESSAGES;
   const [sending, setSending] = useState(false);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(draft ?? '');
   // The flag state only changes on the next render; the ref stops a second send before it.
   const sendingNow = useRef(false);
   const [notice, showNotice] = useBottomNotice();

@@ -77,13 +77,41 @@ export class ApiClient {
   }
 
   async get<T>(path: string, reader: DataReader<T>): Promise<ApiResult<T>> {
+    return this._signedIn('GET', path, null, reader);
+  }
+
+  /** A change to a record the user holds; `body` is sent as JSON. */
+  async patch<T>(
+    path: string,
+    body: Record<string, unknown>,
+    reader: DataReader<T>,
+  ): Promise<ApiResult<T>> {
+    return this._signedIn('PATCH', path, JSON.stringify(body), reader);
+  }
+
+  async delete<T>(path: string, reader: DataReader<T>): Promise<ApiResult<T>> {
+    // An empty body would be refused as empty JSON, as every request is sent as JSON.
+    return this._signedIn('DELETE', path, '{}', reader);
+  }
+
+  /** A multipart upload (a photo, say); fetch writes the form's own content type. */
+  async postForm<T>(path: string, form: FormData, reader: DataReader<T>): Promise<ApiResult<T>> {
+    return this._signedIn('POST', path, form, reader);
+  }
+
+  private async _signedIn<T>(
+    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+    path: string,
+    body: string | FormData | null,
+    reader: DataReader<T>,
+  ): Promise<ApiResult<T>> {
     // Awaited only when there is something to wait for: most requests find the token restored
     // and fresh, and go out without a pause.
     if (!this._hydrated) await this._hydrate();
     const refreshing = this._ensureFreshForRequest();
     if (refreshing) await refreshing;
     const url = this._url(path);
-    return this._guarded(() => this._decode(this._send(url, 'GET', null, true), reader));
+    return this._guarded(() => this._decode(this._send(url, method, body, true), reader));
   }
 
   async post<T>(
@@ -292,15 +320,19 @@ export class ApiClient {
   /** One request within the time limit; the backend may still carry out an abandoned one. */
   private _send(
     url: string,
-    method: 'GET' | 'POST',
-    body: string | null,
+    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+    body: string | FormData | null,
     authenticated: boolean,
     bearer?: string,
   ): Promise<WholeResponse> {
+    let headers = this._baseHeaders(authenticated, bearer ?? this._token);
+    if (typeof body === 'object' && body !== null) {
+      headers = headers.filter(([name]) => name !== 'Content-Type');
+    }
     return fetchWithin(
       this.platform.fetch,
       url,
-      { method, headers: this._baseHeaders(authenticated, bearer ?? this._token), body },
+      { method, headers, body },
       REQUEST_TIME_LIMIT_MS,
       () => new RequestTimedOut(),
     );

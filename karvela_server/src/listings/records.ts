@@ -171,7 +171,8 @@ export function listingJson(
     monthsPregnant: row.months_pregnant,
     weightKg: row.weight_kg,
     price: row.price,
-    photos: JSON.parse(row.photos) as string[],
+    // Addresses come with the media store; until a photo has one, the app shows its place.
+    photos: (JSON.parse(row.photos) as string[]).map((id) => ({ id, url: null, thumbUrl: null })),
     description: row.description,
     district: { id: district.id, name: district.name, province: district.province },
     lat: row.lat,

@@ -46,7 +46,13 @@ const listingSchema = {
     monthsPregnant: nullableNumber,
     weightKg: nullableNumber,
     price: integer,
-    photos: { type: 'array', items: text },
+    photos: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { id: text, url: nullableText, thumbUrl: nullableText },
+      },
+    },
     description: text,
     district: { type: 'object', properties: { id: text, name: text, province: text } },
     lat: number,

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,8 @@ import {
 import { useOutboxSending } from 'karvela_common/messaging/outbox_hooks';
 
 import { AppIconView } from './app_icon';
-import { type Destination, DESTINATIONS } from './destinations';
+import { type Destination, destinationIndex, DESTINATIONS } from './destinations';
+import { tabRequestAtom } from './shell_requests';
 import { TabPages } from './tab_pages';
 import { startTabIndex } from './thread_route';
 
@@ -30,6 +31,10 @@ const ROUTES = [...DESTINATIONS];
 export function AppShell() {
   // Back from a conversation opened by its address lands on the list, not on Home.
   const [index, setIndex] = useState(startTabIndex);
+  const tabRequest = useAtomValue(tabRequestAtom);
+  useEffect(() => {
+    if (tabRequest) setIndex(destinationIndex(tabRequest.key));
+  }, [tabRequest]);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const slot = (width - 2 * Math.max(insets.left, insets.right)) / DESTINATIONS.length;

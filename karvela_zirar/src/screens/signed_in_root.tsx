@@ -6,6 +6,8 @@ import { QueryRoot } from 'karvela_common/services/query_client';
 import { isRightToLeft, resolveAppLocale } from '../app_locale';
 import { usePreferredLanguageTag } from '../preferred_language';
 import { AppShell } from './app_shell';
+import { ListingRoute } from './listings/listing_route';
+import { SellRoute } from './listings/sell_route';
 import { appLinking, type RootStackParams, ThreadRoute } from './thread_route';
 
 const APP_TITLE = 'Karvela';
@@ -29,6 +31,8 @@ export function SignedInRoot() {
         <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
           <Stack.Screen name="Root" component={AppShell} />
           <Stack.Screen name="Thread" component={ThreadRoute} />
+          <Stack.Screen name="Listing" component={ListingRoute} />
+          <Stack.Screen name="Sell" component={SellRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </QueryRoot>

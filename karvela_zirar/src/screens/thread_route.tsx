@@ -11,7 +11,10 @@ import { pageAddress } from './page_address';
 export type RootStackParams = {
   Root: undefined;
   /** The title is known when opened from the app, not when the address is opened anew. */
-  Thread: { threadId: string; title?: string };
+  Thread: { threadId: string; title?: string; draft?: string };
+  Listing: { id: string };
+  /** A new listing, or the seller's own one to edit. */
+  Sell: { id?: string };
 };
 
 /**
@@ -25,7 +28,7 @@ export const appLinking: LinkingOptions<RootStackParams> = {
   prefixes: [],
   config: {
     initialRouteName: 'Root',
-    screens: { Root: '', Thread: 'chat/:threadId' },
+    screens: { Root: '', Thread: 'chat/:threadId', Listing: 'listings/:id', Sell: 'sell' },
   },
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };
@@ -44,7 +47,7 @@ export function startTabIndex(): number {
 
 /** The conversation page; opened by address, it finds its title. */
 export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, 'Thread'>) {
-  const { threadId, title } = route.params;
+  const { threadId, title, draft } = route.params;
   // Opened by address, the conversation takes its title from the list.
   const { data: threads } = useThreadsQuery({ enabled: title === undefined });
   const foundTitle = threads?.find((thread) => thread.id === threadId)?.title;
@@ -56,5 +59,5 @@ export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, '
     [],
   );
 
-  return <ThreadScreen threadId={threadId} title={title ?? foundTitle ?? ''} />;
+  return <ThreadScreen threadId={threadId} title={title ?? foundTitle ?? ''} draft={draft} />;
 }

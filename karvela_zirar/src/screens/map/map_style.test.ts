@@ -7,7 +7,7 @@ test('the camera opens on tile zoom 5 over Pakistan and keeps to tile zooms 3 to
 
 test('tiles come from the given origin as 256-px z/x/y PNGs, with the pins drawn above', () => {
   const style = mapStyle('http://127.0.0.1:18766', {
-    pins: [{ latitude: 31.5204, longitude: 74.3587 }],
+    pins: [{ id: 'l1', latitude: 31.5204, longitude: 74.3587, label: 'Buffalo, Rs 350,000' }],
     pinColor: '#0D3B2C',
   });
 
@@ -18,10 +18,12 @@ test('tiles come from the given origin as 256-px z/x/y PNGs, with the pins drawn
   });
   expect(style.layers.map((layer) => [layer.id, layer.type])).toEqual([
     ['osm', 'raster'],
+    ['clusters', 'circle'],
     ['pins', 'circle'],
   ]);
   // GeoJSON positions are [longitude, latitude].
   expect(style.sources.pins).toMatchObject({
+    cluster: true,
     data: { features: [{ geometry: { type: 'Point', coordinates: [74.3587, 31.5204] } }] },
   });
 });

@@ -1,16 +1,32 @@
 import type { StyleSpecification } from '@maplibre/maplibre-react-native';
 
-/** A point on the map, in degrees (north and east positive). */
+/** A point on the map, in degrees (north and east positive), with what its marker says. */
 export interface MapPin {
+  id: string;
   latitude: number;
   longitude: number;
+  /** The marker's accessible name ("Buffalo, Rs 350,000"). */
+  label: string;
 }
 
-/** What the map view draws: the tile layer, then the pins above it. */
+/** [west, south, east, north] in degrees. */
+export type VisibleBox = [number, number, number, number];
+
+/** What the map view draws: the tile layer, then the pins above it, gathered where they crowd. */
 export interface MapViewProps {
   pins: readonly MapPin[];
   pinColor: string;
+  /** The part of the map in view, after each move. */
+  onMoved?: (box: VisibleBox) => void;
+  onPinPress?: (id: string) => void;
+  /** Where the camera is asked to go (a new object each time). */
+  focus?: { latitude: number; longitude: number; zoom: number } | null;
 }
+
+/** Pins closer than this (in pixels) are drawn as one cluster with their count. */
+export const CLUSTER_RADIUS = 48;
+/** From this zoom on every pin stands alone. */
+export const CLUSTER_MAX_ZOOM = 13;
 
 /**
  * MapLibre counts zoom on 512-px tiles while OSM's raster tiles are 256 px, so at MapLibre zoom
@@ -36,7 +52,10 @@ export const osmAttribution = {
 } as const;
 
 /** The one style both map views load: OSM raster tiles under a circle layer of pins. */
-export function mapStyle(tileOrigin: string, { pins, pinColor }: MapViewProps): StyleSpecification {
+export function mapStyle(
+  tileOrigin: string,
+  { pins, pinColor }: Pick<MapViewProps, 'pins' | 'pinColor'>,
+): StyleSpecification {
   return {
     version: 8,
     sources: {
@@ -48,13 +67,17 @@ export function mapStyle(tileOrigin: string, { pins, pinColor }: MapViewProps): 
         maxzoom: 19,
         attribution: osmAttribution.text,
       },
+      // MapLibre's own clustering, on both platforms.
       pins: {
         type: 'geojson',
+        cluster: true,
+        clusterRadius: CLUSTER_RADIUS,
+        clusterMaxZoom: CLUSTER_MAX_ZOOM,
         data: {
           type: 'FeatureCollection',
           features: pins.map((pin) => ({
             type: 'Feature',
-            properties: {},
+            properties: { id: pin.id, label: pin.label },
             geometry: { type: 'Point', coordinates: [pin.longitude, pin.latitude] },
           })),
         },
@@ -63,9 +86,23 @@ export function mapStyle(tileOrigin: string, { pins, pinColor }: MapViewProps): 
     layers: [
       { id: 'osm', type: 'raster', source: 'osm' },
       {
+        id: 'clusters',
+        type: 'circle',
+        source: 'pins',
+        filter: ['has', 'point_count'],
+        paint: {
+          'circle-radius': ['step', ['get', 'point_count'], 14, 10, 18, 100, 24, 1000, 30],
+          'circle-color': pinColor,
+          'circle-opacity': 0.85,
+          'circle-stroke-width': 3,
+          'circle-stroke-color': '#FFFFFF',
+        },
+      },
+      {
         id: 'pins',
         type: 'circle',
         source: 'pins',
+        filter: ['!', ['has', 'point_count']],
         paint: {
           'circle-radius': 7,
           'circle-color': pinColor,

@@ -1,3 +1,5 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
@@ -9,6 +11,7 @@ import { _joinView } from '../live/join_view';
 import { LEAVE_RED } from '../live/live_colors';
 import { _Phase, useLiveTabState } from '../live/live_tab_state';
 import { AppIconView } from '../app_icon';
+import { liveRoomRequestAtom } from '../shell_requests';
 
 export { _Phase, type _LiveTabState } from '../live/live_tab_state';
 
@@ -23,6 +26,24 @@ export function _videoOf(participant: RoomParticipant): RoomVideoTrack | null {
 export function LiveTab() {
   const live = useLiveTabState();
   const { state } = live;
+
+  // A listing's "Watch live" fills in its room; its seller's "Go live for buyers" joins it.
+  // Joining waits for the field to hold the room, as joining reads the room from it.
+  const roomRequest = useAtomValue(liveRoomRequestAtom);
+  const joining = useRef<string | null>(null);
+  const busy = state._phase === _Phase.connecting || state._phase === _Phase.connected;
+  useEffect(() => {
+    if (!roomRequest || busy) return;
+    live.setRoomInput(roomRequest.room);
+    joining.current = roomRequest.join ? roomRequest.room : null;
+    // Only a new request acts; the tab's own changes do not repeat it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [roomRequest]);
+  useEffect(() => {
+    if (joining.current === null || joining.current !== state._roomInput || busy) return;
+    joining.current = null;
+    void live._goLive();
+  });
 
   const connected = state._phase === _Phase.connected;
   let body;

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthSession, authServiceProvider } from 'karvela_common/services/auth_service';
@@ -9,7 +10,12 @@ async function renderMe(session: AuthSession | null | Promise<AuthSession | null
   const { store } = testStore();
   const auth = store.get(authServiceProvider);
   const getSession = jest.spyOn(auth, 'getSession').mockReturnValue(Promise.resolve(session));
-  await renderInApp(<MeTab />, store);
+  await renderInApp(
+    <NavigationContainer>
+      <MeTab />
+    </NavigationContainer>,
+    store,
+  );
   return { auth, getSession };
 }
 

@@ -12,6 +12,8 @@ import { useSession } from 'karvela_common/services/use_session';
 import { directionalIcon } from 'karvela_common/widgets/layout_direction';
 import { AppBar, KarvelaButton, Page } from 'karvela_common/widgets/themed';
 
+import { MyListings } from '../listings/my_listings';
+
 function Profile({ session }: { session: AuthSession }) {
   const store = useStore();
   const refreshSession = useSetAtom(sessionProvider);
@@ -37,6 +39,7 @@ function Profile({ session }: { session: AuthSession }) {
       <KarvelaButton mode="contained" icon={directionalIcon('logout')} onPress={signOut}>
         Sign out
       </KarvelaButton>
+      <MyListings />
     </ScrollView>
   );
 }
