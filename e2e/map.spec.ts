@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { TILES, expect, signUp, test } from './support/fixtures.ts';
 
-const NOTICE = 'Nearby services, marketplace pins and live transport tracking load here next.';
 
 // Every test reads the one tile server's request log, so they take turns.
 test.describe.configure({ mode: 'serial' });
@@ -40,13 +39,13 @@ async function wheelUntil(page: Page, deltaY: number, reached: (zs: number[]) =>
   return zooms(await TILES.requests());
 }
 
-test('opens over Pakistan at zoom 5 with the notice and the OpenStreetMap credit', async ({
+test('opens over Pakistan at zoom 5 with the sell button and the OpenStreetMap credit', async ({
   page,
 }) => {
   await TILES.reset();
   await openMap(page);
 
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Janwar bechein' })).toBeVisible();
   await expect(page.getByRole('link', { name: '© OpenStreetMap contributors' })).toBeVisible();
   await expect.poll(() => TILES.requests()).toContain('/5/22/13.png');
   const first = await TILES.requests();
@@ -66,7 +65,7 @@ test('zooming stops at zoom 3 going out and zoom 18 going in', async ({ page }) 
   expect(Math.max(...into)).toBe(18);
 });
 
-test('without the tile server the app bar and the notice still show', async ({ page }) => {
+test('without the tile server the app bar and the buttons still show', async ({ page }) => {
   const failed: string[] = [];
   await page.route(`${TILES.origin}/**`, (route) => {
     failed.push(route.request().url());
@@ -76,5 +75,5 @@ test('without the tile server the app bar and the notice still show', async ({ p
 
   await expect.poll(() => failed.length).toBeGreaterThan(0);
   await expect(page.getByRole('heading', { name: 'Map' })).toBeVisible();
-  await expect(page.getByText(NOTICE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Near me' })).toBeVisible();
 });
