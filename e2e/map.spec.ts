@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { TILES, expect, signUp, test } from './support/fixtures.ts';
 
-
 // Every test reads the one tile server's request log, so they take turns.
 test.describe.configure({ mode: 'serial' });
 

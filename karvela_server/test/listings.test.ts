@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
-import { build, call, signUp } from './helpers.ts';
+import { build, call, queryDatabase, signUp } from './helpers.ts';
+import { photoWithGps, upload } from './support/media.ts';
 import { distanceKm } from '../src/listings/records.ts';
 import { DISTRICTS } from '../src/listings/districts.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
+const PHOTO = photoWithGps(40, 20);
 
 const buffalo = {
   animal: 'buffalo',
@@ -14,7 +16,6 @@ const buffalo = {
   milkLitresPerDay: 12.5,
   calvings: 2,
   price: 350_000,
-  photos: ['photo-1', 'photo-2'],
   description: 'Healthy, calm, second calving.',
   district: 'multan',
 };
@@ -30,15 +31,33 @@ async function market(t: TestContext, env: Record<string, string> = {}) {
     (who: { token: string }) =>
     (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, body?: unknown) =>
       call(server.app, method, url, { token: who.token, body });
-  return { ...server, seller, buyer, bySeller: as(seller), byBuyer: as(buyer) };
+  const photo = async (who: { token: string }) =>
+    (await upload(server.app, who.token, await PHOTO)).json.data.media.id as string;
+  // Each listing holds photos of its own: a fresh upload unless the body names its photos.
+  const postAs = (who: { token: string }) => async (body: unknown) =>
+    as(who)(
+      'POST',
+      '/api/v1/listings',
+      Array.isArray(body) ? body : { photos: [await photo(who)], ...(body as object) },
+    );
+  return {
+    ...server,
+    seller,
+    buyer,
+    photo,
+    bySeller: as(seller),
+    byBuyer: as(buyer),
+    sell: postAs(seller),
+    sellAsBuyer: postAs(buyer),
+  };
 }
 
 const ids = (reply: { json: { data: { listings: { id: string }[] } } }) =>
   reply.json.data.listings.map((l) => l.id);
 
 test('a listing is posted, read, edited, sold, renewed and deleted by its seller only', async (t) => {
-  const { bySeller, byBuyer, app, clock } = await market(t);
-  const posted = await bySeller('POST', '/api/v1/listings', {
+  const { sell, bySeller, byBuyer, app, clock } = await market(t);
+  const posted = await sell({
     ...buffalo,
     point: { lat: 30.19876, lon: 71.46543 },
     description: 'Call me on 0300-123-4567 or +92 321 7654321.',
@@ -97,7 +116,7 @@ test('a listing is posted, read, edited, sold, renewed and deleted by its seller
 });
 
 test('every field is checked, and a refused listing stores nothing', async (t) => {
-  const { bySeller } = await market(t);
+  const { sell, bySeller } = await market(t);
   const cases: [string, Record<string, unknown>, string][] = [
     ['animal', { animal: 'horse' }, 'animal'],
     ['animal missing', { animal: undefined }, 'animal'],
@@ -120,16 +139,16 @@ test('every field is checked, and a refused listing stores nothing', async (t) =
     ['sex', { sex: 'x' }, 'sex'],
   ];
   for (const [name, change, field] of cases) {
-    const reply = await bySeller('POST', '/api/v1/listings', { ...buffalo, ...change });
+    const reply = await sell({ ...buffalo, ...change });
     assert.equal(reply.status, 400, name);
     assert.equal(reply.json.error.code, 'INVALID_LISTING', name);
     assert.match(reply.json.error.message, new RegExp(`^${field}\\b`), name);
   }
-  const notObject = await bySeller('POST', '/api/v1/listings', [buffalo]);
+  const notObject = await sell([buffalo]);
   assert.equal(notObject.json.error.code, 'INVALID_LISTING');
   assert.deepEqual(ids(await bySeller('GET', '/api/v1/listings/mine')), []);
 
-  const { id } = (await bySeller('POST', '/api/v1/listings', buffalo)).json.data.listing;
+  const { id } = (await sell(buffalo)).json.data.listing;
   const edit = await bySeller('PATCH', `/api/v1/listings/${id}`, { sex: 'male' });
   assert.match(edit.json.error.message, /^milkLitresPerDay/);
   const status = await bySeller('PATCH', `/api/v1/listings/${id}`, { status: 'expired' });
@@ -151,7 +170,7 @@ async function withFixture(t: TestContext) {
   for (const change of FIXTURE) {
     m.clock.now += 60_000;
     const female = change.sex === 'male' ? { milkLitresPerDay: null, calvings: null } : {};
-    const reply = await m.bySeller('POST', '/api/v1/listings', {
+    const reply = await m.sell({
       ...buffalo,
       ...female,
       ...change,
@@ -254,14 +273,14 @@ test('map pins are compact, filtered like the cards, and cut off at the limit', 
 });
 
 test('nearest first is exact over listings spread across the country', async (t) => {
-  const { bySeller, byBuyer } = await market(t, { KARVELA_LIMIT_LISTINGS_PER_DAY: '1000' });
+  const { sell, byBuyer } = await market(t, { KARVELA_LIMIT_LISTINGS_PER_DAY: '1000' });
   // A fixed spread: every district once, most at a point of their own off the centre.
   const points = DISTRICTS.map((d, i) => ({
     district: d.id,
     point: { lat: d.lat + ((i * 37) % 11) / 20 - 0.25, lon: d.lon + ((i * 53) % 13) / 20 - 0.3 },
   }));
   for (const p of points) {
-    const reply = await bySeller('POST', '/api/v1/listings', { ...buffalo, ...p });
+    const reply = await sell({ ...buffalo, ...p });
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
   }
   for (const from of [
@@ -287,7 +306,7 @@ test('nearest first is exact over listings spread across the country', async (t)
 
 test('three reports from different users hide a listing until it is reviewed', async (t) => {
   const m = await market(t);
-  const { id } = (await m.bySeller('POST', '/api/v1/listings', buffalo)).json.data.listing;
+  const { id } = (await m.sell(buffalo)).json.data.listing;
   const report = (token: string) =>
     call(m.app, 'POST', `/api/v1/listings/${id}/report`, { token, body: { reason: 'fake' } });
   const others = [
@@ -312,26 +331,26 @@ test('three reports from different users hide a listing until it is reviewed', a
 test('new listings are limited per day, and a refused one stores nothing', async (t) => {
   const m = await market(t, { KARVELA_LIMIT_LISTINGS_PER_DAY: '2' });
   for (let i = 0; i < 2; i++) {
-    assert.equal((await m.bySeller('POST', '/api/v1/listings', buffalo)).status, 200);
+    assert.equal((await m.sell(buffalo)).status, 200);
   }
   const refused = await m.app.inject({
     method: 'POST',
     url: '/api/v1/listings',
     headers: { authorization: `Bearer ${m.seller.token}` },
-    payload: buffalo,
+    payload: { ...buffalo, photos: [await m.photo(m.seller)] },
   });
   assert.equal(refused.statusCode, 429);
   assert.ok(Number(refused.headers['retry-after']) > 0);
   assert.equal((await m.bySeller('GET', '/api/v1/listings/mine')).json.data.listings.length, 2);
   // Another seller has a budget of their own; the next day the first has theirs back.
-  assert.equal((await m.byBuyer('POST', '/api/v1/listings', buffalo)).status, 200);
+  assert.equal((await m.sellAsBuyer(buffalo)).status, 200);
   m.clock.now += DAY;
-  assert.equal((await m.bySeller('POST', '/api/v1/listings', buffalo)).status, 200);
+  assert.equal((await m.sell(buffalo)).status, 200);
 });
 
 test('a buyer opens the conversation with the seller without either number', async (t) => {
   const m = await market(t);
-  const { id } = (await m.bySeller('POST', '/api/v1/listings', buffalo)).json.data.listing;
+  const { id } = (await m.sell(buffalo)).json.data.listing;
   const opened = await m.byBuyer('POST', `/api/v1/listings/${id}/chat`);
   assert.equal(opened.status, 200);
   const text = JSON.stringify(opened.json);
@@ -352,5 +371,45 @@ test('the built-in districts are distinct and inside the country', async (t) => 
   assert.equal(new Set(districts.map((d: { id: string }) => d.id)).size, districts.length);
   for (const d of districts) {
     assert.ok(d.lat > 23.5 && d.lat < 37.2 && d.lon > 60.8 && d.lon < 77.9, d.name);
+  }
+});
+
+test('photos are the seller’s own uploads, held by one listing at a time, kept while it is', async (t) => {
+  const m = await market(t);
+  const [p1, p2] = [await m.photo(m.seller), await m.photo(m.seller)];
+  const spare = await m.photo(m.seller);
+  const refused = async (reply: { status: number; json: { error: { message: string } } }) => {
+    assert.equal(reply.status, 400);
+    assert.match(reply.json.error.message, /^photos/);
+  };
+  await refused(await m.sellAsBuyer({ ...buffalo, photos: [p1] }));
+
+  const a = (await m.sell({ ...buffalo, photos: [p1, p2] })).json.data.listing;
+  await refused(await m.sell({ ...buffalo, photos: [p1] }));
+  // The refused listing took nothing: neither the listing nor a photo.
+  assert.equal((await m.bySeller('GET', '/api/v1/listings/mine')).json.data.listings.length, 1);
+
+  await m.bySeller('PATCH', `/api/v1/listings/${a.id}`, { photos: [p2] });
+  const b = (await m.sell({ ...buffalo, photos: [p1] })).json.data.listing;
+  await m.bySeller('DELETE', `/api/v1/listings/${b.id}`);
+  assert.equal((await m.sell({ ...buffalo, photos: [p1] })).status, 200);
+
+  // Uploads never sent are swept after a day; a listing's photos stay, and load for buyers.
+  m.clock.now += 2 * DAY;
+  await m.photo(m.buyer);
+  const kept = await queryDatabase(m, 'SELECT id FROM media WHERE id IN (?, ?)', [spare, p2]);
+  assert.deepEqual(
+    kept.map((row) => row.id),
+    [p2],
+  );
+  const shown = (await m.byBuyer('GET', `/api/v1/listings/${a.id}`)).json.data.listing;
+  assert.deepEqual(
+    shown.photos.map((p: { id: string }) => p.id),
+    [p2],
+  );
+  for (const url of [shown.photos[0].url, shown.photos[0].thumbUrl]) {
+    const file = await m.app.inject({ url });
+    assert.equal(file.statusCode, 200, url);
+    assert.equal(file.headers['content-type'], 'image/jpeg');
   }
 });

@@ -90,7 +90,7 @@ test('response schemas write every reply exactly as the route produced it', asyn
     ageMonths: 40,
     milkLitresPerDay: 10.5,
     price: 250_000,
-    photos: ['p1'],
+    photos: [(await upload(app, token, await photoWithGps(40, 20))).json.data.media.id as string],
     description: 'سنا "bhains" \\ 03001234567',
     district: 'multan',
     point: { lat: 30.123, lon: 71.456 },

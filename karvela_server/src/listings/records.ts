@@ -151,11 +151,15 @@ export function listingStatus(row: ListingRow, now: number): 'active' | 'sold' |
   return row.expires_at > now ? 'active' : 'expired';
 }
 
-/** A listing as its card and page show it. */
+/** Signed addresses of a photo's file and thumbnail. */
+export type PhotoUrl = (id: string, variant: 'file' | 'thumb') => string;
+
+/** A listing as its card and page show it; its photos are public to every signed-in user. */
 export function listingJson(
   row: ListingRow,
   now: number,
   near: { lat: number; lon: number } | null,
+  photoUrl: PhotoUrl,
 ) {
   const district = districtOf(row.district);
   return {
@@ -171,8 +175,11 @@ export function listingJson(
     monthsPregnant: row.months_pregnant,
     weightKg: row.weight_kg,
     price: row.price,
-    // Addresses come with the media store; until a photo has one, the app shows its place.
-    photos: (JSON.parse(row.photos) as string[]).map((id) => ({ id, url: null, thumbUrl: null })),
+    photos: (JSON.parse(row.photos) as string[]).map((id) => ({
+      id,
+      url: photoUrl(id, 'file'),
+      thumbUrl: photoUrl(id, 'thumb'),
+    })),
     description: row.description,
     district: { id: district.id, name: district.name, province: district.province },
     lat: row.lat,

@@ -15,7 +15,13 @@ import {
   listingFields,
   refuseInvalidBody,
 } from './fields.ts';
-import { LISTING_LIFETIME_MS, listingJson, type ListingRow, storedListing } from './records.ts';
+import {
+  LISTING_LIFETIME_MS,
+  listingJson,
+  type ListingRow,
+  type PhotoUrl,
+  storedListing,
+} from './records.ts';
 import { cursorText, findListings, parseFilters, parseSearch, searchQuery } from './search.ts';
 
 const PAGE = 20;
@@ -112,6 +118,7 @@ type OfListing = { Params: { id: string } };
 export function listingRoutes(app: FastifyInstance, services: Services): void {
   const { store, limits, chat, accounts, now } = services;
   const { listings } = store;
+  const photoUrl: PhotoUrl = (id, variant) => services.mediaSigner.url(id, variant);
 
   // A hidden listing is its seller's alone until reviewed; others learn nothing of it.
   const visible = async (id: string, userId: string): Promise<ListingRow> => {
@@ -160,7 +167,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
         use,
       );
       if ('refused' in created) throw refusal(created.refused);
-      return ok({ listing: listingJson(created, at, null) });
+      return ok({ listing: listingJson(created, at, null, photoUrl) });
     },
   );
 
@@ -174,7 +181,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
       const page = rows.slice(0, limit);
       const next = rows.length > limit ? cursorText(search.order, page.at(-1)!) : null;
       return ok({
-        listings: page.map((row) => listingJson(row, search.now, search.near)),
+        listings: page.map((row) => listingJson(row, search.now, search.near, photoUrl)),
         nextBefore: next,
       });
     },
@@ -194,7 +201,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
   app.get('/api/v1/listings/mine', { schema: { response: mineReplies } }, async (request) => {
     const at = now();
     const rows = await listings.ofSeller(request.auth.userId, MINE);
-    return ok({ listings: rows.map((row) => listingJson(row, at, null)) });
+    return ok({ listings: rows.map((row) => listingJson(row, at, null, photoUrl)) });
   });
 
   app.get<OfListing>(
@@ -202,7 +209,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
     { schema: { response: oneReplies } },
     async (request) => {
       const row = await visible(request.params.id, request.auth.userId);
-      return ok({ listing: listingJson(row, now(), null) });
+      return ok({ listing: listingJson(row, now(), null, photoUrl) });
     },
   );
 
@@ -216,7 +223,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
       const status = request.body.status ?? before.status;
       const updated = await listings.update({ ...before, ...fields, status });
       if (!updated) throw notFound('This listing is not available.');
-      return ok({ listing: listingJson(updated, now(), null) });
+      return ok({ listing: listingJson(updated, now(), null, photoUrl) });
     },
   );
 
@@ -241,7 +248,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
       const at = now();
       const updated = await listings.update({ ...before, expiresAt: at + LISTING_LIFETIME_MS });
       if (!updated) throw notFound('This listing is not available.');
-      return ok({ listing: listingJson(updated, at, null) });
+      return ok({ listing: listingJson(updated, at, null, photoUrl) });
     },
   );
 

@@ -1,4 +1,5 @@
 import { COUNTRY } from '../listings/districts.ts';
+import { invalidField } from '../listings/fields.ts';
 import {
   type ListingSearch,
   lonScale,
@@ -69,6 +70,23 @@ export function listingValues(l: StoredListing): SqlValue[] {
     l.expiresAt,
   ];
 }
+
+/**
+ * A listing's photos are marked as used the way a sent message's media are, with the listing
+ * named in the mark: the sweep of unsent uploads then keeps them, and a photo cannot go into
+ * a second listing or a message. Deleting the listing, or dropping a photo, frees them again.
+ */
+export const photoMark = (listingId: string) => `listing:${listingId}`;
+
+export const RELEASE_PHOTOS = 'UPDATE media SET message_id = NULL WHERE message_id = ';
+export const CLAIM_PHOTO = `UPDATE media SET message_id = {mark} WHERE id = {id}
+  AND owner_id = {owner} AND kind = 'image' AND message_id IS NULL`;
+
+export const unusablePhoto = () =>
+  invalidField(
+    'photos',
+    'photos: each photo must be one you uploaded and have not used elsewhere.',
+  );
 
 const coversCountry = (box: PinSearch['box']) =>
   !box ||

@@ -7,11 +7,15 @@ import type {
 } from '../../listings/records.ts';
 import type { LimitStore, LimitUse, ListingReport, ListingStore } from '../store.ts';
 import {
+  CLAIM_PHOTO,
   LISTING_COLUMNS,
   LISTING_FROM,
   listingValues,
+  photoMark,
   pinsSql,
+  RELEASE_PHOTOS,
   searchSql,
+  unusablePhoto,
   WRITTEN_COLUMNS,
 } from '../listing_sql.ts';
 import type { PgDb } from './store.ts';
@@ -20,6 +24,8 @@ const dollar = (index: number) => `$${index}`;
 
 const BY_ID = `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.id = $1`;
 
+const CLAIM = CLAIM_PHOTO.replace('{mark}', '$1').replace('{id}', '$2').replace('{owner}', '$3');
+
 export class PgListings implements ListingStore {
   private readonly db: PgDb;
   private readonly limits: LimitStore;
@@ -27,6 +33,24 @@ export class PgListings implements ListingStore {
   constructor(db: PgDb, limits: LimitStore) {
     this.db = db;
     this.limits = limits;
+  }
+
+  /** Inside the listing's own transaction, which a refused photo rolls back whole. */
+  private async holdPhotos(listing: StoredListing): Promise<void> {
+    const mark = photoMark(listing.id);
+    await this.db.query({
+      name: 'listing_photos_free',
+      text: `${RELEASE_PHOTOS} $1`,
+      values: [mark],
+    });
+    for (const id of listing.photos) {
+      const { rowCount } = await this.db.query({
+        name: 'listing_photo_hold',
+        text: CLAIM,
+        values: [mark, id, listing.sellerId],
+      });
+      if (rowCount !== 1) throw unusablePhoto();
+    }
   }
 
   create(listing: StoredListing, use: LimitUse) {
@@ -39,6 +63,7 @@ export class PgListings implements ListingStore {
           VALUES ($1, ${WRITTEN_COLUMNS.map((_, i) => `$${i + 2}`).join(', ')})`,
         values: [listing.id, ...listingValues(listing)],
       });
+      await this.holdPhotos(listing);
       return (await this.byId(listing.id))!;
     });
   }
@@ -52,21 +77,32 @@ export class PgListings implements ListingStore {
     return rows[0];
   }
 
-  async update(listing: StoredListing): Promise<ListingRow | undefined> {
-    const { rowCount } = await this.db.query({
-      name: 'listing_update',
-      text: `UPDATE listings SET ${WRITTEN_COLUMNS.map((c, i) => `${c} = $${i + 2}`).join(', ')}
-        WHERE id = $1`,
-      values: [listing.id, ...listingValues(listing)],
+  update(listing: StoredListing): Promise<ListingRow | undefined> {
+    return this.db.transaction(async () => {
+      const { rowCount } = await this.db.query({
+        name: 'listing_update',
+        text: `UPDATE listings SET ${WRITTEN_COLUMNS.map((c, i) => `${c} = $${i + 2}`).join(', ')}
+          WHERE id = $1`,
+        values: [listing.id, ...listingValues(listing)],
+      });
+      if (rowCount !== 1) return undefined;
+      await this.holdPhotos(listing);
+      return this.byId(listing.id);
     });
-    return rowCount === 1 ? this.byId(listing.id) : undefined;
   }
 
-  async remove(id: string): Promise<void> {
-    await this.db.query({
-      name: 'listing_remove',
-      text: 'DELETE FROM listings WHERE id = $1',
-      values: [id],
+  remove(id: string): Promise<void> {
+    return this.db.transaction(async () => {
+      await this.db.query({
+        name: 'listing_photos_free',
+        text: `${RELEASE_PHOTOS} $1`,
+        values: [photoMark(id)],
+      });
+      await this.db.query({
+        name: 'listing_remove',
+        text: 'DELETE FROM listings WHERE id = $1',
+        values: [id],
+      });
     });
   }
 

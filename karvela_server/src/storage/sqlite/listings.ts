@@ -8,12 +8,16 @@ import type {
 } from '../../listings/records.ts';
 import type { ListingReport } from '../store.ts';
 import {
+  CLAIM_PHOTO,
   LISTING_COLUMNS,
   LISTING_FROM,
   listingValues,
+  photoMark,
   pinsSql,
+  RELEASE_PHOTOS,
   searchSql,
   type Sql,
+  unusablePhoto,
   WRITTEN_COLUMNS,
 } from '../listing_sql.ts';
 import { inTransaction } from './database.ts';
@@ -36,6 +40,8 @@ export class ListingStatements {
   private readonly addReport: StatementSync;
   private readonly countReports: StatementSync;
   private readonly hide: StatementSync;
+  private readonly release: StatementSync;
+  private readonly claim: StatementSync;
 
   constructor(db: DatabaseSync) {
     this.db = db;
@@ -60,6 +66,19 @@ export class ListingStatements {
       'SELECT COUNT(*) AS n FROM listing_reports WHERE listing_id = ?',
     );
     this.hide = db.prepare('UPDATE listings SET hidden_at = COALESCE(hidden_at, ?) WHERE id = ?');
+    this.release = db.prepare(`${RELEASE_PHOTOS} ?`);
+    this.claim = db.prepare(
+      CLAIM_PHOTO.replace('{mark}', '?1').replace('{id}', '?2').replace('{owner}', '?3'),
+    );
+  }
+
+  // Runs inside the listing's own write, which a refused photo undoes whole.
+  private holdPhotos(listing: StoredListing): void {
+    const mark = photoMark(listing.id);
+    this.release.run(mark);
+    for (const id of listing.photos) {
+      if (this.claim.run(mark, id, listing.sellerId).changes !== 1) throw unusablePhoto();
+    }
   }
 
   private prepared({ text }: Sql): StatementSync {
@@ -77,17 +96,27 @@ export class ListingStatements {
   }
 
   insert(listing: StoredListing): ListingRow {
-    this.insertSql.run(listing.id, ...listingValues(listing));
-    return this.byId(listing.id)!;
+    return inTransaction(this.db, () => {
+      this.insertSql.run(listing.id, ...listingValues(listing));
+      this.holdPhotos(listing);
+      return this.byId(listing.id)!;
+    });
   }
 
   update(listing: StoredListing): ListingRow | undefined {
-    const { changes } = this.updateSql.run(...listingValues(listing), listing.id);
-    return changes === 1 ? this.byId(listing.id) : undefined;
+    return inTransaction(this.db, () => {
+      const { changes } = this.updateSql.run(...listingValues(listing), listing.id);
+      if (changes !== 1) return undefined;
+      this.holdPhotos(listing);
+      return this.byId(listing.id);
+    });
   }
 
   remove(id: string): void {
-    this.removeSql.run(id);
+    inTransaction(this.db, () => {
+      this.release.run(photoMark(id));
+      this.removeSql.run(id);
+    });
   }
 
   search(search: ListingSearch): ListingRow[] {
