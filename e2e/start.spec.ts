@@ -65,6 +65,9 @@ test('npm start on another port builds the app for it and a new user signs up', 
   expect(banner).toContain(`Open   ${origin}/`);
   expect(banner).toContain(`App    built for the backend at ${origin}`);
   expect(banner).not.toContain('Warning');
+  // Its files go out compressed, as those of `npm run build:web` do.
+  const served = await page.request.get(`${origin}/`, { headers: { 'accept-encoding': 'br' } });
+  expect(served.headers()['content-encoding']).toBe('br');
 
   await signUp(page, { name: 'Port Tester' });
   await page.getByRole('tab', { name: 'Live', exact: true }).click();

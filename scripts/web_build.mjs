@@ -24,8 +24,8 @@ export function webApiOrigin(env, { host, port }) {
 }
 
 /**
- * Exports the web app for `apiBase` into `outDir`, with its service worker, and records the
- * origin there.
+ * Exports the web app for `apiBase` into `outDir`, with its service worker and the compressed
+ * copies the server sends, and records the origin there.
  */
 export function exportWeb({ outDir, apiBase, env = process.env, quiet = false }) {
   const result = spawnSync(
@@ -57,4 +57,17 @@ export function exportWeb({ outDir, apiBase, env = process.env, quiet = false })
   );
   if (worker.status !== 0) throw new Error(`service worker not written (exit ${worker.status})`);
   writeFileSync(join(outDir, WEB_BUILD_RECORD), `${JSON.stringify({ apiBase })}\n`);
+  // The export's --clear removed the copies of an earlier build; without new ones the server
+  // sends every file uncompressed.
+  const compressed = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'compress_web.mjs'), outDir],
+    {
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      env,
+    },
+  );
+  if (compressed.status !== 0) {
+    throw new Error(`compressed copies not written (exit ${compressed.status})`);
+  }
 }

@@ -9,9 +9,23 @@ export interface LazyModule<T> {
   load(): Promise<T>;
 }
 
+/** A lazily loaded part of the app's own code could not be fetched (offline, say). */
+export class ModuleLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`A part of the app could not be loaded: ${String(cause)}`, { cause });
+    this.name = 'ModuleLoadError';
+  }
+}
+
 export function lazyModule<T>(fetchModule: () => Promise<T>): LazyModule<T> {
   const fetched = new SharedRun(
-    () => fetchModule().then((module) => (lazy.loaded = module)),
+    () =>
+      fetchModule().then(
+        (module) => (lazy.loaded = module),
+        (error: unknown) => {
+          throw new ModuleLoadError(error);
+        },
+      ),
     'success',
   );
   const lazy = {

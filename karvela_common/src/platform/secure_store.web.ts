@@ -23,6 +23,27 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * A write is kept once its transaction completes, not when its request succeeds: a reload in
+ * between (right after signing in, say) would lose it.
+ */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('Secure store write aborted'));
+  });
+}
+
+/** Runs one write in a transaction of its own and resolves once it is kept. */
+function write(db: IDBDatabase, name: string, change: (store: IDBObjectStore) => void) {
+  const transaction = db.transaction(name, 'readwrite');
+  const kept = committed(transaction);
+  change(transaction.objectStore(name));
+  return kept;
+}
+
 // Opened once; a failed open is tried again by a later call.
 const database = new SharedRun(() => {
   const request = indexedDB.open(DB_NAME, 1);
@@ -51,7 +72,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   ]);
   try {
     // `add` refuses to overwrite, so a second tab racing us keeps the first key.
-    await done(objectStore(db, KEY_STORE, 'readwrite').add(created, KEY_ID));
+    await write(db, KEY_STORE, (store) => store.add(created, KEY_ID));
     return created;
   } catch {
     const winner = await done<CryptoKey | undefined>(
@@ -92,11 +113,11 @@ export const secureStore: SecureStore = {
     );
     const db = await openDatabase();
     const sealed: SealedValue = { iv, data };
-    await done(objectStore(db, VALUE_STORE, 'readwrite').put(sealed, name));
+    await write(db, VALUE_STORE, (store) => store.put(sealed, name));
   },
 
   async deleteItem(name) {
     const db = await openDatabase();
-    await done(objectStore(db, VALUE_STORE, 'readwrite').delete(name));
+    await write(db, VALUE_STORE, (store) => store.delete(name));
   },
 };

@@ -4,7 +4,8 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import type { LoadState } from '../lib/lazy_module';
 import { KarvelaButton } from './themed';
 
-const LOAD_FAILED = 'Could not load this part — check your connection.';
+/** Shown wherever a lazily loaded part failed to arrive. */
+export const LOAD_FAILED = 'Could not load this part — check your connection.';
 
 /** What stands in a lazily loaded part's place: progress while it loads, a retry if it failed. */
 export function PartLoading({ load }: { load: LoadState<unknown> }) {

@@ -1,12 +1,14 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { ModuleLoadError } from 'karvela_common/lib/lazy_module';
 import { useMounted } from 'karvela_common/lib/use_mounted';
 import { ApiError } from 'karvela_common/models/api_result';
 import { isJsonObject, optionalText } from 'karvela_common/models/json_text';
 import { permissionsProvider } from 'karvela_common/platform/permissions';
 import { roomClientFactoryProvider, type RoomClient } from 'karvela_common/platform/room_client';
 import { apiClientProvider } from 'karvela_common/services/api_client';
+import { LOAD_FAILED } from 'karvela_common/widgets/part_loading';
 
 export const _Phase = {
   idle: 'idle',
@@ -97,6 +99,8 @@ const PERMISSION_TEXT =
 
 /** The text for a failed live token request or join, by what went wrong. */
 export function _classifyError(error: unknown, base: string): string {
+  // LiveKit's code is fetched on the first join: its failure is no fault of the API server.
+  if (error instanceof ModuleLoadError) return LOAD_FAILED;
   if (!(error instanceof ApiError)) {
     return `Unexpected error talking to\n${base}\n${String(error)}`;
   }

@@ -11,6 +11,7 @@ import {
   testStore,
   renderInApp,
 } from 'karvela_common/testing';
+import { lazyModule } from 'karvela_common/lib/lazy_module';
 import { permissionsProvider } from 'karvela_common/platform/permissions';
 import { roomClientFactoryProvider } from 'karvela_common/platform/room_client';
 import { apiClientProvider } from 'karvela_common/services/api_client';
@@ -263,6 +264,22 @@ describe('going live', () => {
       expect(screen.queryByText(/Unexpected error/, exactly)).toBeNull();
     },
   );
+
+  test('LiveKit code that cannot be fetched is told as such, not blamed on the server', async () => {
+    const offline = lazyModule(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const failure = await offline.load().catch((error: unknown) => error);
+    const factory = new FakeRoomClientFactory((client, index) => {
+      if (index === 0) client.fail('connect', failure as Error);
+    });
+    await renderLive({ factory });
+    await goLive();
+    expect(
+      await screen.findByText('Could not load this part — check your connection.', exactly),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Unexpected error|talking to/, exactly)).toBeNull();
+  });
 
   test('a clean-up that fails still releases the client and shows the join failure', async () => {
     const factory = new FakeRoomClientFactory((client) =>
