@@ -1,5 +1,6 @@
 import { ChatThread, Message } from './chat_models';
-import { mergeMessages, previewOf, withLiveMessage } from './chat_updates';
+import { previewOf } from '../contract/chat';
+import { mergeMessages, withLiveMessage } from './chat_updates';
 
 const at = (id: string, minute: number) =>
   Message.fromJson(

@@ -1,11 +1,5 @@
+import { previewOf } from '../contract/chat';
 import type { ChatThread, Message } from './chat_models';
-
-const PREVIEW_CHARS = 120;
-
-/** A message as the backend previews it in the list: one line, at most 120 characters. */
-export function previewOf(body: string): string {
-  return body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
-}
 
 /**
  * The list after a live message: its conversation moves to the top with the new preview,

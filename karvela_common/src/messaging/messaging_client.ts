@@ -1,11 +1,10 @@
 import { atom } from 'jotai';
 
+import { MESSAGES_PAGE } from '../contract/chat';
 import { apiClientProvider, type ApiClient } from '../services/api_client';
 import { authServiceProvider, type AuthService } from '../services/auth_service';
 import type { ChatThread, Message } from './chat_models';
 import { readDirectThreadId, readMessages, readSentMessage, readThreads } from './chat_replies';
-
-const MESSAGE_PAGE_SIZE = 50;
 
 /** Thrown for a thread id that no path segment can carry. */
 export class InvalidThreadIdError extends Error {
@@ -39,7 +38,7 @@ export class MessagingClient {
   async messages(threadId: string): Promise<Message[]> {
     const myId = await this._myId();
     const result = await this.api.get(
-      `${threadPath(threadId)}/messages?limit=${MESSAGE_PAGE_SIZE}`,
+      `${threadPath(threadId)}/messages?limit=${MESSAGES_PAGE}`,
       (data) => readMessages(data, myId),
     );
     return result.data;

@@ -6,6 +6,7 @@ import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MESSAGE_MAX_CHARS } from '../contract/chat';
 import { useMounted } from '../lib/use_mounted';
 import { useKarvelaTheme } from '../theme';
 import { GrowingTextInput } from '../widgets/growing_text_input';
@@ -25,8 +26,6 @@ import { outboxSenderProvider } from './outbox_sender';
 /** `draft` is put in the field for the user to edit and send (a first message, say). */
 export type ThreadParams = { threadId: string; title: string; draft?: string };
 
-/** The backend's limit on one message. */
-const MESSAGE_MAX_CHARS = 4000;
 /** From this many characters left the field shows the count. */
 const SHOW_REMAINING_FROM = 200;
 /** Within this distance of the newest message the list follows new ones. */

@@ -1,23 +1,6 @@
+import type { MessageJson } from 'karvela_common/contract/chat';
 /** A stored message as the send reply and the events carry it. */
-export interface MessageRecord {
-  id: string;
-  threadId: string;
-  senderId: string;
-  senderName: string;
-  kind: string;
-  body: string;
-  sentAt: string;
-  clientId: string | null;
-  deliveredAt: string | null;
-  readAt: string | null;
-  /** A photo's or voice note's, only on messages that carry one. */
-  mediaUrl?: string;
-  thumbUrl?: string | null;
-  width?: number | null;
-  height?: number | null;
-  mediaDurationSec?: number | null;
-  transcript?: string | null;
-}
+export type MessageRecord = MessageJson;
 
 /**
  * A stored message, to every live connection of the thread's users; or, to the sender's alone,

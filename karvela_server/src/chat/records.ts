@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
-
-const PREVIEW_CHARS = 120;
+import { PREVIEW_CHARS, previewOf } from 'karvela_common/contract/chat';
 
 /** A direct thread as one member sees it, with the other member beside it. */
 export interface ThreadRow {
@@ -188,9 +187,6 @@ export function sentText(
     phone: sender.phone,
   };
 }
-
-/** A message's line in the conversation list. */
-export const previewOf = (body: string) => body.trim().replace(/\s+/g, ' ').slice(0, PREVIEW_CHARS);
 
 /** A minute-and-seconds length, as "0:12". */
 const clock = (ms: number) => {

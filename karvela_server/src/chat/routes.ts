@@ -1,57 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import type { MessageRecord } from './events.ts';
+import {
+  listData,
+  listQuery,
+  MAX_PAGE,
+  MESSAGE_MAX_CHARS,
+  MESSAGES_PAGE,
+  messagesData,
+  messagesQuery,
+  openBody,
+  openData,
+  sendBody,
+  sendData,
+} from 'karvela_common/contract/chat';
 import { attachedOf, messagePreview, type MessageRow, type ThreadCursor } from './records.ts';
 import { durationSec, type MediaLibrary } from '../media/library.ts';
 import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
-import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
+import { emptyData, envelopeReplies } from '../reply_schemas.ts';
 import { toE164 } from '../auth/phone.ts';
 import type { Services } from '../services.ts';
-import { threadJson, threadSchema, type ThreadViewer } from './thread_json.ts';
+import { threadJson, type ThreadViewer } from './thread_json.ts';
 import { publishReceipts } from './receipts.ts';
-
-const MESSAGE_MAX_CHARS = 4000;
-const DEFAULT_PAGE = 50;
-const MAX_PAGE = 200;
-
-const listQuery = {
-  type: 'object',
-  properties: {
-    subjectType: { type: 'string', maxLength: 40 },
-    limit: { type: 'string', maxLength: 12 },
-    before: { type: 'string', maxLength: 200 },
-  },
-} as const;
-
-const openBody = {
-  type: 'object',
-  required: ['peerPhone'],
-  properties: {
-    peerPhone: { type: 'string', maxLength: 40 },
-    subjectType: { type: 'string', enum: ['general'] },
-  },
-} as const;
-
-const messagesQuery = {
-  type: 'object',
-  properties: {
-    limit: { type: 'string', maxLength: 12 },
-    before: { type: 'string', maxLength: 200 },
-  },
-} as const;
-
-const sendBody = {
-  type: 'object',
-  properties: {
-    kind: { type: 'string', maxLength: 20 },
-    // A text's words, or a photo's caption.
-    body: { type: 'string' },
-    clientId: { type: 'string', maxLength: 100 },
-    mediaId: { type: 'string', maxLength: 64 },
-    // What the device heard in a voice note.
-    transcript: { type: 'string', maxLength: 4000 },
-  },
-} as const;
 
 const MEDIA_KINDS = ['image', 'voice'] as const;
 
@@ -98,50 +68,13 @@ function attachment(
 
 type InThread = { Params: { threadId: string } };
 
-/** MessageRecord's shape. */
-const messageSchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    threadId: text,
-    senderId: text,
-    senderName: text,
-    kind: text,
-    body: text,
-    sentAt: text,
-    clientId: nullableText,
-    deliveredAt: nullableText,
-    readAt: nullableText,
-    mediaUrl: text,
-    thumbUrl: nullableText,
-    width: { type: ['integer', 'null'] },
-    height: { type: ['integer', 'null'] },
-    mediaDurationSec: { type: ['integer', 'null'] },
-    transcript: nullableText,
-  },
-} as const;
-
 // A list read without paging carries no nextBefore at all. The route writes its 200 reply as
 // text; this schema describes it and writes its error replies.
-const listReplies = envelopeReplies({
-  type: 'object',
-  properties: { threads: { type: 'array', items: threadSchema }, nextBefore: nullableText },
-});
-
-// An unknown number is { found: false } without a thread.
-const openReplies = envelopeReplies({
-  type: 'object',
-  properties: { found: { type: 'boolean' }, thread: threadSchema },
-});
-
-const messagesReplies = envelopeReplies({
-  type: 'object',
-  properties: { messages: { type: 'array', items: messageSchema }, nextBefore: nullableText },
-});
-
+const listReplies = envelopeReplies(listData);
+const openReplies = envelopeReplies(openData);
+const messagesReplies = envelopeReplies(messagesData);
 const readReplies = envelopeReplies(emptyData);
-
-const sendReplies = envelopeReplies({ type: 'object', properties: { message: messageSchema } });
+const sendReplies = envelopeReplies(sendData);
 
 /** A message as replies and events carry it; a photo's or voice note's with fresh addresses. */
 function messageJson(row: MessageRow, media: MediaLibrary): MessageRecord {
@@ -296,7 +229,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
     { schema: { querystring: messagesQuery, response: messagesReplies } },
     async (request) => {
       const { userId } = request.auth;
-      const limit = parseLimit(request.query.limit) ?? DEFAULT_PAGE;
+      const limit = parseLimit(request.query.limit) ?? MESSAGES_PAGE;
       const before = parseMessageCursor(request.query.before);
       const { threadId } = request.params;
       const page = await chat.messagePage(threadId, userId, { limit, before });

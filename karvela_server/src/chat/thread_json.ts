@@ -1,4 +1,4 @@
-import { nullableText, text } from '../reply_schemas.ts';
+import type { ThreadJson } from 'karvela_common/contract/chat';
 import type { ThreadRow } from './records.ts';
 
 /** Who reads a thread: their id and the name the other member sees. */
@@ -11,7 +11,7 @@ export interface ThreadViewer {
  * A thread as its member's conversation list and the open reply carry it. The SQLite store
  * writes the same entry as JSON text in SQL (storage/sqlite/chat.ts, threadListJson): change both.
  */
-export function threadJson(row: ThreadRow, viewer: ThreadViewer) {
+export function threadJson(row: ThreadRow, viewer: ThreadViewer): ThreadJson {
   const peerName = row.peer_name ?? row.peer_phone;
   return {
     id: row.id,
@@ -27,24 +27,3 @@ export function threadJson(row: ThreadRow, viewer: ThreadViewer) {
     ],
   };
 }
-
-/** threadJson's shape. */
-export const threadSchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    subjectType: text,
-    title: text,
-    lastMessageAt: text,
-    lastMessagePreview: nullableText,
-    unreadCount: { type: 'integer' },
-    peerUserId: text,
-    participants: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { userId: text, name: text, lastReadAt: nullableText },
-      },
-    },
-  },
-} as const;

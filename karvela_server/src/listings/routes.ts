@@ -5,7 +5,8 @@ import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
 import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
 import type { Services } from '../services.ts';
 import { parseLimit } from '../chat/routes.ts';
-import { threadJson, threadSchema } from '../chat/thread_json.ts';
+import { threadSchema } from 'karvela_common/contract/chat';
+import { threadJson } from '../chat/thread_json.ts';
 import { DISTRICTS } from './districts.ts';
 import {
   type CreateBody,
