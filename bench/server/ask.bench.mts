@@ -25,8 +25,10 @@ const serverEnv = {
   KARVELA_LIMIT_QUESTIONS_PER_MINUTE: '1000000000',
 };
 
-// Questions as farmers ask them, one per writing, and a longer one with a typo.
+// Questions as farmers ask them, one per writing, and a longer one with a typo; first a blank
+// one, which the route answers without searching: the ceiling the route itself sets.
 const questions = [
+  '   ',
   'meri gai ko bukhar hai aur chara nahi kha rahi',
   'بھینس کو کون سی ویکسین لگوانی چاہیے؟',
   'my goat has diarrhea and is not eating since yesterday, what should I do',
@@ -106,17 +108,20 @@ interface Case {
   baseline?: string;
   options: Options;
 }
-const cases: Case[] = questions.flatMap((question, i): Case[] => [
-  {
-    name: `bare POST, reply as large as "${question}"`,
-    options: { url: `${bareBase}/ask/${i}`, method: 'POST', headers: json, body: bodies[i] },
-  },
-  {
-    name: `ask "${question}"`,
-    baseline: `bare POST, reply as large as "${question}"`,
-    options: { url: `${base}/api/vesko/ai`, method: 'POST', headers: json, body: bodies[i] },
-  },
-]);
+const cases: Case[] = questions.flatMap((question, i): Case[] => {
+  const label = question.trim() ? `"${question}"` : 'a blank question (no search)';
+  return [
+    {
+      name: `bare POST, reply as large as to ${label}`,
+      options: { url: `${bareBase}/ask/${i}`, method: 'POST', headers: json, body: bodies[i] },
+    },
+    {
+      name: `ask ${label}`,
+      baseline: `bare POST, reply as large as to ${label}`,
+      options: { url: `${base}/api/vesko/ai`, method: 'POST', headers: json, body: bodies[i] },
+    },
+  ];
+});
 
 for (const c of cases) await hammer(c.name, { connections: 100, ...c.options, duration: 2 });
 

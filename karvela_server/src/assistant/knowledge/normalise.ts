@@ -203,9 +203,7 @@ export function normaliseTerm(term: string): string | null {
   if (/^apps?$/i.test(term)) return 'app';
   // Collapsed, "baad" (after) would be the English "bad".
   if (/^baad$/i.test(term)) return null;
-  const plain = normaliseText(term)
-    .replace(/[^\p{L}\p{N}]/gu, '')
-    .replace(/(.)\1+/g, '$1');
+  const plain = basicForm(term);
   if (!plain || stopWords.has(plain)) return null;
   return spellings[plain] ?? urduStem(plain);
 }
@@ -276,15 +274,19 @@ const phrases: Array<[string, string]> = [
   ['گرمی میں ٹیکہ', 'insemination'],
   ['cold weather', 'coldweather'],
 ];
-const phraseWords = phrases.map(
-  ([p, joined]) =>
-    [p.split(' ').map((w) => spellings[basicForm(w)] ?? basicForm(w)), joined] as const,
-);
+// The phrases by their first word, each group in list order (the longer phrases come first).
+const phrasesByFirst = new Map<string, Array<readonly [string[], string]>>();
+for (const [p, joined] of phrases) {
+  const words = p.split(' ').map((w) => spellings[basicForm(w)] ?? basicForm(w));
+  const list = phrasesByFirst.get(words[0]!) ?? [];
+  list.push([words, joined]);
+  phrasesByFirst.set(words[0]!, list);
+}
 
 function basicForm(word: string): string {
-  return normaliseText(word)
-    .replace(/[^\p{L}\p{N}]/gu, '')
-    .replace(/(.)\1+/g, '$1');
+  // Plain lower-case Latin letters and digits are in their normal form already.
+  const text = /^[a-z0-9]*$/.test(word) ? word : normaliseText(word);
+  return text.replace(/[^\p{L}\p{N}]/gu, '').replace(/(.)\1+/g, '$1');
 }
 
 const SPACE_OR_PUNCTUATION = /[\n\r\p{Z}\p{P}\p{S}]+/u;
@@ -298,7 +300,9 @@ export function tokenise(text: string): string[] {
   });
   const out: string[] = [];
   for (let i = 0; i < words.length; i += 1) {
-    const phrase = phraseWords.find(([p]) => p.every((w, k) => forms[i + k] === w));
+    const phrase = phrasesByFirst
+      .get(forms[i]!)
+      ?.find(([p]) => p.every((w, k) => forms[i + k] === w));
     if (phrase) {
       out.push(phrase[1]);
       i += phrase[0].length - 1;

@@ -202,6 +202,9 @@ export class KnowledgeSearch {
   private readonly required: Map<string, Set<string>>;
   private readonly vocabulary: NearWords;
   private readonly topicWords: NearWords;
+  private readonly entriesByTopicWord = new Map<string, string[]>();
+  // Filled as words are first asked; bounded by the knowledge base's own words.
+  private readonly scoresByWord = new Map<string, ReadonlyArray<readonly [string, number]>>();
   private readonly markers: LanguageMarkers;
 
   constructor(entries: KnowledgeEntry[] = knowledgeBase) {
@@ -231,6 +234,13 @@ export class KnowledgeSearch {
         ...documents.map((d) => terms(`${d.title} ${d.keywords} ${d.body}`)),
       ].flat(),
     );
+    for (const [id, own] of this.topicTerms) {
+      for (const t of own) {
+        const ids = this.entriesByTopicWord.get(t);
+        if (ids) ids.push(id);
+        else this.entriesByTopicWord.set(t, [id]);
+      }
+    }
     this.topicWords = new NearWords([
       ...animalTerms,
       ...[...this.topicTerms.values()].flatMap((own) => [...own]),
@@ -257,6 +267,38 @@ export class KnowledgeSearch {
       this.vocabulary,
     );
     this.index.addAll(documents);
+  }
+
+  /** Each entry's score for one word, kept for the knowledge base's own words. */
+  private wordScores(word: string): ReadonlyArray<readonly [string, number]> {
+    const kept = this.scoresByWord.get(word);
+    if (kept) return kept;
+    const scores = this.index
+      // The words are in their normal form already.
+      .search(word, { tokenize: (text) => [text], processTerm: (t) => t })
+      .map((r) => [r.id as string, r.score] as const);
+    if (this.vocabulary.has(word)) this.scoresByWord.set(word, scores);
+    return scores;
+  }
+
+  /**
+   * MiniSearch's scores for the words, combined as its search with OR combines them (summed,
+   * times the number of words an entry matches), from each word's scores worked out once.
+   */
+  private scored(words: string[]): Array<{ id: string; score: number }> {
+    const combined = new Map<string, { score: number; words: number }>();
+    for (const word of words) {
+      for (const [id, score] of this.wordScores(word)) {
+        const seen = combined.get(id);
+        if (seen) {
+          seen.score += score;
+          seen.words += 1;
+        } else combined.set(id, { score, words: 1 });
+      }
+    }
+    return [...combined]
+      .map(([id, c]) => ({ id, score: c.score * c.words }))
+      .sort((a, b) => b.score - a.score);
   }
 
   /** A short word no entry or everyday word has, as the one entry word a letter away. */
@@ -300,23 +342,28 @@ export class KnowledgeSearch {
       return best;
     };
     const found = (q: string, own: ReadonlySet<string>) => match(q, own)[1] > 0;
-    const candidates = this.index
-      // The words are in their normal form already.
-      .search(words.join(' '), { tokenize: (text) => text.split(' '), processTerm: (t) => t })
-      .filter((r) => r.score >= MIN_SCORE)
+    // The entries with evidence for the question: a question word (animals and scene-setting
+    // words aside) in their title or keywords, matched fully, by prefix, or a few letters off
+    // when long enough.
+    const evident = new Set<string>();
+    for (const q of asked) {
+      if (contextTerms.has(q)) continue;
+      for (const [t, m] of hits.get(q)!) {
+        if (m > 0.5 || (m > 0 && q.length >= FUZZY_EVIDENCE_LENGTH)) {
+          for (const id of this.entriesByTopicWord.get(t) ?? []) evident.add(id);
+        }
+      }
+    }
+    const candidates = this.scored(words)
+      .filter((r) => r.score >= MIN_SCORE && evident.has(r.id))
       .flatMap((r): Candidate[] => {
-        const entry = this.byId.get(r.id as string)!;
+        const entry = this.byId.get(r.id)!;
         const topic = this.topicTerms.get(entry.id)!;
         const body = this.bodyTerms.get(entry.id)!;
         const title = this.titleTerms.get(entry.id)!;
         const required = this.required.get(entry.id);
         if (required && !words.some((q) => found(q, required))) return [];
         const inTopic = new Map(asked.map((q) => [q, match(q, topic)]));
-        const evident = asked.some((q) => {
-          const m = inTopic.get(q)![1];
-          return !contextTerms.has(q) && (m > 0.5 || (m > 0 && q.length >= FUZZY_EVIDENCE_LENGTH));
-        });
-        if (!evident) return [];
         const coverage = asked.reduce(
           (sum, q) => sum + Math.max(inTopic.get(q)![1], BODY_COVER * match(q, body)[1]),
           0,
