@@ -12,10 +12,18 @@ const origins = [
 ];
 const usesCleartext = origins.some((origin) => origin.startsWith('http:'));
 
+// Push on Android needs a Firebase project (its google-services.json) and the Expo project
+// that sends through it; a build without them builds alike and simply gets no push.
+const googleServicesFile = process.env.KARVELA_GOOGLE_SERVICES_FILE?.trim();
+const easProjectId = process.env.KARVELA_EAS_PROJECT_ID?.trim();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
+  android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
+  extra: { ...config.extra, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   plugins: [
     ...(config.plugins ?? []),
+    ['expo-notifications', { color: '#0D3B2C', defaultChannel: 'messages' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: usesCleartext } }],
   ],
 });

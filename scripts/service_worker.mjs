@@ -77,6 +77,8 @@ export async function writeServiceWorker(dir, env = process.env) {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
+    // Notifications: shown on a push, and a tap opens the conversation (public/sw_push.js).
+    importScripts: ['/sw_push.js'],
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [

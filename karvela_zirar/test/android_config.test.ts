@@ -53,11 +53,24 @@ describe('resolved app configuration', () => {
         '@livekit/react-native-expo-plugin',
         '@maplibre/maplibre-react-native',
         'expo-speech-recognition',
+        'expo-notifications',
         'expo-build-properties',
         'expo-location',
         'expo-image-picker',
       ]),
     );
+  });
+
+  it('takes the push projects from the build settings, and builds without them', () => {
+    expect(config.android.googleServicesFile).toBeUndefined();
+    const resolved = JSON.parse(
+      expo(appDir, ['config', '--type', 'public', '--json'], {
+        KARVELA_GOOGLE_SERVICES_FILE: './google-services.json',
+        KARVELA_EAS_PROJECT_ID: '0b5f7c1e-2a4d-4f55-9d0e-6f2b8c1a9e11',
+      }),
+    );
+    expect(resolved.android.googleServicesFile).toBe('./google-services.json');
+    expect(resolved.extra.eas.projectId).toBe('0b5f7c1e-2a4d-4f55-9d0e-6f2b8c1a9e11');
   });
 
   it('reads a blank origin as its default, as the app does, so a local backend stays reachable', () => {

@@ -2,7 +2,8 @@ import { atom } from 'jotai';
 
 import { isJsonObject } from '../models/json_text';
 import { apiClientProvider, type ApiClient } from '../services/api_client';
-import { ChatThread } from '../messaging/chat_models';
+import { readThreads } from '../messaging/chat_replies';
+import type { ChatThread } from '../messaging/chat_models';
 import {
   type Animal,
   type District,
@@ -131,8 +132,7 @@ export class ListingsClient {
   /** The conversation with the listing's seller, opened without either number. */
   async openChat(id: string): Promise<ChatThread> {
     const result = await this.api.post(`${path(id)}/chat`, {}, (data) => {
-      const json = isJsonObject(data) ? data.thread : null;
-      const thread = isJsonObject(json) ? ChatThread.fromJson(json) : null;
+      const [thread] = readThreads(data);
       if (!thread?.id) throw new TypeError('The reply holds no conversation');
       return thread;
     });

@@ -134,3 +134,29 @@ test.each([
 ])('events address of %s', (origin, url) => {
   expect(eventsUrl(origin)).toBe(url);
 });
+
+test('tells the server which conversation is in front, also after reconnecting and while kept', async () => {
+  const { hub, fake } = await startedHub();
+  const focusFrames = (socket = fake.latest()) =>
+    socket.sent.filter((frame) => (frame as { type: string }).type === 'focus');
+  hub.openThreadId = 't1';
+  expect(focusFrames()).toEqual([]);
+  fake.latest().ready();
+  expect(focusFrames()).toEqual([{ type: 'focus', threadId: 't1' }]);
+
+  // Repeated while in front, so the server's hold of five minutes never runs out.
+  await jest.advanceTimersByTimeAsync(2 * 60_000);
+  expect(focusFrames()).toHaveLength(2);
+
+  hub.openThreadId = null;
+  hub.openThreadId = null;
+  expect(focusFrames().at(-1)).toEqual({ type: 'focus', threadId: null });
+  expect(focusFrames()).toHaveLength(3);
+
+  hub.openThreadId = 't2';
+  fake.latest().drop();
+  await jest.advanceTimersByTimeAsync(2000);
+  fake.latest().ready();
+  expect(focusFrames()).toEqual([{ type: 'focus', threadId: 't2' }]);
+  hub.stop();
+});

@@ -1,5 +1,6 @@
 import { atom, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
 
 import { isJsonObject } from '../models/json_text';
 import { apiClientProvider, type ApiClient } from '../services/api_client';
@@ -11,6 +12,8 @@ import { chatCacheUpdates } from './chat_queries';
 const EVENTS_PATH = '/api/v1/chat/events';
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 30_000;
+/** Well within the five minutes the server keeps a focus it is not told again. */
+const FOCUS_REPEAT_MS = 2 * 60_000;
 /** The server's close code for a token it does not accept (missing, bad or ended). */
 export const CLOSE_UNAUTHORIZED = 4401;
 
@@ -110,8 +113,12 @@ function messageOfFrame(frame: Record<string, unknown>, myId: string | null): Me
  * after every loss with growing pauses, and handing each live message to the listeners.
  */
 export class ChatEventsHub {
-  /** The conversation on screen, whose incoming messages count as read. */
-  openThreadId: string | null = null;
+  private _openThreadId: string | null = null;
+  private foreground = AppState.currentState !== 'background';
+  /** What the server was last told is in front, on this socket. */
+  private toldFocus: string | null = null;
+  private focusTimer: ReturnType<typeof setInterval> | null = null;
+  private appState: { remove(): void } | null = null;
 
   private readonly listeners = new Set<ChatEventsListener>();
   private running = false;
@@ -129,6 +136,16 @@ export class ChatEventsHub {
     private readonly sockets: { open: (url: string) => EventSocket },
   ) {}
 
+  /** The conversation on screen, whose incoming messages count as read. */
+  get openThreadId(): string | null {
+    return this._openThreadId;
+  }
+
+  set openThreadId(threadId: string | null) {
+    this._openThreadId = threadId;
+    this.tellFocus(false);
+  }
+
   listen(listener: ChatEventsListener): () => void {
     this.listeners.add(listener);
     return () => {
@@ -140,6 +157,12 @@ export class ChatEventsHub {
     if (this.running) return;
     this.running = true;
     this.failures = 0;
+    this.appState = AppState.addEventListener('change', (state) => {
+      this.foreground = state === 'active';
+      this.tellFocus(false);
+    });
+    // The server forgets a focus it is not told again, in case this app vanishes unseen.
+    this.focusTimer = setInterval(() => this.tellFocus(true), FOCUS_REPEAT_MS);
     void this.connect(++this.run);
   }
 
@@ -152,6 +175,10 @@ export class ChatEventsHub {
     this.running = false;
     this.connected = false;
     this.run++;
+    this.appState?.remove();
+    this.appState = null;
+    if (this.focusTimer !== null) clearInterval(this.focusTimer);
+    this.focusTimer = null;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     const socket = this.socket;
@@ -204,6 +231,8 @@ export class ChatEventsHub {
       } else if (frame.type === 'ready') {
         this.failures = 0;
         this.connected = true;
+        this.toldFocus = null;
+        this.tellFocus(true);
         this.emit((listener) => listener.resync?.());
       }
     };
@@ -216,6 +245,24 @@ export class ChatEventsHub {
       // A refused token is fetched again on the next attempt, refreshed if it ran out.
       this.retryLater(run);
     };
+  }
+
+  /**
+   * Tells the server which conversation is in front of the user (none while the app is in the
+   * background), so that it does not notify them of what they are reading; `again` repeats a
+   * focus already told.
+   */
+  private tellFocus(again: boolean): void {
+    const socket = this.socket;
+    if (!socket || !this.connected) return;
+    const threadId = this.foreground ? this._openThreadId : null;
+    if (threadId === this.toldFocus && !(again && threadId !== null)) return;
+    this.toldFocus = threadId;
+    try {
+      socket.send(JSON.stringify({ type: 'focus', threadId }));
+    } catch {
+      // A closing socket: the next one tells it again once ready.
+    }
   }
 
   private retryLater(run: number): void {

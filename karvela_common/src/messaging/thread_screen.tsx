@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MESSAGE_MAX_CHARS } from '../contract/chat';
 import { useMounted } from '../lib/use_mounted';
+import { NotificationsOffer } from '../notifications/notifications_offer';
 import { useKarvelaTheme } from '../theme';
 import { GrowingTextInput } from '../widgets/growing_text_input';
 import { directionalIcon } from '../widgets/layout_direction';
@@ -171,6 +172,7 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
   return (
     <Page>
       <AppBar title={title} onBack={() => navigation.goBack()} />
+      <NotificationsOffer threadId={threadId} />
       {/* Android draws edge to edge, so the window no longer shrinks for the keyboard: the
           input row is lifted above it here. Its layout is measured from the page, which
           starts below the status bar, hence the offset. */}

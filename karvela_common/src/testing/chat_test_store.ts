@@ -4,8 +4,10 @@
 import { createStore } from 'jotai';
 
 import { fakeBackend } from './fake_backend';
+import { FakePushRegistrar } from './fake_push_registrar';
 import { FakeClock, FakePreferences, fakePlatformServices } from './fake_platform_services';
 import { platformServicesProvider } from '../platform/platform_services';
+import { pushRegistrarProvider } from '../platform/push_registrar';
 import { apiClientProvider } from '../services/api_client';
 import { AuthSession, sessionLine } from '../services/auth_service';
 
@@ -45,6 +47,8 @@ export async function chatTestStore(
   });
   const store = createStore();
   store.set(platformServicesProvider, fakePlatformServices({ fetch, preferences, clock }));
+  // A device without push, unless a test gives it one: nothing reaches the real module.
+  store.set(pushRegistrarProvider, new FakePushRegistrar('unsupported'));
   if (userId !== null)
     await store.get(apiClientProvider).setToken('tok', { issuedAt: clock.now() });
   return { store, requests, preferences };

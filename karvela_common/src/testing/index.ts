@@ -6,6 +6,7 @@ export * from './fake_backend';
 export * from './fake_event_sockets';
 export * from './fake_permissions';
 export * from './fake_platform_services';
+export * from './fake_push_registrar';
 export * from './fake_room_client';
 export * from './fake_speech';
 export * from './render';

@@ -9,7 +9,9 @@ import {
   fakePlatformServices,
   type FakePlatformServicesOverrides,
 } from './fake_platform_services';
+import { FakePushRegistrar } from './fake_push_registrar';
 import { platformServicesProvider } from '../platform/platform_services';
+import { pushRegistrarProvider } from '../platform/push_registrar';
 import { QueryRoot } from '../services/query_client';
 import { karvelaTheme } from '../theme';
 
@@ -23,6 +25,8 @@ export function testStore(line?: string, overrides: FakePlatformServicesOverride
   const preferences = new FakePreferences(line === undefined ? {} : { 'karvela.session': line });
   const store = createStore();
   store.set(platformServicesProvider, fakePlatformServices({ preferences, ...overrides }));
+  // A device without push, unless a test gives it one: nothing reaches the real module.
+  store.set(pushRegistrarProvider, new FakePushRegistrar('unsupported'));
   return { store, preferences };
 }
 

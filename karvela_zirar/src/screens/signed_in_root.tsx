@@ -1,6 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 
+import { useNotifications } from 'karvela_common/notifications/use_notifications';
 import { QueryRoot } from 'karvela_common/services/query_client';
 
 import { isRightToLeft, resolveAppLocale } from '../app_locale';
@@ -13,6 +15,7 @@ import { appLinking, type RootStackParams, ThreadRoute } from './thread_route';
 const APP_TITLE = 'Karvela';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+const navigation = createNavigationContainerRef<RootStackParams>();
 
 /**
  * The pages of a signed-in user: the shell, and a conversation above it. Only they move
@@ -21,9 +24,23 @@ const Stack = createNativeStackNavigator<RootStackParams>();
  */
 export function SignedInRoot() {
   const locale = resolveAppLocale(usePreferredLanguageTag());
+  // A tapped notification opens its conversation; one that started the app waits for the
+  // navigator to be ready.
+  const waiting = useRef<string | null>(null);
+  useNotifications((threadId) => {
+    if (navigation.isReady()) navigation.navigate('Thread', { threadId });
+    else waiting.current = threadId;
+  });
+  const ready = () => {
+    if (waiting.current === null) return;
+    navigation.navigate('Thread', { threadId: waiting.current });
+    waiting.current = null;
+  };
   return (
     <QueryRoot>
       <NavigationContainer
+        ref={navigation}
+        onReady={ready}
         linking={appLinking}
         direction={isRightToLeft(locale) ? 'rtl' : 'ltr'}
         documentTitle={{ formatter: () => APP_TITLE }}

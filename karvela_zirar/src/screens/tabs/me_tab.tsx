@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Text } from 'react-native-paper';
 
+import { NotificationSwitches } from 'karvela_common/notifications/notification_switches';
 import {
   type AuthSession,
   authServiceProvider,
@@ -36,6 +37,7 @@ function Profile({ session }: { session: AuthSession }) {
       <Text variant="titleLarge">{name ?? 'Karvela user'}</Text>
       {email ? <Text variant="bodyMedium">{email}</Text> : null}
       <Text>{`Roles: ${roles.length > 0 ? roles.join(', ') : '—'}`}</Text>
+      <NotificationSwitches />
       <KarvelaButton mode="contained" icon={directionalIcon('logout')} onPress={signOut}>
         Sign out
       </KarvelaButton>
