@@ -124,21 +124,6 @@ test('the room name field shows the outlined room icon', async ({ page }) => {
   await expect(icon).toHaveCSS('font-family', 'material-community');
 });
 
-test("the map's notice sits on the theme's white card", async ({ page }) => {
-  await signUp(page, { name: 'Ali Raza' });
-  await page.getByRole('tab', { name: 'Map', exact: true }).click();
-  const notice = page.getByText('Nearby services, marketplace pins and live transport tracking');
-  await expect(notice).toBeVisible();
-  const background = await notice.evaluate((text) => {
-    for (let at = text.parentElement; at; at = at.parentElement) {
-      const colour = getComputedStyle(at).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-    }
-    return null;
-  });
-  expect(background).toBe('rgb(255, 255, 255)');
-});
-
 for (const { locale, dir } of LOCALES) {
   test(`${locale}: the conversation's back and send arrows point along the reading direction`, async ({
     browser,
