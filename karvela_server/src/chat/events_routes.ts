@@ -7,6 +7,7 @@ import { errorEnvelopeSchema } from '../reply_schemas.ts';
 import type { Services } from '../services.ts';
 import { publishReceipts, receivedIds, receivedMarker } from './receipts.ts';
 import { type Focused, focusKeeper, focusOf } from '../push/focus.ts';
+import { Rounds } from './rounds.ts';
 
 export const EVENTS_PATH = '/api/v1/chat/events';
 
@@ -127,12 +128,31 @@ export async function chatEventsRoutes(
     app.log.warn({ err: error }, 'notification focus not saved'),
   );
 
+  // Each connection is pinged once per interval, the connections spread over it.
+  const pings = new Rounds<Connection>(limits.pingIntervalMs, (connection) => {
+    if (!connection.alive) {
+      connection.socket.terminate();
+      return;
+    }
+    connection.alive = false;
+    connection.socket.ping();
+    // A session ended since the connection opened stops its events too; a notice usually
+    // closed it already, this is for one that was missed. The token it signed in with may
+    // have been rotated since: that alone ends nothing.
+    tokens.assertSessionOpen(connection.sessionId, connection.userId).catch((error: unknown) => {
+      if (isUnauthorized(error)) {
+        close(connection.socket, CLOSE_UNAUTHORIZED, error.message, limits.closeAnswerMs);
+      }
+    });
+  });
+
   const forget = (connection: Connection) => {
     setFocus(connection, null);
     connection.unsubscribe();
     clearTimeout(connection.lifetime);
     removeFrom(byUser, connection.userId, connection);
     removeFrom(bySession, connection.sessionId, connection);
+    pings.delete(connection);
   };
 
   /** Closes the connection as its session has ended; it gets no further event. */
@@ -198,31 +218,8 @@ export async function chatEventsRoutes(
     },
   });
 
-  const pinger = setInterval(() => {
-    for (const connections of byUser.values()) {
-      for (const connection of connections) {
-        if (!connection.alive) {
-          connection.socket.terminate();
-          continue;
-        }
-        connection.alive = false;
-        connection.socket.ping();
-        // A session ended since the connection opened stops its events too; a notice usually
-        // closed it already, this is for one that was missed. The token it signed in with may
-        // have been rotated since: that alone ends nothing.
-        tokens
-          .assertSessionOpen(connection.sessionId, connection.userId)
-          .catch((error: unknown) => {
-            if (isUnauthorized(error)) {
-              close(connection.socket, CLOSE_UNAUTHORIZED, error.message, limits.closeAnswerMs);
-            }
-          });
-      }
-    }
-  }, limits.pingIntervalMs);
-  pinger.unref();
   app.addHook('onClose', async () => {
-    clearInterval(pinger);
+    pings.stop();
     stopSessionEnded();
     stopInterrupted();
     await events.close();
@@ -328,6 +325,7 @@ export async function chatEventsRoutes(
           opened.unsubscribe = events.subscribe(userId, deliver);
           addTo(byUser, userId, opened);
           addTo(bySession, sessionId, opened);
+          pings.add(opened);
           untilLifetime(opened, sessionLeftMs);
           connection = opened;
           phase = 'ready';
