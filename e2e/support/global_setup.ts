@@ -61,6 +61,9 @@ function startBackend(dataDir: string): ChildProcess {
       KARVELA_DEV_OUTBOX: '1',
       KARVELA_OTP_SEND_LIMIT_PER_PHONE: '1000',
       KARVELA_OTP_SEND_LIMIT_PER_IP: '100000',
+      // Long conversations are seeded through the API, far faster than anyone types.
+      KARVELA_LIMIT_MESSAGES_PER_MINUTE: '100000',
+      KARVELA_LIMIT_MESSAGES_PER_DAY: '100000',
       NODE_ENV: 'development',
     },
   });

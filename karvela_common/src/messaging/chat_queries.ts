@@ -1,6 +1,8 @@
-import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { type QueryClient, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
+import { useCallback, useRef, useState } from 'react';
 
+import { useMounted } from '../lib/use_mounted';
 import { queryKeys } from '../services/query_keys';
 import type { ChatEventsListener } from './chat_events';
 import type { ChatThread, Message } from './chat_models';
@@ -18,16 +20,47 @@ export function useThreadsQuery({ enabled = true }: { enabled?: boolean } = {}) 
 }
 
 /**
+ * How far back a conversation's held messages reach: the newest page and any older pages
+ * loaded as the reader scrolled up, with nothing missing between them.
+ */
+export interface HeldHistory {
+  /** Gives the page before the oldest held one; null once the first message is held. */
+  nextBefore: string | null;
+  /** The newest page's nextBefore and its oldest message's time, to go back to that page. */
+  newestBefore: string | null;
+  newestFrom: number | null;
+}
+
+/**
  * A conversation's latest messages, loaded each time a view starts watching them. A load adds
- * to what is held, so messages that came live while it was out are kept.
+ * to what is held, so messages that came live while it was out are kept, and so are older
+ * pages that join up with it; held messages it does not join up with are dropped.
  */
 export function useMessagesQuery(threadId: string) {
   const store = useStore();
   return useQuery({
     queryKey: queryKeys.chatMessagesOf(threadId),
     queryFn: async ({ client }): Promise<readonly Message[]> => {
-      const loaded = await store.get(messagingClientProvider).messages(threadId);
-      return mergeMessages(heldMessages(client, threadId) ?? [], loaded);
+      const page = await store.get(messagingClientProvider).messages(threadId);
+      const held = heldMessages(client, threadId) ?? [];
+      const history = heldHistory(client, threadId);
+      const oldest = page.messages[0];
+      const newest: HeldHistory = {
+        nextBefore: page.nextBefore,
+        newestBefore: page.nextBefore,
+        newestFrom: oldest === undefined ? null : oldest.sentAt.getTime(),
+      };
+      // With more before it than it holds, the page joins the held ones only if it overlaps them.
+      const joins =
+        history !== undefined &&
+        (page.nextBefore === null || held.some((message) => message.id === oldest?.id));
+      client.setQueryData<HeldHistory>(
+        queryKeys.chatHistoryOf(threadId),
+        joins ? { ...newest, nextBefore: history.nextBefore } : newest,
+      );
+      const kept =
+        joins || oldest === undefined ? held : held.filter((m) => m.sentAt >= oldest.sentAt);
+      return mergeMessages(kept, page.messages);
     },
     refetchOnMount: 'always',
   });
@@ -35,6 +68,78 @@ export function useMessagesQuery(threadId: string) {
 
 function heldMessages(client: QueryClient, threadId: string): readonly Message[] | undefined {
   return client.getQueryData<readonly Message[]>(queryKeys.chatMessagesOf(threadId));
+}
+
+function heldHistory(client: QueryClient, threadId: string): HeldHistory | undefined {
+  return client.getQueryData<HeldHistory>(queryKeys.chatHistoryOf(threadId));
+}
+
+/** Older pages of a conversation, loaded one at a time as the reader asks for them. */
+export function useOlderMessages(threadId: string) {
+  const store = useStore();
+  const client = useQueryClient();
+  const mounted = useMounted();
+  // Watched only: the history is written by the loads of this module.
+  const { data: history } = useQuery<HeldHistory>({
+    queryKey: queryKeys.chatHistoryOf(threadId),
+    queryFn: skipToken,
+  });
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const loadingNow = useRef(false);
+
+  const loadOlder = useCallback(() => {
+    const before = heldHistory(client, threadId)?.nextBefore;
+    if (before == null || loadingNow.current) return;
+    loadingNow.current = true;
+    setLoading(true);
+    setFailed(false);
+    store
+      .get(messagingClientProvider)
+      .messages(threadId, before)
+      .then(
+        (page) => {
+          const now = heldHistory(client, threadId);
+          // A load of the newest page meanwhile may have dropped what this page joined.
+          if (now?.nextBefore !== before) return;
+          client.setQueryData<HeldHistory>(queryKeys.chatHistoryOf(threadId), {
+            ...now,
+            nextBefore: page.nextBefore,
+          });
+          client.setQueryData<readonly Message[]>(queryKeys.chatMessagesOf(threadId), (held) =>
+            mergeMessages(held ?? [], page.messages),
+          );
+        },
+        () => {
+          if (mounted.current) setFailed(true);
+        },
+      )
+      .finally(() => {
+        loadingNow.current = false;
+        if (mounted.current) setLoading(false);
+      });
+  }, [client, mounted, store, threadId]);
+
+  /** Whether older messages exist that are not held. */
+  const more = history !== undefined && history.nextBefore !== null;
+  return { more, loading, failed, loadOlder };
+}
+
+/**
+ * Drops the older pages of a conversation, keeping its newest page and what came after it;
+ * they are loaded again when the reader scrolls up to them.
+ */
+export function dropOlderPages(client: QueryClient, threadId: string): void {
+  const history = heldHistory(client, threadId);
+  if (history === undefined || history.newestFrom === null) return;
+  const from = history.newestFrom;
+  client.setQueryData<readonly Message[]>(queryKeys.chatMessagesOf(threadId), (held) =>
+    held?.filter((message) => message.sentAt.getTime() >= from),
+  );
+  client.setQueryData<HeldHistory>(queryKeys.chatHistoryOf(threadId), {
+    ...history,
+    nextBefore: history.newestBefore,
+  });
 }
 
 /** Loads the list again with nothing shown meanwhile: the view shows the load instead. */

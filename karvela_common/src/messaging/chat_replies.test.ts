@@ -1,5 +1,11 @@
 import { ChatRecordError } from './chat_models';
-import { readDirectThreadId, readMessages, readSentMessage, readThreads } from './chat_replies';
+import {
+  readDirectThreadId,
+  readMessagePage,
+  readMessages,
+  readSentMessage,
+  readThreads,
+} from './chat_replies';
 
 const a = { id: 'a', title: 'A' };
 const b = { id: 'b', title: 'B' };
@@ -40,6 +46,21 @@ describe('readMessages', () => {
 
   test('marks the signed-in user’s messages', () => {
     expect(readMessages([m1, m2], 'me').map((m) => m.isMine)).toEqual([true, false]);
+  });
+});
+
+describe('readMessagePage', () => {
+  test.each([
+    ['a cursor', { messages: [], nextBefore: 'bTEy' }, 'bTEy'],
+    ['the first page', { messages: [], nextBefore: null }, null],
+    ['a reply without one', { messages: [] }, null],
+    ['a bare list', [], null],
+  ])('%s', (_name, data, nextBefore) => {
+    expect(readMessagePage(data, 'me').nextBefore).toBe(nextBefore);
+  });
+
+  test('a cursor that is not text fails the page', () => {
+    expect(() => readMessagePage({ messages: [], nextBefore: 12 }, 'me')).toThrow(ChatRecordError);
   });
 });
 

@@ -37,6 +37,22 @@ export function readMessages(data: unknown, myId: string | null): Message[] {
   return list.filter(isJsonObject).map((item) => Message.fromJson(item, myId));
 }
 
+/** A page of a conversation's messages, oldest first, and where the page before it ends. */
+export interface MessagePage {
+  messages: Message[];
+  /** Passed as `before`, gives the page before this one; null when this page holds the first. */
+  nextBefore: string | null;
+}
+
+/** A page of messages; a reply without `nextBefore` has nothing before it. */
+export function readMessagePage(data: unknown, myId: string | null): MessagePage {
+  const next = isJsonObject(data) ? (data.nextBefore ?? null) : null;
+  if (next !== null && typeof next !== 'string') {
+    throw new ChatRecordError('nextBefore', 'text or null', next);
+  }
+  return { messages: readMessages(data, myId), nextBefore: next };
+}
+
 export function readSentMessage(data: unknown, myId: string | null): Message {
   return Message.fromJson(_firstObject(data), myId);
 }

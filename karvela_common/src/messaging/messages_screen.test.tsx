@@ -6,6 +6,8 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { queryClientProvider } from '../services/query_client';
+import { queryKeys } from '../services/query_keys';
 import { karvelaTheme } from '../theme';
 import { chatEventsProvider, chatUnreadTotalProvider, eventSocketsProvider } from './chat_events';
 import {
@@ -476,6 +478,93 @@ describe('ThreadScreen', () => {
     await act(async () => second.resolve({ data: [{ id: 'm2', body: 'newer' }] }));
     expect(await screen.findByText('newer')).toBeTruthy();
     expect(screen.getByText('earlier')).toBeTruthy();
+  });
+
+  describe('older messages', () => {
+    // 120 messages in pages of 50 from the newest: 71–120, 21–70, 1–20.
+    const all = Array.from({ length: 120 }, (_, i) => ({
+      id: `m${i + 1}`,
+      body: `Message ${i + 1}`,
+      senderId: 'peer',
+      sentAt: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
+    }));
+    const pages: Record<string, [number, number, string | null]> = {
+      '': [70, 120, 'c70'],
+      c70: [20, 70, 'c20'],
+      c20: [0, 20, null],
+    };
+    const beforeOf = (request: ChatRequest) =>
+      new URL(request.path, 'http://app').searchParams.get('before');
+    const pageReply = (request: ChatRequest): ChatReply => {
+      const [from, to, nextBefore] = pages[beforeOf(request) ?? ''];
+      return { data: { messages: all.slice(from, to), nextBefore } };
+    };
+    /** The ids of the messages the list holds, oldest first. */
+    const held = () =>
+      (lastStore.get(queryClientProvider).getQueryData(queryKeys.chatMessagesOf('t1')) as
+        { id: string }[] | undefined)!.map((m) => m.id);
+    /** Scrolls the inverted list to its end, the oldest message shown. */
+    const scrollToOldest = () =>
+      fireEvent.scroll(screen.getByTestId('thread-messages'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 5000 },
+          contentSize: { width: 400, height: 5400 },
+          layoutMeasurement: { width: 400, height: 400 },
+        },
+      });
+
+    test('scrolling up loads the page before the oldest, with a progress row, until the first', async () => {
+      let failOnce = true;
+      const requests = await renderChat(
+        (request) => {
+          if (beforeOf(request) === 'c20' && failOnce) {
+            failOnce = false;
+            return 'offline';
+          }
+          return pageReply(request);
+        },
+        { thread },
+      );
+      await screen.findByText('Message 120');
+      expect(screen.getByLabelText('Purane messages load ho rahe hain')).toBeTruthy();
+      await scrollToOldest();
+      await waitFor(() => expect(held()).toHaveLength(100));
+      expect(held().slice(0, 2)).toEqual(['m21', 'm22']);
+
+      // A failed page offers to try again; it loads nothing meanwhile.
+      await scrollToOldest();
+      const retry = await screen.findByText(
+        'Purane messages load nahi ho sake — dobara koshish karein',
+      );
+      await fireEvent.press(retry);
+      await waitFor(() => expect(held()).toHaveLength(120));
+      expect(held()[0]).toBe('m1');
+      // At the first message there is nothing left to load, and scrolling asks for nothing.
+      expect(screen.queryByTestId('older-messages')).toBeNull();
+      const asked = requests.length;
+      await scrollToOldest();
+      expect(requests.length).toBe(asked);
+      expect(requests.map(beforeOf)).toEqual([null, 'c70', 'c20', 'c20']);
+    });
+
+    test('older pages are dropped on leaving, and loaded again on the way back up', async () => {
+      const requests = await renderChat((request) =>
+        isListRequest(request) ? { data: [{ id: 't1', title: 'Ali' }] } : pageReply(request),
+      );
+      await fireEvent.press(await screen.findByText('Ali'));
+      await screen.findByText('Message 120');
+      await scrollToOldest();
+      await waitFor(() => expect(held()).toHaveLength(100));
+      await fireEvent.press(screen.getByLabelText('Back'));
+      expect(held()).toHaveLength(50);
+
+      await fireEvent.press(await screen.findByText('Ali'));
+      await screen.findByText('Message 120');
+      await scrollToOldest();
+      await waitFor(() => expect(held()).toHaveLength(100));
+      const loads = requests.filter((r) => !isListRequest(r)).map(beforeOf);
+      expect(loads).toEqual([null, 'c70', null, 'c70']);
+    });
   });
 
   test('only spaces: nothing is sent and the spaces stay', async () => {

@@ -10,19 +10,22 @@ async function clientWith(handler: ChatHandler, options?: { userId?: string | nu
 test('each operation sends its request with the bearer token', async () => {
   const { client, requests } = await clientWith((request) => {
     if (request.path.startsWith('/api/v1/chat/threads?')) return { data: [{ id: 't1' }] };
-    if (request.method === 'GET') return { data: { messages: [{ id: 'm1' }] } };
+    if (request.method === 'GET') return { data: { messages: [{ id: 'm1' }], nextBefore: 'bTE' } };
     if (request.path.endsWith('/messages')) return { data: { message: { body: 'hi' } } };
     return { data: { found: true, thread: { id: 't9' } } };
   });
 
   expect((await client.listThreads()).map((t) => t.id)).toEqual(['t1']);
-  expect((await client.messages('t1')).map((m) => m.id)).toEqual(['m1']);
+  const latest = await client.messages('t1');
+  expect(latest.messages.map((m) => m.id)).toEqual(['m1']);
+  expect((await client.messages('t1', latest.nextBefore!)).nextBefore).toBe('bTE');
   expect((await client.sendText('t1', 'hi')).body).toBe('hi');
   expect(await client.openDirectThread('03001234567')).toBe('t9');
 
   expect(requests.map(({ method, path, body }) => [method, path, body])).toEqual([
     ['GET', '/api/v1/chat/threads?subjectType=general', null],
     ['GET', '/api/v1/chat/threads/t1/messages?limit=50', null],
+    ['GET', '/api/v1/chat/threads/t1/messages?limit=50&before=bTE', null],
     ['POST', '/api/v1/chat/threads/t1/messages', { kind: 'text', body: 'hi' }],
     ['POST', '/api/v1/chat/threads', { subjectType: 'general', peerPhone: '03001234567' }],
   ]);
@@ -78,12 +81,12 @@ describe('the signed-in user', () => {
 
   test('marks own messages', async () => {
     const { client } = await clientWith(reply);
-    expect((await client.messages('t')).map((m) => m.isMine)).toEqual([true, false]);
+    expect((await client.messages('t')).messages.map((m) => m.isMine)).toEqual([true, false]);
   });
 
   test('with no session no message is mine', async () => {
     const { client } = await clientWith(reply, { userId: null });
-    expect((await client.messages('t')).map((m) => m.isMine)).toEqual([false, false]);
+    expect((await client.messages('t')).messages.map((m) => m.isMine)).toEqual([false, false]);
   });
 
   test('a session that cannot be read fails before any request', async () => {

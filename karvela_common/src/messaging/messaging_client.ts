@@ -4,7 +4,13 @@ import { MESSAGES_PAGE } from '../contract/chat';
 import { apiClientProvider, type ApiClient } from '../services/api_client';
 import { authServiceProvider, type AuthService } from '../services/auth_service';
 import type { ChatThread, Message } from './chat_models';
-import { readDirectThreadId, readMessages, readSentMessage, readThreads } from './chat_replies';
+import {
+  type MessagePage,
+  readDirectThreadId,
+  readMessagePage,
+  readSentMessage,
+  readThreads,
+} from './chat_replies';
 
 /** Thrown for a thread id that no path segment can carry. */
 export class InvalidThreadIdError extends Error {
@@ -35,11 +41,13 @@ export class MessagingClient {
     return result.data;
   }
 
-  async messages(threadId: string): Promise<Message[]> {
+  /** The newest page of the conversation's messages, or the one before `before` (a nextBefore). */
+  async messages(threadId: string, before?: string): Promise<MessagePage> {
     const myId = await this._myId();
+    const from = before === undefined ? '' : `&before=${encodeURIComponent(before)}`;
     const result = await this.api.get(
-      `${threadPath(threadId)}/messages?limit=${MESSAGES_PAGE}`,
-      (data) => readMessages(data, myId),
+      `${threadPath(threadId)}/messages?limit=${MESSAGES_PAGE}${from}`,
+      (data) => readMessagePage(data, myId),
     );
     return result.data;
   }

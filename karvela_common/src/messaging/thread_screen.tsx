@@ -16,7 +16,7 @@ import { AppBar, KarvelaButton, Page } from '../widgets/themed';
 import { useBottomNotice } from './bottom_notice';
 import { chatEventsProvider, useChatEvents } from './chat_events';
 import type { Message } from './chat_models';
-import { reloadMessages, useMessagesQuery } from './chat_queries';
+import { dropOlderPages, reloadMessages, useMessagesQuery, useOlderMessages } from './chat_queries';
 import { _MessageState } from './message_state';
 import { type BubbleItem, bubblesOf, MessageBubble } from './message_bubble';
 import { messagingClientProvider } from './messaging_client';
@@ -27,10 +27,27 @@ import { outboxSenderProvider } from './outbox_sender';
 /** `draft` is put in the field for the user to edit and send (a first message, say). */
 export type ThreadParams = { threadId: string; title: string; draft?: string };
 
+/** Above the oldest message shown while older ones are loading, or after they failed to. */
+function OlderRow({ failed, retry }: { failed: boolean; retry: () => void }) {
+  return (
+    <View style={styles.olderRow} testID="older-messages">
+      {failed ? (
+        <KarvelaButton mode="text" onPress={retry}>
+          Purane messages load nahi ho sake — dobara koshish karein
+        </KarvelaButton>
+      ) : (
+        <ActivityIndicator size="small" accessibilityLabel="Purane messages load ho rahe hain" />
+      )}
+    </View>
+  );
+}
+
 /** From this many characters left the field shows the count. */
 const SHOW_REMAINING_FROM = 200;
 /** Within this distance of the newest message the list follows new ones. */
 const AT_NEWEST_PX = 48;
+/** Back at the newest message, older pages are dropped once more than this many are held. */
+const KEPT_WHILE_AWAY = 200;
 /** Messages seen live are marked read in one request per burst. */
 const MARK_READ_DELAY_MS = 500;
 
@@ -48,6 +65,7 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
   // Messages already shown stay while a quiet reload (after a reconnection) runs or fails.
   const { data, isError } = useMessagesQuery(threadId);
   const messages = data ?? NO_MESSAGES;
+  const older = useOlderMessages(threadId);
   const [sending, setSending] = useState(false);
   const [text, setText] = useState(draft ?? '');
   // The flag state only changes on the next render; the ref stops a second send before it.
@@ -68,8 +86,10 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
     return () => {
       if (hub.openThreadId === threadId) hub.openThreadId = null;
       if (markReadTimer.current !== null) clearTimeout(markReadTimer.current);
+      // What was read far back is not kept after the conversation closes.
+      dropOlderPages(queryClient, threadId);
     };
-  }, [store, threadId]);
+  }, [queryClient, store, threadId]);
 
   // The events connection puts live messages into the cache; this screen marks them read.
   useChatEvents({
@@ -159,8 +179,24 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
         renderItem={({ item }) => <MessageBubble item={item} onFailedPress={setChoosing} />}
         contentContainerStyle={styles.messages}
         onScroll={(event) => {
-          atNewest.current = event.nativeEvent.contentOffset.y <= AT_NEWEST_PX;
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          const wasAtNewest = atNewest.current;
+          atNewest.current = contentOffset.y <= AT_NEWEST_PX;
+          // Within a screen of the oldest message shown, the page before it is loaded.
+          const toOldest = contentSize.height - layoutMeasurement.height - contentOffset.y;
+          if (toOldest < layoutMeasurement.height) older.loadOlder();
+          // Pages far above a reader back at the newest are dropped; offset 0 stays put.
+          if (atNewest.current && !wasAtNewest && messages.length > KEPT_WHILE_AWAY) {
+            dropOlderPages(queryClient, threadId);
+          }
         }}
+        // The list is inverted: its end is the oldest message shown. Also for a list too
+        // short to scroll.
+        onEndReached={older.loadOlder}
+        onEndReachedThreshold={1}
+        ListFooterComponent={
+          older.more ? <OlderRow failed={older.failed} retry={older.loadOlder} /> : undefined
+        }
         scrollEventThrottle={100}
         // Android keeps the messages in view still when newer ones are added below them.
         maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
@@ -247,5 +283,6 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   input: { flex: 1 },
+  olderRow: { alignItems: 'center', paddingVertical: 12 },
   remaining: { alignSelf: 'flex-end', paddingRight: 64, paddingTop: 2 },
 });

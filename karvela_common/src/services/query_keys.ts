@@ -6,4 +6,6 @@ export const queryKeys = {
   /** The messages of every conversation, each under `chatMessagesOf`. */
   chatMessages: ['chat', 'messages'],
   chatMessagesOf: (threadId: string) => ['chat', 'messages', threadId],
+  /** How far back a conversation's held messages reach (`HeldHistory`). */
+  chatHistoryOf: (threadId: string) => ['chat', 'history', threadId],
 } as const;
