@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options, Request } from 'autocannon';
-import { Accounts } from '../../karvela_server/src/storage/sqlite/users.ts';
+import { UserStatements } from '../../karvela_server/src/storage/sqlite/users.ts';
 import { ChatStore } from '../../karvela_server/src/storage/sqlite/chat.ts';
 import { loadConfig } from '../../karvela_server/src/config.ts';
 import { openDatabase } from '../../karvela_server/src/storage/sqlite/database.ts';
@@ -39,12 +39,12 @@ const serverEnv = {
 /** Gives a new user conversations with `count` new peers, one message from each. */
 function seedInbox(phone: string, count: number, prefix: number): void {
   const db = openDatabase(dataDir);
-  const accounts = new Accounts(db, Date.now);
+  const users = new UserStatements(db, Date.now);
   const chat = new ChatStore(db, Date.now);
-  const user = accounts.create(phone, `Inbox of ${count}`, 'buyer');
+  const user = users.create(phone, `Inbox of ${count}`, 'buyer');
   for (let i = 0; i < count; i++) {
     const peerPhone = `+92${prefix}${String(i).padStart(7, '0')}`;
-    const peer = accounts.create(peerPhone, `Peer ${i}`, 'seller');
+    const peer = users.create(peerPhone, `Peer ${i}`, 'seller');
     chat.addText(chat.directThread(user.id, peer.id), peer.id, `Salam, message ${i}`);
   }
   db.close();
@@ -53,10 +53,10 @@ function seedInbox(phone: string, count: number, prefix: number): void {
 /** Gives a new user one conversation of `count` messages, the two members taking turns. */
 function seedThread(phone: string, count: number): void {
   const db = openDatabase(dataDir);
-  const accounts = new Accounts(db, Date.now);
+  const users = new UserStatements(db, Date.now);
   const chat = new ChatStore(db, Date.now);
-  const user = accounts.create(phone, 'Long talk', 'buyer');
-  const peer = accounts.create(`${phone}9`, 'Long talk peer', 'seller');
+  const user = users.create(phone, 'Long talk', 'buyer');
+  const peer = users.create(`${phone}9`, 'Long talk peer', 'seller');
   const id = chat.directThread(user.id, peer.id);
   for (let i = 0; i < count; i++) {
     chat.addText(id, i % 2 ? user.id : peer.id, `Message ${i}: bakri ka rate kya hai?`);

@@ -150,7 +150,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     config,
     store,
     outbox,
-    accounts: store.users,
+    users: store.users,
     limits: new AbuseLimits(store.limits, now, config.limits),
     chat: store.chat,
     events,

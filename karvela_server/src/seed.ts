@@ -28,11 +28,11 @@ const { store } = await openStore(
   },
   new InProcessChatEvents(),
 );
-const { users: accounts, chat } = store;
+const { chat } = store;
 
 const users = [];
 for (const { name, typed, role } of demoUsers) {
-  users.push(await accounts.create(toE164(typed)!, name, role));
+  users.push(await store.users.create(toE164(typed)!, name, role));
 }
 const threadId = await chat.directThread(users[0].id, users[1].id);
 const added = (await chat.countMessages(threadId)) === 0;

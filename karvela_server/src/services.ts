@@ -14,7 +14,7 @@ export interface Services {
   config: Config;
   /** SQLite or PostgreSQL; `store.transaction` makes several steps one. */
   store: Store;
-  accounts: UserStore;
+  users: UserStore;
   /** Per-user limits on actions others could abuse (probing numbers, flooding threads). */
   limits: AbuseLimits;
   chat: ThreadStore;

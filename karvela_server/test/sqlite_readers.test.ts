@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
-import { Accounts } from '../src/storage/sqlite/users.ts';
+import { UserStatements } from '../src/storage/sqlite/users.ts';
 import type { ThreadCursor } from '../src/chat/records.ts';
 import { ChatStore, MESSAGES_BEFORE } from '../src/storage/sqlite/chat.ts';
 import { openDatabase } from '../src/storage/sqlite/database.ts';
@@ -13,11 +13,11 @@ import { tempDir } from './helpers.ts';
 function seed(dir: string, count: number): string {
   const db = openDatabase(dir);
   let at = Date.parse('2026-12-01T10:00:00.000Z');
-  const accounts = new Accounts(db, () => at);
+  const users = new UserStatements(db, () => at);
   const chat = new ChatStore(db, () => at);
-  const user = accounts.create('+923001000000', 'Reader', 'buyer');
+  const user = users.create('+923001000000', 'Reader', 'buyer');
   for (let i = 0; i < count; i++) {
-    const peer = accounts.create(`+92301${String(i).padStart(7, '0')}`, `Peer "${i}"`, 'seller');
+    const peer = users.create(`+92301${String(i).padStart(7, '0')}`, `Peer "${i}"`, 'seller');
     // Pairs share a time, so pages must break ties by id.
     at += (i % 2) * 1000;
     chat.addText(chat.directThread(user.id, peer.id), peer.id, `Salam ${i} \u2028 \\`);

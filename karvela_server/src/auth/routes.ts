@@ -105,7 +105,7 @@ const isLocalRequest = (request: FastifyRequest) =>
   PROXY_HEADERS.every((name) => request.headers[name] === undefined);
 
 export function authRoutes(app: FastifyInstance, services: Services): void {
-  const { accounts, otp, tokens, outbox, store } = services;
+  const { users, otp, tokens, outbox, store } = services;
 
   app.post<{ Body: FromSchema<typeof sendBody> }>(
     '/api/v1/auth/phone-otp/send',
@@ -124,9 +124,9 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       return ok(
         await otp.verify(request.body.challengeId, request.body.code.trim(), async (phone) => {
-          const user = await accounts.byPhone(phone);
+          const user = await users.byPhone(phone);
           if (!user) {
-            const signupToken = await accounts.issueSignupToken(phone);
+            const signupToken = await users.issueSignupToken(phone);
             return { needsSignup: true, signupToken, phone };
           }
           const token = await tokens.issue(user.id);
@@ -142,8 +142,8 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const fullName = cleanName(request.body.fullName);
       return store.transaction(async () => {
-        const phone = await accounts.redeemSignupToken(request.body.signupToken);
-        const user = await accounts.create(phone, fullName, request.body.primaryRole ?? 'buyer');
+        const phone = await users.redeemSignupToken(request.body.signupToken);
+        const user = await users.create(phone, fullName, request.body.primaryRole ?? 'buyer');
         const token = await tokens.issue(user.id);
         return ok({ token, ...sessionMembers(user), phone });
       });

@@ -161,11 +161,11 @@ function parseMessageCursor(raw: string | undefined): number | undefined {
 
 /** Signed-in routes: registered in a scope behind requireSignIn. */
 export function chatRoutes(app: FastifyInstance, services: Services): void {
-  const { chat, accounts, events, limits, store, notifier } = services;
+  const { chat, users, events, limits, store, notifier } = services;
 
   // Sign-in only lets existing users through.
   const viewerOf = async (userId: string): Promise<ThreadViewer> => {
-    const user = (await accounts.byId(userId))!;
+    const user = (await users.byId(userId))!;
     return { id: user.id, name: user.fullName ?? user.phone };
   };
 
@@ -212,7 +212,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
       }
       // Every lookup counts, found or not: this is how registered numbers would be probed.
       await limits.openThread(userId);
-      const peer = await accounts.byPhone(phone);
+      const peer = await users.byPhone(phone);
       if (!peer) return ok({ found: false });
       if (peer.id === userId) {
         throw badRequest('SELF_CHAT', 'That is your own number. Enter the other person’s number.');

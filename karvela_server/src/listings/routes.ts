@@ -117,7 +117,7 @@ type OfListing = { Params: { id: string } };
 
 /** Signed-in routes: registered in a scope behind requireSignIn. */
 export function listingRoutes(app: FastifyInstance, services: Services): void {
-  const { store, limits, chat, accounts, now } = services;
+  const { store, limits, chat, users, now } = services;
   const { listings } = store;
   const photoUrl: PhotoUrl = (id, variant) => services.mediaSigner.url(id, variant);
 
@@ -289,7 +289,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
       const threadId = await chat.directThread(userId, row.seller_id);
       const thread = await chat.threadForMember(threadId, userId);
       if (!thread) throw notFound('This listing is not available.');
-      const me = (await accounts.byId(userId))!;
+      const me = (await users.byId(userId))!;
       const viewer = { id: me.id, name: me.fullName ?? 'Karvela user' };
       return ok({
         thread: threadJson({ ...thread, peer_name: thread.peer_name ?? 'Karvela user' }, viewer),

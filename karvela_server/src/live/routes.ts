@@ -26,7 +26,7 @@ const tokenReplies = envelopeReplies({
 
 /** Signed-in routes: registered in a scope behind requireSignIn. */
 export function liveRoutes(app: FastifyInstance, services: Services): void {
-  const { accounts, config } = services;
+  const { users, config } = services;
 
   app.post<{ Body: FromSchema<typeof tokenBody> }>(
     '/api/v1/talk/live/token',
@@ -40,7 +40,7 @@ export function liveRoutes(app: FastifyInstance, services: Services): void {
           'Room names are 1 to 64 letters, digits, spaces, dots, dashes or underscores.',
         );
       }
-      const user = await accounts.byId(userId);
+      const user = await users.byId(userId);
       const token = new AccessToken(config.livekitApiKey, config.livekitApiSecret, {
         identity: userId,
         name: user?.fullName ?? user?.phone ?? userId,

@@ -1,6 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
-import { Accounts } from './users.ts';
+import { UserStatements } from './users.ts';
 import { ChatStore } from './chat.ts';
 import { ListingStatements } from './listings.ts';
 import { PushSubscriptions } from './push.ts';
@@ -111,7 +111,7 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
     (...args: CallArgs[N]) =>
       transactions.getStore() ? remote(name, args) : here(...args);
 
-  const accounts = new Accounts(reading, now);
+  const userRows = new UserStatements(reading, now);
   const sessionRows = new SessionRows(reading);
   const chat = new ChatStore(reading, now);
   const listingRows = new ListingStatements(reading);
@@ -119,8 +119,8 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
   const mediaRecords = new MediaRecords(reading);
 
   const users = {
-    byPhone: read('users.byPhone', async (phone) => accounts.byPhone(phone)),
-    byId: read('users.byId', async (id) => accounts.byId(id)),
+    byPhone: read('users.byPhone', async (phone) => userRows.byPhone(phone)),
+    byId: read('users.byId', async (id) => userRows.byId(id)),
     create: write('users.create'),
     issueSignupToken: write('users.issueSignupToken'),
     redeemSignupToken: write('users.redeemSignupToken'),

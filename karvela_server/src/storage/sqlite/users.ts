@@ -13,7 +13,7 @@ import {
 } from '../../auth/users.ts';
 
 /** Users and sign-up tokens on SQLite, synchronously (the async store wraps it). */
-export class Accounts {
+export class UserStatements {
   private readonly now: () => number;
   private readonly userByPhone: StatementSync;
   private readonly userById: StatementSync;

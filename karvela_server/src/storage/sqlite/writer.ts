@@ -1,6 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
-import { Accounts } from './users.ts';
+import { UserStatements } from './users.ts';
 import type { Role } from '../../auth/users.ts';
 import type { AttachedMedia, ThreadCursor } from '../../chat/records.ts';
 import { ChatStore } from './chat.ts';
@@ -257,31 +257,31 @@ function settled<T>(read: () => T): Promise<T> {
 
 class SqliteUsers implements UserStore {
   private readonly writer: Writer;
-  private readonly accounts: Accounts;
+  private readonly rows: UserStatements;
 
-  constructor(writer: Writer, accounts: Accounts) {
+  constructor(writer: Writer, rows: UserStatements) {
     this.writer = writer;
-    this.accounts = accounts;
+    this.rows = rows;
   }
 
   byPhone(phone: string) {
-    return settled(() => this.accounts.byPhone(phone));
+    return settled(() => this.rows.byPhone(phone));
   }
 
   byId(id: string) {
-    return settled(() => this.accounts.byId(id));
+    return settled(() => this.rows.byId(id));
   }
 
   create(phone: string, fullName: string, role: Role) {
-    return this.writer.step(() => this.accounts.create(phone, fullName, role));
+    return this.writer.step(() => this.rows.create(phone, fullName, role));
   }
 
   issueSignupToken(phone: string) {
-    return this.writer.step(() => this.accounts.issueSignupToken(phone));
+    return this.writer.step(() => this.rows.issueSignupToken(phone));
   }
 
   redeemSignupToken(token: string) {
-    return this.writer.step(() => this.accounts.redeemSignupToken(token));
+    return this.writer.step(() => this.rows.redeemSignupToken(token));
   }
 }
 
@@ -653,7 +653,7 @@ export function writingStore(db: DatabaseSync, now: () => number): WritingStore 
   const writer = new Writer(db);
   const limits = new SqliteLimits(writer, db);
   const store = {
-    users: new SqliteUsers(writer, new Accounts(db, now)),
+    users: new SqliteUsers(writer, new UserStatements(db, now)),
     sessions: new SqliteSessions(writer, db),
     challenges: new SqliteChallenges(writer, db),
     limits,
