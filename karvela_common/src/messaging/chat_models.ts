@@ -190,6 +190,10 @@ export class Message {
     readonly isMine: boolean,
     /** The sender app's own id for the message, with which it repeats a send safely. */
     readonly clientId: string | null = null,
+    /** A photo's small copy, and the photo's size; null for other kinds. */
+    readonly thumbUrl: string | null = null,
+    readonly width: number | null = null,
+    readonly height: number | null = null,
   ) {}
 
   /**
@@ -215,6 +219,9 @@ export class Message {
       read,
       this.isMine,
       this.clientId,
+      this.thumbUrl,
+      this.width,
+      this.height,
     );
   }
 
@@ -236,6 +243,9 @@ export class Message {
       optionalDateTime(json, 'readAt'),
       myId !== null && senderId === myId,
       optionalText(json, 'clientId'),
+      optionalText(json, 'thumbUrl'),
+      optionalWholeNumber(json, 'width'),
+      optionalWholeNumber(json, 'height'),
     );
   }
 }

@@ -6,6 +6,7 @@ import { useKarvelaTheme } from '../theme';
 import { ScriptText } from '../widgets/script_text';
 import type { Message } from './chat_models';
 import type { OutboxEntry } from './outbox';
+import { PhotoThumb } from './photo_views';
 
 /** One bubble of a conversation: a stored message, or one of the user's still in the outbox. */
 export type BubbleItem =
@@ -54,9 +55,11 @@ export function bubblesOf(
 export const MessageBubble = memo(function MessageBubble({
   item,
   onFailedPress,
+  onOpenPhoto,
 }: {
   item: BubbleItem;
   onFailedPress: (entry: OutboxEntry) => void;
+  onOpenPhoto: (message: Message) => void;
 }) {
   const { colors } = useKarvelaTheme();
   const mine = item.entry !== undefined || item.message.isMine;
@@ -84,7 +87,10 @@ export const MessageBubble = memo(function MessageBubble({
           : { alignSelf: 'flex-start', backgroundColor: colors.surfaceContainerHighest },
       ]}
     >
-      <ScriptText style={{ color: text }}>{body}</ScriptText>
+      {item.message?.kind === 'image' && item.message.mediaUrl ? (
+        <PhotoThumb message={item.message} onOpen={() => onOpenPhoto(item.message!)} />
+      ) : null}
+      {body !== '' ? <ScriptText style={{ color: text }}>{body}</ScriptText> : null}
       <View
         style={styles.footer}
         accessible

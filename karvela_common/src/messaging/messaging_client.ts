@@ -65,6 +65,21 @@ export class MessagingClient {
     return result.data;
   }
 
+  /** Sends an uploaded photo (with its caption) or voice note; repeatable with `clientId`. */
+  async sendMedia(
+    threadId: string,
+    media: { kind: 'image' | 'voice'; mediaId: string; caption?: string },
+    clientId: string,
+  ): Promise<Message> {
+    const myId = await this._myId();
+    const body: Record<string, unknown> = { kind: media.kind, mediaId: media.mediaId, clientId };
+    if (media.caption) body.body = media.caption;
+    const result = await this.api.post(`${threadPath(threadId)}/messages`, body, (data) =>
+      readSentMessage(data, myId),
+    );
+    return result.data;
+  }
+
   /** Moves the user's read mark to the newest message, for messages seen as they arrived. */
   async markRead(threadId: string): Promise<void> {
     await this.api.post(`${threadPath(threadId)}/read`, {}, () => null);

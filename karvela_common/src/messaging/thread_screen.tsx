@@ -2,8 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { FlatList, Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dialog,
+  IconButton,
+  Portal,
+  ProgressBar,
+  Text,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MESSAGE_MAX_CHARS } from '../contract/chat';
@@ -16,7 +23,22 @@ import { AppBar, KarvelaButton, Page } from '../widgets/themed';
 import { useBottomNotice } from './bottom_notice';
 import { chatEventsProvider, useChatEvents } from './chat_events';
 import type { Message } from './chat_models';
-import { dropOlderPages, reloadMessages, useMessagesQuery, useOlderMessages } from './chat_queries';
+import {
+  addMessages,
+  dropOlderPages,
+  reloadMessages,
+  useMessagesQuery,
+  useOlderMessages,
+} from './chat_queries';
+import { randomUuid } from '../lib/uuid';
+import { type PhotoSource, photoPickerProvider, type PickedPhoto } from '../platform/photo_picker';
+import {
+  mediaFailureText,
+  mediaUploaderProvider,
+  type Upload,
+  UploadCancelled,
+} from './media_upload';
+import { PhotoViewer } from './photo_views';
 import { _MessageState } from './message_state';
 import { type BubbleItem, bubblesOf, MessageBubble } from './message_bubble';
 import { messagingClientProvider } from './messaging_client';
@@ -51,6 +73,13 @@ const KEPT_WHILE_AWAY = 200;
 /** Messages seen live are marked read in one request per burst. */
 const MARK_READ_DELAY_MS = 500;
 
+/** A photo chosen to send, with its upload once it has begun. */
+interface PendingPhoto {
+  picked: PickedPhoto;
+  upload: Upload | null;
+  progress: number;
+}
+
 // The same empty list on every render until the messages arrive.
 const NO_MESSAGES: readonly Message[] = [];
 
@@ -73,6 +102,9 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
   const [notice, showNotice] = useBottomNotice();
   const entries = useOutboxEntries(threadId);
   const [choosing, setChoosing] = useState<OutboxEntry | null>(null);
+  const [attaching, setAttaching] = useState(false);
+  const [photo, setPhoto] = useState<PendingPhoto | null>(null);
+  const [viewing, setViewing] = useState<Message | null>(null);
   const list = useRef<FlatList<BubbleItem>>(null);
   // The list is inverted: offset 0 is the newest message.
   const atNewest = useRef(true);
@@ -113,9 +145,61 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
     if (atNewest.current) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [messages]);
 
+  const _attach = (source: PhotoSource) => {
+    setAttaching(false);
+    store
+      .get(photoPickerProvider)
+      .pick(source)
+      .then(
+        (picked) => {
+          if (picked && mounted.current) setPhoto({ picked, upload: null, progress: 0 });
+        },
+        () => {
+          if (mounted.current) showNotice('Yeh file nahi bhej sakte');
+        },
+      );
+  };
+
+  // The photo is uploaded with its progress shown, then sent with the typed text as its
+  // caption; a failure keeps both for another try.
+  const _sendPhoto = (pending: PendingPhoto) => {
+    const caption = text.trim();
+    const upload = store
+      .get(mediaUploaderProvider)
+      .upload(pending.picked.file, 'photo.jpg', (progress) => {
+        if (mounted.current)
+          setPhoto((now) => (now?.upload === upload ? { ...now, progress } : now));
+      });
+    setPhoto({ ...pending, upload, progress: 0 });
+    upload.done
+      .then((media) =>
+        store
+          .get(messagingClientProvider)
+          .sendMedia(threadId, { kind: 'image', mediaId: media.id, caption }, randomUuid()),
+      )
+      .then(
+        (message) => {
+          addMessages(queryClient, threadId, [message]);
+          if (!mounted.current) return;
+          setPhoto(null);
+          setText((current) => (current.trim() === caption ? '' : current));
+          atNewest.current = true;
+        },
+        (error: unknown) => {
+          if (!mounted.current) return;
+          setPhoto((now) => (now?.upload === upload ? { ...now, upload: null, progress: 0 } : now));
+          if (!(error instanceof UploadCancelled)) showNotice(mediaFailureText(error));
+        },
+      );
+  };
+
   // The message goes into the outbox, which is kept on the device and sends it when it can;
   // the bubble shows at once with its waiting mark.
   const _send = () => {
+    if (photo) {
+      if (!photo.upload) _sendPhoto(photo);
+      return;
+    }
     const typed = text;
     const trimmed = typed.trim();
     if (trimmed === '' || sendingNow.current) return;
@@ -176,7 +260,9 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
         inverted
         data={newestFirst}
         keyExtractor={(item) => item.key}
-        renderItem={({ item }) => <MessageBubble item={item} onFailedPress={setChoosing} />}
+        renderItem={({ item }) => (
+          <MessageBubble item={item} onFailedPress={setChoosing} onOpenPhoto={setViewing} />
+        )}
         contentContainerStyle={styles.messages}
         onScroll={(event) => {
           const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -227,9 +313,33 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
             {`${remaining} characters left`}
           </Text>
         ) : null}
+        {photo ? (
+          <View style={styles.pending} testID="pending-photo">
+            <Image source={{ uri: photo.picked.uri }} style={styles.pendingThumb} />
+            <View style={styles.fill}>
+              <Text variant="labelMedium">
+                {photo.upload
+                  ? `Bheja ja raha hai… ${Math.round(photo.progress * 100)}%`
+                  : 'Tasveer'}
+              </Text>
+              {photo.upload ? <ProgressBar progress={photo.progress} /> : null}
+            </View>
+            <IconButton
+              icon="close"
+              accessibilityLabel="Cancel"
+              onPress={() => (photo.upload ? photo.upload.cancel() : setPhoto(null))}
+            />
+          </View>
+        ) : null}
         <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
+          <IconButton
+            icon="paperclip"
+            accessibilityLabel="Attach"
+            disabled={photo !== null}
+            onPress={() => setAttaching(true)}
+          />
           <GrowingTextInput
-            placeholder="Message…"
+            placeholder={photo ? 'Caption…' : 'Message…'}
             dense
             value={text}
             onChangeText={setText}
@@ -244,12 +354,27 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
             accessibilityLabel="Send"
             containerColor={theme.colors.primary}
             iconColor={theme.colors.onPrimary}
-            disabled={sending}
+            disabled={sending || photo?.upload != null}
             onPress={_send}
           />
         </View>
       </KeyboardAvoidingView>
       {notice}
+      {attaching ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setAttaching(false)}>
+            <Dialog.Actions>
+              <KarvelaButton icon="camera" onPress={() => _attach('camera')}>
+                Camera
+              </KarvelaButton>
+              <KarvelaButton icon="image" onPress={() => _attach('gallery')}>
+                Gallery
+              </KarvelaButton>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
+      {viewing ? <PhotoViewer message={viewing} onClose={() => setViewing(null)} /> : null}
       {choosing ? (
         <Portal>
           <Dialog visible onDismiss={() => setChoosing(null)}>
@@ -284,5 +409,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1 },
   olderRow: { alignItems: 'center', paddingVertical: 12 },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  pendingThumb: { width: 48, height: 48, borderRadius: 6 },
   remaining: { alignSelf: 'flex-end', paddingRight: 64, paddingTop: 2 },
 });

@@ -1,0 +1,75 @@
+import path from 'node:path';
+import type { Browser, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { expect, signUp, test } from './support/fixtures.ts';
+
+const PHOTO = path.join(import.meta.dirname, 'fixtures', 'photo_gps.jpg');
+
+async function newUser(browser: Browser, name: string): Promise<{ page: Page; phone: string }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const { phone } = await signUp(page, { name });
+  return { page, phone };
+}
+
+async function openChatTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+}
+
+function row(page: Page, title: string): Locator {
+  return page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+}
+
+/** The address the picture of a React Native Web image view loads. */
+async function loadedSource(image: Locator): Promise<string> {
+  const img = image.locator('img');
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+    .toBe(true);
+  return (await img.getAttribute('src'))!;
+}
+
+test('a photo with its caption: the other member sees the thumbnail, opens it, and no location left with it', async ({
+  browser,
+}) => {
+  const ali = await newUser(browser, 'Ali Photo');
+  const bano = await newUser(browser, 'Bano Photo');
+  await openChatTab(ali.page);
+  await ali.page.getByLabel('Nayi chat').click();
+  await ali.page.getByLabel('Phone', { exact: true }).fill(bano.phone);
+  await ali.page.getByRole('button', { name: 'Start' }).click();
+  await openChatTab(bano.page);
+
+  await ali.page.getByLabel('Attach').click();
+  const chooser = ali.page.waitForEvent('filechooser');
+  await ali.page.getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(ali.page.getByTestId('pending-photo')).toBeVisible();
+  await ali.page.getByLabel('Caption…').fill('Bhains, 4 saal');
+  await ali.page.getByRole('button', { name: 'Send' }).click();
+  await expect(ali.page.getByTestId('pending-photo')).toHaveCount(0);
+  await expect(ali.page.getByTestId('photo-thumb')).toBeVisible();
+
+  // Live, without reloading: the list line, then the thumbnail in the conversation.
+  const fromAli = row(bano.page, 'Ali Photo');
+  await expect(fromAli.getByText('📷 Tasveer: Bhains, 4 saal')).toBeVisible({ timeout: 3000 });
+  await fromAli.click();
+  const thumb = bano.page.getByTestId('photo-thumb');
+  await expect(thumb).toBeVisible({ timeout: 3000 });
+  await expect(bano.page.getByText('Bhains, 4 saal', { exact: true })).toBeVisible();
+  const thumbUrl = await loadedSource(thumb);
+  // 2000 × 1500 shown at 240 × 180.
+  expect(await thumb.boundingBox()).toMatchObject({ width: 240, height: 180 });
+
+  await bano.page.getByLabel('Tasveer kholein').click();
+  const fullUrl = await loadedSource(bano.page.getByTestId('photo-full'));
+  expect(fullUrl).not.toBe(thumbUrl);
+  const full = await bano.page.request.get(fullUrl);
+  expect(full.status()).toBe(200);
+  const meta = await sharp(await full.body()).metadata();
+  expect([meta.width, meta.height, meta.exif]).toEqual([1600, 1200, undefined]);
+  await bano.page.getByLabel('Close').click();
+  await expect(bano.page.getByTestId('photo-full')).toHaveCount(0);
+});
