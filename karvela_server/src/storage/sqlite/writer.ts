@@ -175,8 +175,13 @@ class Writer {
   }
 
   /** One write step. */
-  async step<T>(work: () => T): Promise<T> {
-    if (this.inTransaction) return work();
+  step<T>(work: () => T): Promise<T> {
+    // Inside the running transaction: part of it, at once.
+    return this.inTransaction ? settled(work) : this.alone(work);
+  }
+
+  /** A step outside any transaction: one write of the group. */
+  private async alone<T>(work: () => T): Promise<T> {
     if (this.mustWait) {
       await this.inLine();
       while (this.busy) await this.inLine(true);
