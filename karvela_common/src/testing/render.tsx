@@ -14,6 +14,7 @@ import { platformServicesProvider } from '../platform/platform_services';
 import { pushRegistrarProvider } from '../platform/push_registrar';
 import { QueryRoot } from '../services/query_client';
 import { karvelaTheme } from '../theme';
+import { SheetHostRoot } from '../widgets/vesko_sheet_host';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -36,7 +37,9 @@ export async function renderInApp(ui: ReactElement, store = testStore().store) {
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
         <PaperProvider theme={karvelaTheme()}>
-          <QueryRoot>{ui}</QueryRoot>
+          <QueryRoot>
+            <SheetHostRoot>{ui}</SheetHostRoot>
+          </QueryRoot>
         </PaperProvider>
       </SafeAreaProvider>
     </Provider>,

@@ -41,6 +41,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
     );
   });
   return {
+    BottomSheetModalProvider: ({ children }: { children: React.ReactNode }) => children,
     BottomSheetModal,
     BottomSheetScrollView: ScrollView,
     BottomSheetTextInput: TextInput,

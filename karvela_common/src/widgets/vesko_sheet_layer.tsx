@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { type VeskoSheetHostProps, VeskoSheetModal } from './vesko_sheet_modal';
 
 /**
- * The web's sheet with everything it needs, loaded when the sheet first opens: it lies over the
+ * The sheet with everything it needs, loaded when the sheet first opens: it lies over the
  * whole app and lets touches through where no sheet is shown.
  */
 export function VeskoSheetLayer(props: VeskoSheetHostProps) {
