@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useKarvelaTheme } from '../theme';
+import { listingIdInText } from '../listings/listing_models';
 import { ScriptText } from '../widgets/script_text';
 import type { Message } from './chat_models';
 import type { OutboxEntry } from './outbox';
@@ -56,15 +57,19 @@ export const MessageBubble = memo(function MessageBubble({
   item,
   onFailedPress,
   onOpenPhoto,
+  onListingPress,
 }: {
   item: BubbleItem;
   onFailedPress: (entry: OutboxEntry) => void;
   onOpenPhoto: (message: Message) => void;
+  /** A listing linked in the text opens its page in the app. */
+  onListingPress: (listingId: string) => void;
 }) {
   const { colors } = useKarvelaTheme();
   const mine = item.entry !== undefined || item.message.isMine;
   const body = item.entry?.body ?? item.message!.body;
   const at = item.entry?.createdAt ?? item.message!.sentAt;
+  const listing = listingIdInText(body);
   const delivery = mine ? deliveryOf(item) : null;
   const text = mine ? colors.onPrimary : colors.onSurface;
   const mark = delivery && MARKS[delivery];
@@ -91,6 +96,15 @@ export const MessageBubble = memo(function MessageBubble({
         <PhotoThumb message={item.message} onOpen={() => onOpenPhoto(item.message!)} />
       ) : null}
       {body !== '' ? <ScriptText style={{ color: text }}>{body}</ScriptText> : null}
+      {listing ? (
+        <Text
+          accessibilityRole="link"
+          onPress={() => onListingPress(listing)}
+          style={[styles.link, { color: text }]}
+        >
+          Open listing
+        </Text>
+      ) : null}
       <View
         style={styles.footer}
         accessible
@@ -124,6 +138,7 @@ export const MessageBubble = memo(function MessageBubble({
 });
 
 const styles = StyleSheet.create({
+  link: { textDecorationLine: 'underline', fontWeight: 'bold', marginTop: 4 },
   bubble: {
     maxWidth: 280,
     borderRadius: 14,

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -195,6 +195,11 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
 
   // The message goes into the outbox, which is kept on the device and sends it when it can;
   // the bubble shows at once with its waiting mark.
+  const openListing = useCallback(
+    (id: string) => navigation.dispatch(StackActions.push('Listing', { id })),
+    [navigation],
+  );
+
   const _send = () => {
     if (photo) {
       if (!photo.upload) _sendPhoto(photo);
@@ -261,7 +266,12 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
         data={newestFirst}
         keyExtractor={(item) => item.key}
         renderItem={({ item }) => (
-          <MessageBubble item={item} onFailedPress={setChoosing} onOpenPhoto={setViewing} />
+          <MessageBubble
+            item={item}
+            onFailedPress={setChoosing}
+            onOpenPhoto={setViewing}
+            onListingPress={openListing}
+          />
         )}
         contentContainerStyle={styles.messages}
         onScroll={(event) => {

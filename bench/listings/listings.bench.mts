@@ -1,0 +1,278 @@
+// Searches of 100,000 listings spread over Pakistan on SQLite and PostgreSQL, against bare
+// routes with replies of the same size; each server, the bare routes and the load generator in
+// processes of their own. Run from the repository root:
+//   PATH=$PWD/node_modules/.bin:$PATH node bench/listings/listings.bench.mts
+import { type ChildProcess, fork } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Options } from 'autocannon';
+import { Accounts } from '../../karvela_server/src/storage/sqlite/users.ts';
+import { openDatabase } from '../../karvela_server/src/storage/sqlite/database.ts';
+import { DISTRICTS } from '../../karvela_server/src/listings/districts.ts';
+import { ANIMALS, LISTING_LIFETIME_MS } from '../../karvela_server/src/listings/records.ts';
+import { migratePg, openPool } from '../../karvela_server/src/storage/postgres/database.ts';
+import { createDatabase, startCluster } from '../../karvela_server/test/support/postgres.ts';
+
+const COUNT = Number(process.env.BENCH_LISTINGS ?? 100_000);
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const CONNECTIONS = 50;
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverScripts = path.join(here, '../server');
+const serverFlags: string[] =
+  JSON.parse(
+    fs.readFileSync(path.join(here, '../../karvela_server/package.json'), 'utf8'),
+  ).scripts.start.match(/--\S+/g) ?? [];
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'karvela-bench-'));
+const serverEnv = {
+  ...process.env,
+  KARVELA_DATA_DIR: dataDir,
+  KARVELA_WEB_DIR: path.join(dataDir, 'no-web'),
+  KARVELA_DEV_OUTBOX: '1',
+};
+const SELLER = '+923001000001';
+const BUYER = '+923001000002';
+
+// The same listings on both stores, from a fixed seed: each in a district, up to about 30 km
+// from its centre, posted over the last 30 days.
+let seed = 42;
+const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+const now = Date.now();
+const rows = Array.from({ length: COUNT }, () => {
+  const d = DISTRICTS[Math.floor(random() * DISTRICTS.length)];
+  const createdAt = now - Math.floor(random() * LISTING_LIFETIME_MS * 0.9);
+  return [
+    randomUUID(),
+    ANIMALS[Math.floor(random() * ANIMALS.length)],
+    'Sahiwal',
+    random() < 0.7 ? 'female' : 'male',
+    12 + Math.floor(random() * 100),
+    1000 * (20 + Math.floor(random() * 500)),
+    JSON.stringify([randomUUID()]),
+    'Healthy animal, vaccinated, ready for the mandi.',
+    d.id,
+    Math.round((d.lat + (random() - 0.5) * 0.5) * 100) / 100,
+    Math.round((d.lon + (random() - 0.5) * 0.5) * 100) / 100,
+    createdAt,
+    createdAt + LISTING_LIFETIME_MS,
+  ] as const;
+});
+const INSERT_COLUMNS = `(id, seller_id, animal, breed, sex, age_months, price, photos,
+  description, district, lat, lon, status, created_at, expires_at)`;
+
+function seedSqlite(): void {
+  const db = openDatabase(dataDir);
+  const accounts = new Accounts(db, Date.now);
+  const seller = accounts.create(SELLER, 'Bench seller', 'seller');
+  accounts.create(BUYER, 'Bench buyer', 'buyer');
+  const insert = db.prepare(
+    `INSERT INTO listings ${INSERT_COLUMNS}
+     VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9, ?10, ?11, ?12, 'active', ?13, ?14)`,
+  );
+  db.exec('BEGIN');
+  for (const [id, ...rest] of rows) insert.run(id, seller.id, ...rest);
+  db.exec('COMMIT');
+  db.exec('ANALYZE');
+  db.close();
+}
+
+async function seedPg(url: string): Promise<void> {
+  const pool = openPool({ url });
+  await migratePg(pool);
+  const sellerId = randomUUID();
+  for (const [id, phone, name] of [
+    [sellerId, SELLER, 'Bench seller'],
+    [randomUUID(), BUYER, 'Bench buyer'],
+  ]) {
+    await pool.query(
+      'INSERT INTO users (id, phone, full_name, roles, created_at) VALUES ($1, $2, $3, $4, now())',
+      [id, phone, name, '["buyer"]'],
+    );
+  }
+  for (let from = 0; from < rows.length; from += 1000) {
+    const batch = rows.slice(from, from + 1000);
+    const values: unknown[] = [];
+    const tuples = batch.map(([id, ...rest]) => {
+      const at = values.length;
+      values.push(id, sellerId, ...rest);
+      const p = (i: number) => `$${at + i}`;
+      return `(${p(1)}, ${p(2)}, ${p(3)}, ${p(4)}, ${p(5)}, ${p(6)}, ${p(7)}, ${p(8)}, ${p(9)},
+        ${p(10)}, ${p(11)}, ${p(12)}, 'active', ${p(13)}, ${p(14)})`;
+    });
+    await pool.query(`INSERT INTO listings ${INSERT_COLUMNS} VALUES ${tuples.join(', ')}`, values);
+  }
+  await pool.query('ANALYZE listings');
+  await pool.end();
+}
+
+type Message = Record<string, unknown>;
+interface Child {
+  process: ChildProcess;
+  ready: Message;
+  next: () => Promise<Message>;
+}
+
+async function start(script: string, execArgv: string[] = [], env = process.env): Promise<Child> {
+  const child = fork(script, { env, execArgv, stdio: 'inherit' });
+  const queue: Message[] = [];
+  const waiting: ((m: Message) => void)[] = [];
+  child.on('message', (m: Message) => {
+    const wake = waiting.shift();
+    if (wake) wake(m);
+    else queue.push(m);
+  });
+  const next = () =>
+    new Promise<Message>((resolve) => {
+      const m = queue.shift();
+      if (m) resolve(m);
+      else waiting.push(resolve);
+    });
+  return { process: child, ready: await next(), next };
+}
+
+const stop = (child: Child) =>
+  new Promise<void>((resolve) => {
+    child.process.once('exit', () => resolve());
+    child.process.disconnect();
+  });
+
+async function call(url: string, init: RequestInit = {}) {
+  const response = await fetch(url, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...init.headers },
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${text}`);
+  return JSON.parse(text);
+}
+
+async function signIn(base: string, phone: string): Promise<string> {
+  const post = async (url: string, body: object) =>
+    (await call(`${base}${url}`, { method: 'POST', body: JSON.stringify(body) })).data;
+  const { challengeId } = await post('/api/v1/auth/phone-otp/send', { rawPhone: phone });
+  const { code } = (await call(`${base}/dev/outbox/${encodeURIComponent(phone)}`)).data;
+  return (await post('/api/v1/auth/phone-otp/verify', { challengeId, code })).token;
+}
+
+console.error(`seeding ${COUNT.toLocaleString('en')} listings on SQLite and PostgreSQL`);
+seedSqlite();
+const cluster = await startCluster();
+const pgEnv = { ...serverEnv, KARVELA_DATABASE_URL: await createDatabase(cluster.adminUrl) };
+await seedPg(pgEnv.KARVELA_DATABASE_URL);
+
+const servers = {
+  SQLite: await start(path.join(serverScripts, 'karvela_process.mts'), serverFlags, serverEnv),
+  PostgreSQL: await start(path.join(serverScripts, 'karvela_process.mts'), serverFlags, pgEnv),
+};
+const bases = Object.fromEntries(
+  Object.entries(servers).map(([name, s]) => [name, `http://127.0.0.1:${s.ready.port}`]),
+);
+const tokens = Object.fromEntries(
+  await Promise.all(Object.entries(bases).map(async ([n, b]) => [n, await signIn(b, BUYER)])),
+);
+
+// The app's requests: the cards of the country in view, of Multan's district at district
+// zoom, the nearest page from a point in Multan, and the map's pins of that district.
+const QUERIES = {
+  'country box, newest 20': '/api/v1/listings?bbox=60.8,23.5,77.9,37.2&limit=20',
+  'district box, newest 20': '/api/v1/listings?bbox=71.2,29.9,71.8,30.5&limit=20',
+  'nearest 20 from a point': '/api/v1/listings?near=30.2,71.47&limit=20',
+  'district box, pins': '/api/v1/listings/pins?bbox=71.2,29.9,71.8,30.5',
+} as const;
+
+const sample = Object.fromEntries(
+  await Promise.all(
+    Object.entries(QUERIES).map(async ([name, query]) => [
+      name,
+      await call(`${bases.SQLite}${query}`, {
+        headers: { authorization: `Bearer ${tokens.SQLite}` },
+      }),
+    ]),
+  ),
+);
+const bare = await start(path.join(here, 'bare_process.mts'));
+const names = Object.keys(QUERIES);
+bare.process.send({ replies: Object.fromEntries(names.map((n, i) => [`r${i}`, sample[n]])) });
+const bareBase = `http://127.0.0.1:${(await bare.next()).port}`;
+for (const n of names) {
+  const found = sample[n].data.listings?.length ?? sample[n].data.pins.length;
+  console.error(`${n}: ${found} in the reply`);
+}
+
+const load = await start(path.join(serverScripts, 'load_process.mts'));
+let jobs = 0;
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+}
+async function hammer(options: Options): Promise<Figures> {
+  load.process.send({ id: ++jobs, options: { connections: CONNECTIONS, ...options } });
+  const r = await load.next();
+  if (r.non2xx || r.errors)
+    throw new Error(`${options.url}: ${r.non2xx} non-2xx, ${r.errors} errors`);
+  return r as unknown as Figures;
+}
+
+interface Case {
+  name: string;
+  baseline?: string;
+  options: Options;
+}
+const cases: Case[] = names.flatMap((n, i) => [
+  { name: `bare, reply as large as "${n}"`, options: { url: `${bareBase}/r${i}` } },
+  ...Object.entries(bases).map(([store, base]) => ({
+    name: `${n}, ${store}`,
+    baseline: `bare, reply as large as "${n}"`,
+    options: {
+      url: `${base}${QUERIES[n as keyof typeof QUERIES]}`,
+      headers: { authorization: `Bearer ${tokens[store]}` },
+    },
+  })),
+]);
+
+for (const c of cases) await hammer({ ...c.options, duration: 2 });
+const results = new Map<string, (Figures & { ratio?: number })[]>();
+for (let run = 1; run <= runs; run++) {
+  const byName = new Map<string, Figures>();
+  for (const c of cases) {
+    const figures = await hammer({ ...c.options, duration: seconds });
+    byName.set(c.name, figures);
+    const ratio = c.baseline ? figures.rps / byName.get(c.baseline)!.rps : undefined;
+    results.set(c.name, [...(results.get(c.name) ?? []), { ...figures, ratio }]);
+  }
+  console.error(`run ${run} of ${runs} done`);
+}
+
+await Promise.all([...Object.values(servers).map(stop), stop(bare), stop(load)]);
+await cluster.stop();
+fs.rmSync(dataDir, { recursive: true, force: true });
+
+const spread = (values: number[], digits = 0) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[0], sorted[sorted.length >> 1], sorted.at(-1)!]
+    .map((v) => v.toFixed(digits))
+    .join(' / ');
+};
+console.log(
+  `\n${COUNT.toLocaleString('en')} listings; loopback, ${CONNECTIONS} connections, ${runs} ` +
+    `interleaved runs of ${seconds} s per case; min / median / max over the runs\n`,
+);
+console.log('| Case | req/s | p50 ms | p99 ms | vs bare |\n|---|---:|---:|---:|---:|');
+for (const c of cases) {
+  const r = results.get(c.name)!;
+  const ratio = c.baseline
+    ? spread(
+        r.map((x) => x.ratio!),
+        3,
+      )
+    : '';
+  console.log(
+    `| ${c.name} | ${spread(r.map((x) => x.rps))} | ${spread(r.map((x) => x.p50))} | ` +
+      `${spread(r.map((x) => x.p99))} | ${ratio} |`,
+  );
+}
