@@ -2,8 +2,7 @@ import { atom } from 'jotai';
 
 import { isJsonObject } from '../models/json_text';
 import { apiClientProvider, type ApiClient } from '../services/api_client';
-import { readThreads } from '../messaging/chat_replies';
-import type { ChatThread } from '../messaging/chat_models';
+import { ChatThread } from '../messaging/chat_models';
 import {
   type Animal,
   type District,
@@ -132,7 +131,8 @@ export class ListingsClient {
   /** The conversation with the listing's seller, opened without either number. */
   async openChat(id: string): Promise<ChatThread> {
     const result = await this.api.post(`${path(id)}/chat`, {}, (data) => {
-      const [thread] = readThreads(data);
+      const json = isJsonObject(data) ? data.thread : null;
+      const thread = isJsonObject(json) ? ChatThread.fromJson(json) : null;
       if (!thread?.id) throw new TypeError('The reply holds no conversation');
       return thread;
     });

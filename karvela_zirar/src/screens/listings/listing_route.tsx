@@ -69,7 +69,7 @@ export function ListingRoute({ route, navigation }: Props) {
       );
   }, [store, id, mounted]);
 
-  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Root'));
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Root'));
 
   if (listing === 'loading' || listing === 'failed') {
     return (
@@ -93,7 +93,7 @@ export function ListingRoute({ route, navigation }: Props) {
   const toLive = (join: boolean) => {
     requestRoom({ room: listingRoom(listing.id), join });
     requestTab({ key: 'live' });
-    navigation.navigate('Root');
+    navigation.popTo('Root');
   };
 
   const chat = async () => {
