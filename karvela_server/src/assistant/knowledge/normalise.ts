@@ -46,7 +46,7 @@ export function normaliseText(text: string): string {
       .replace(/\p{M}/gu, '')
       .replace(urduLetterPattern, (c) => urduLetters[c] ?? c)
       // "گائے" loses its hamza above to become "گایے"; "گاۓ" becomes "گاے": meet at the latter.
-      .replace(/ی(?=ے)/g, '')
+      .replace(/ی+(?=ے)/g, '')
       .toLowerCase(),
   );
 }
@@ -199,11 +199,19 @@ const stopWords = new Set(
 
 /** One normal form for a word in any of the three writings; null drops it. */
 export function normaliseTerm(term: string): string | null {
+  return termOf(term, basicForm(term));
+}
+
+/** The same for a word `tokenise` gave, whose letters are in their normal form already. */
+export function tokenTerm(token: string): string | null {
+  return termOf(token, plainForm(token));
+}
+
+function termOf(word: string, plain: string): string | null {
   // Collapsed, "app" would be the Roman-Urdu "aap" (you), which is dropped.
-  if (/^apps?$/i.test(term)) return 'app';
+  if (/^apps?$/i.test(word)) return 'app';
   // Collapsed, "baad" (after) would be the English "bad".
-  if (/^baad$/i.test(term)) return null;
-  const plain = basicForm(term);
+  if (/^baad$/i.test(word)) return null;
   if (!plain || stopWords.has(plain)) return null;
   return spellings[plain] ?? urduStem(plain);
 }
@@ -285,8 +293,12 @@ for (const [p, joined] of phrases) {
 
 function basicForm(word: string): string {
   // Plain lower-case Latin letters and digits are in their normal form already.
-  const text = /^[a-z0-9]*$/.test(word) ? word : normaliseText(word);
-  return text.replace(/[^\p{L}\p{N}]/gu, '').replace(/(.)\1+/g, '$1');
+  return plainForm(/^[a-z0-9]*$/.test(word) ? word : normaliseText(word));
+}
+
+/** Letters and digits only, repeated letters collapsed, of a word in normal form. */
+function plainForm(normalised: string): string {
+  return normalised.replace(/[^\p{L}\p{N}]/gu, '').replace(/(.)\1+/g, '$1');
 }
 
 const SPACE_OR_PUNCTUATION = /[\n\r\p{Z}\p{P}\p{S}]+/u;
@@ -295,7 +307,7 @@ const SPACE_OR_PUNCTUATION = /[\n\r\p{Z}\p{P}\p{S}]+/u;
 export function tokenise(text: string): string[] {
   const words = normaliseText(text).split(SPACE_OR_PUNCTUATION).filter(Boolean);
   const forms = words.map((w) => {
-    const basic = basicForm(w);
+    const basic = plainForm(w);
     return spellings[basic] ?? basic;
   });
   const out: string[] = [];

@@ -10,7 +10,7 @@ import { detectLanguage, type LanguageMarkers, markerWords } from './language.ts
 import { mandiEntries } from './mandi.ts';
 import { marketEntries } from './market.ts';
 import { editDistance, NearWords } from './near_words.ts';
-import { normaliseTerm, tokenise } from './normalise.ts';
+import { tokenise, tokenTerm } from './normalise.ts';
 import { poultryEntries } from './poultry.ts';
 import { reproductionEntries } from './reproduction.ts';
 import { type KnowledgeEntry, type Language, languages, textsIn } from './types.ts';
@@ -80,7 +80,7 @@ interface IndexedEntry {
 }
 
 function terms(text: string): string[] {
-  return tokenise(text).flatMap((t) => normaliseTerm(t) ?? []);
+  return tokenise(text).flatMap((t) => tokenTerm(t) ?? []);
 }
 
 const animalTerms = new Set(terms(animalWords));
@@ -255,7 +255,7 @@ export class KnowledgeSearch {
       {
         fields: ['title', 'keywords', 'body'],
         tokenize: tokenise,
-        processTerm: normaliseTerm,
+        processTerm: tokenTerm,
         searchOptions: {
           boost: { title: 3, keywords: 2, body: 0.5 },
           fuzzy: (term) => (term.length > 4 ? 0.2 : false),
