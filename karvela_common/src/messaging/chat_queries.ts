@@ -85,14 +85,12 @@ export function useOlderMessages(threadId: string) {
     queryFn: skipToken,
   });
   const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const loadingNow = useRef(false);
+  const loading = useRef(false);
 
   const loadOlder = useCallback(() => {
     const before = heldHistory(client, threadId)?.nextBefore;
-    if (before == null || loadingNow.current) return;
-    loadingNow.current = true;
-    setLoading(true);
+    if (before == null || loading.current) return;
+    loading.current = true;
     setFailed(false);
     store
       .get(messagingClientProvider)
@@ -115,14 +113,13 @@ export function useOlderMessages(threadId: string) {
         },
       )
       .finally(() => {
-        loadingNow.current = false;
-        if (mounted.current) setLoading(false);
+        loading.current = false;
       });
   }, [client, mounted, store, threadId]);
 
   /** Whether older messages exist that are not held. */
   const more = history !== undefined && history.nextBefore !== null;
-  return { more, loading, failed, loadOlder };
+  return { more, failed, loadOlder };
 }
 
 /**
