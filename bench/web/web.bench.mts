@@ -8,21 +8,23 @@
 //   node bench/web/web.bench.mts [--runs 10] [--karvela-build <dir>] [--skip-build]
 // --karvela-build measures an export made elsewhere (served as it is, without compressed
 // copies unless it has them); --skip-build reuses the builds of the last run.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { loadavg, tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium.ts';
+import {
+  buildDir,
+  exportWeb,
+  fmt,
+  freePort,
+  line,
+  loadAverage,
+  root,
+  serve,
+  stats,
+} from './web_support.mts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const buildDir = join(root, 'bench', 'web', '.build');
 const HEADING = 'Sign in to Karvela';
-
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '10' },
@@ -39,75 +41,6 @@ const SLOW_LINK = {
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 1_600_000 / 8,
 };
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function run(command: string[], cwd: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(command[0], command.slice(1), {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) throw new Error(`${command.join(' ')} failed (exit ${result.status})`);
-}
-
-function exportWeb(appDir: string, outDir: string, env: Record<string, string> = {}): void {
-  const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
-  run(
-    [process.execPath, expo, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    appDir,
-    env,
-  );
-  run([process.execPath, join(root, 'scripts', 'compress_web.mjs'), outDir], root);
-}
-
-/** A Karvela server on loopback serving `webDir`, with a throwaway database. */
-async function serve(webDir: string, port: number): Promise<{ origin: string; stop: () => void }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'karvela-web-bench-'));
-  const server: ChildProcess = spawn(
-    process.execPath,
-    [join(root, 'karvela_server', 'src', 'main.ts')],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        KARVELA_HOST: '127.0.0.1',
-        KARVELA_PORT: String(port),
-        KARVELA_DATA_DIR: dataDir,
-        KARVELA_WEB_DIR: webDir,
-        KARVELA_LOG_LEVEL: 'warn',
-        NODE_ENV: 'development',
-      },
-    },
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (i > 200 || server.exitCode !== null) throw new Error(`server for ${webDir} did not start`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    origin,
-    stop: () => {
-      server.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 interface Sample {
   ms: number;
@@ -157,21 +90,6 @@ async function load(
   }
 }
 
-function stats(values: number[]): { min: number; median: number; max: number } {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-}
-
-const fmt = (value: number, unit: 'KB' | 'ms') =>
-  unit === 'KB' ? `${(value / 1024).toFixed(0)} KB` : `${value.toFixed(0)} ms`;
-
-function line(label: string, values: number[], unit: 'KB' | 'ms'): string {
-  const { min, median, max } = stats(values);
-  return `${label.padEnd(34)} ${fmt(min, unit).padStart(9)} ${fmt(median, unit).padStart(9)} ${fmt(max, unit).padStart(9)}`;
-}
-
 async function main(): Promise<void> {
   const blankPort = await freePort();
   const karvelaPort = await freePort();
@@ -185,10 +103,6 @@ async function main(): Promise<void> {
       });
     }
   }
-  const loadAverage = () =>
-    loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' ');
   const loadAtStart = loadAverage();
   const blank = await serve(blankBuild, blankPort);
   const karvela = await serve(karvelaBuild, karvelaPort);

@@ -1,6 +1,8 @@
 import { Children, createContext, type ReactNode, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenPageStyle } from './hidden_page';
+
 /**
  * Keeps every child mounted and shows only the one at `index`. Hidden pages are taken out
  * of layout and of the accessibility tree but keep their state (scroll, inputs, requests).
@@ -43,5 +45,5 @@ export function useShownOnce(): boolean {
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
+  hidden: hiddenPageStyle,
 });

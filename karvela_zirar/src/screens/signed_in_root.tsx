@@ -8,9 +8,7 @@ import { QueryRoot } from 'karvela_common/services/query_client';
 import { isRightToLeft, resolveAppLocale } from '../app_locale';
 import { usePreferredLanguageTag } from '../preferred_language';
 import { AppShell } from './app_shell';
-import { ListingRoute } from './listings/listing_route';
-import { SellRoute } from './listings/sell_route';
-import { appLinking, type RootStackParams, ThreadRoute } from './thread_route';
+import { appLinking, type RootStackParams } from './thread_route';
 
 const APP_TITLE = 'Karvela';
 
@@ -47,9 +45,26 @@ export function SignedInRoot() {
       >
         <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
           <Stack.Screen name="Root" component={AppShell} />
-          <Stack.Screen name="Thread" component={ThreadRoute} />
-          <Stack.Screen name="Listing" component={ListingRoute} />
-          <Stack.Screen name="Sell" component={SellRoute} />
+          {/* Each page above the shell is required when first opened: Home waits for none. */}
+          <Stack.Screen
+            name="Thread"
+            getComponent={() =>
+              (require('./thread_page') as typeof import('./thread_page')).ThreadRoute
+            }
+          />
+          <Stack.Screen
+            name="Listing"
+            getComponent={() =>
+              (require('./listings/listing_route') as typeof import('./listings/listing_route'))
+                .ListingRoute
+            }
+          />
+          <Stack.Screen
+            name="Sell"
+            getComponent={() =>
+              (require('./listings/sell_route') as typeof import('./listings/sell_route')).SellRoute
+            }
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </QueryRoot>

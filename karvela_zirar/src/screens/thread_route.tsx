@@ -1,9 +1,4 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-
-import { ThreadScreen } from 'karvela_common/messaging/messages_screen';
-import { useThreadsQuery } from 'karvela_common/messaging/chat_queries';
 
 import { destinationIndex } from './destinations';
 import { pageAddress } from './page_address';
@@ -45,19 +40,7 @@ export function startTabIndex(): number {
   return openedOnConversation ? destinationIndex('chat') : 0;
 }
 
-/** The conversation page; opened by address, it finds its title. */
-export function ThreadRoute({ route }: NativeStackScreenProps<RootStackParams, 'Thread'>) {
-  const { threadId, title, draft } = route.params;
-  // Opened by address, the conversation takes its title from the list.
-  const { data: threads } = useThreadsQuery({ enabled: title === undefined });
-  const foundTitle = threads?.find((thread) => thread.id === threadId)?.title;
-
-  useEffect(
-    () => () => {
-      openedOnConversation = false;
-    },
-    [],
-  );
-
-  return <ThreadScreen threadId={threadId} title={title ?? foundTitle ?? ''} draft={draft} />;
+/** Called when the conversation the app was opened on closes. */
+export function leftOpenedConversation(): void {
+  openedOnConversation = false;
 }

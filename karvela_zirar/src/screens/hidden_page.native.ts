@@ -1,0 +1,3 @@
+import type { HiddenPage } from './hidden_page.types';
+
+export const { hiddenPageStyle } = { hiddenPageStyle: { display: 'none' } } satisfies HiddenPage;
