@@ -115,11 +115,37 @@ const reportBody = {
 
 type OfListing = { Params: { id: string } };
 
+const KEPT_URLS_MS = 60_000;
+const KEPT_URLS = 20_000;
+
+/**
+ * Signing a photo's address costs more than reading its listing, and a page of cards has
+ * forty. An address works for an hour, so one made in the last minute is handed out again.
+ */
+function keptPhotoUrls(sign: PhotoUrl, now: () => number): PhotoUrl {
+  const made = new Map<string, string>();
+  let since = -Infinity;
+  return (id, variant) => {
+    const at = now();
+    if (at - since >= KEPT_URLS_MS || made.size >= KEPT_URLS) {
+      made.clear();
+      since = at;
+    }
+    const key = `${variant}:${id}`;
+    let url = made.get(key);
+    if (url === undefined) {
+      url = sign(id, variant);
+      made.set(key, url);
+    }
+    return url;
+  };
+}
+
 /** Signed-in routes: registered in a scope behind requireSignIn. */
 export function listingRoutes(app: FastifyInstance, services: Services): void {
   const { store, limits, chat, users, now } = services;
   const { listings } = store;
-  const photoUrl: PhotoUrl = (id, variant) => services.mediaSigner.url(id, variant);
+  const photoUrl = keptPhotoUrls((id, variant) => services.mediaSigner.url(id, variant), now);
 
   // A hidden listing is its seller's alone until reviewed; others learn nothing of it.
   const visible = async (id: string, userId: string): Promise<ListingRow> => {
