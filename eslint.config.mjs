@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { twinPairs } from './eslint_rules/twin_pairs.mjs';
 
 // Test doubles and helpers live in `testing/` folders and serve tests and benches only.
 const TEST_DOUBLES = {
@@ -48,6 +49,11 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-imports': ['error', { patterns: [TEST_DOUBLES, PACKAGE_INTERNALS] }],
     },
+  },
+  {
+    files: ['**/*.native.ts', '**/*.native.tsx', '**/*.web.ts', '**/*.web.tsx'],
+    plugins: { karvela: { rules: { 'twin-pairs': twinPairs } } },
+    rules: { 'karvela/twin-pairs': 'error' },
   },
   {
     // Tests and benches use the doubles; they too reach karvela_common only through its exports.
