@@ -46,10 +46,10 @@ test('a photo with its caption: the other member sees the thumbnail, opens it, a
   const chooser = ali.page.waitForEvent('filechooser');
   await ali.page.getByText('Gallery', { exact: true }).click();
   await (await chooser).setFiles(PHOTO);
-  await expect(ali.page.getByTestId('pending-photo')).toBeVisible();
+  await expect(ali.page.getByTestId('pending-image')).toBeVisible();
   await ali.page.getByLabel('Caption…').fill('Bhains, 4 saal');
   await ali.page.getByRole('button', { name: 'Send' }).click();
-  await expect(ali.page.getByTestId('pending-photo')).toHaveCount(0);
+  await expect(ali.page.getByTestId('pending-image')).toHaveCount(0);
   await expect(ali.page.getByTestId('photo-thumb')).toBeVisible();
 
   // Live, without reloading: the list line, then the thumbnail in the conversation.
@@ -72,4 +72,41 @@ test('a photo with its caption: the other member sees the thumbnail, opens it, a
   expect([meta.width, meta.height, meta.exif]).toEqual([1600, 1200, undefined]);
   await bano.page.getByLabel('Close').click();
   await expect(bano.page.getByTestId('photo-full')).toHaveCount(0);
+});
+
+test('a voice note held to record, dropped when slid away, and played by the other member', async ({
+  browser,
+}) => {
+  const ali = await newUser(browser, 'Ali Voice');
+  const bano = await newUser(browser, 'Bano Voice');
+  await openChatTab(ali.page);
+  await ali.page.getByLabel('Nayi chat').click();
+  await ali.page.getByLabel('Phone', { exact: true }).fill(bano.phone);
+  await ali.page.getByRole('button', { name: 'Start' }).click();
+  await openChatTab(bano.page);
+
+  const mic = ali.page.getByLabel('Hold to record');
+  const box = (await mic.boundingBox())!;
+  const hold = async (releaseAt: { x: number; y: number }) => {
+    await ali.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await ali.page.mouse.down();
+    await expect(ali.page.getByText('Recording… chhor dein to bhej diya jayega')).toBeVisible();
+    // Chromium's fake microphone plays a tone for as long as it is held.
+    await ali.page.waitForTimeout(2500);
+    await ali.page.mouse.move(releaseAt.x, releaseAt.y, { steps: 5 });
+    await ali.page.mouse.up();
+  };
+  await hold({ x: box.x - 200, y: box.y - 200 });
+  await expect(ali.page.getByText('Pehla message bhejein.')).toBeVisible();
+  await hold({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await expect(ali.page.getByTestId('voice-note')).toHaveCount(1);
+
+  const fromAli = row(bano.page, 'Ali Voice');
+  await expect(fromAli.getByText(/🎤 Awaaz \(0:0[23]\)/)).toBeVisible();
+  await fromAli.click();
+  const note = bano.page.getByTestId('voice-note');
+  await expect(note.getByText(/^0:00 \/ 0:0[23]$/)).toBeVisible();
+  await note.getByLabel('Play').click();
+  await expect(note.getByText(/^0:01 \/ 0:0[23]$/)).toBeVisible();
+  await expect(note.getByLabel('Pause')).toBeVisible();
 });

@@ -8,6 +8,7 @@ import { ScriptText } from '../widgets/script_text';
 import type { Message } from './chat_models';
 import type { OutboxEntry } from './outbox';
 import { PhotoThumb } from './photo_views';
+import { VoiceNote } from './voice_views';
 
 /** One bubble of a conversation: a stored message, or one of the user's still in the outbox. */
 export type BubbleItem =
@@ -94,6 +95,9 @@ export const MessageBubble = memo(function MessageBubble({
     >
       {item.message?.kind === 'image' && item.message.mediaUrl ? (
         <PhotoThumb message={item.message} onOpen={() => onOpenPhoto(item.message!)} />
+      ) : null}
+      {item.message?.kind === 'voice' && item.message.mediaUrl ? (
+        <VoiceNote message={item.message} color={text} />
       ) : null}
       {body !== '' ? <ScriptText style={{ color: text }}>{body}</ScriptText> : null}
       {listing ? (

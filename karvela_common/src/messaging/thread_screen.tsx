@@ -1,11 +1,20 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import {
+  type ComponentRef,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { FlatList, Image, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Dialog,
+  Icon,
   IconButton,
   Portal,
   ProgressBar,
@@ -31,7 +40,8 @@ import {
   useOlderMessages,
 } from './chat_queries';
 import { randomUuid } from '../lib/uuid';
-import { type PhotoSource, photoPickerProvider, type PickedPhoto } from '../platform/photo_picker';
+import { type PhotoSource, photoPickerProvider, type UploadFile } from '../platform/photo_picker';
+import { voiceRecorder } from '../platform/voice_recorder';
 import {
   mediaFailureText,
   mediaUploaderProvider,
@@ -73,9 +83,13 @@ const KEPT_WHILE_AWAY = 200;
 /** Messages seen live are marked read in one request per burst. */
 const MARK_READ_DELAY_MS = 500;
 
-/** A photo chosen to send, with its upload once it has begun. */
-interface PendingPhoto {
-  picked: PickedPhoto;
+/** A photo chosen or a voice note recorded to send, with its upload once it has begun. */
+interface PendingMedia {
+  kind: 'image' | 'voice';
+  file: UploadFile;
+  name: string;
+  /** A photo's local copy, shown until it is sent. */
+  previewUri: string | null;
   upload: Upload | null;
   progress: number;
 }
@@ -103,7 +117,9 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
   const entries = useOutboxEntries(threadId);
   const [choosing, setChoosing] = useState<OutboxEntry | null>(null);
   const [attaching, setAttaching] = useState(false);
-  const [photo, setPhoto] = useState<PendingPhoto | null>(null);
+  const [photo, setPhoto] = useState<PendingMedia | null>(null);
+  const [recording, setRecording] = useState(false);
+  const micButton = useRef<ComponentRef<typeof View>>(null);
   const [viewing, setViewing] = useState<Message | null>(null);
   const list = useRef<FlatList<BubbleItem>>(null);
   // The list is inverted: offset 0 is the newest message.
@@ -152,7 +168,15 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
       .pick(source)
       .then(
         (picked) => {
-          if (picked && mounted.current) setPhoto({ picked, upload: null, progress: 0 });
+          if (!picked || !mounted.current) return;
+          setPhoto({
+            kind: 'image',
+            file: picked.file,
+            name: 'photo.jpg',
+            previewUri: picked.uri,
+            upload: null,
+            progress: 0,
+          });
         },
         () => {
           if (mounted.current) showNotice('Yeh file nahi bhej sakte');
@@ -160,13 +184,44 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
       );
   };
 
-  // The photo is uploaded with its progress shown, then sent with the typed text as its
-  // caption; a failure keeps both for another try.
-  const _sendPhoto = (pending: PendingPhoto) => {
-    const caption = text.trim();
+  // Held to record, released to send; released away from the button, dropped.
+  const _startRecording = () => {
+    setRecording(true);
+    voiceRecorder.start().catch(() => {
+      if (!mounted.current) return;
+      setRecording(false);
+      showNotice('Microphone nahi mila.');
+    });
+  };
+
+  const _stopRecording = (pageX: number, pageY: number) => {
+    setRecording(false);
+    const button = micButton.current;
+    if (!button) return voiceRecorder.cancel();
+    button.measureInWindow((x, y, width, height) => {
+      const inside = pageX >= x && pageX <= x + width && pageY >= y && pageY <= y + height;
+      if (!inside) return voiceRecorder.cancel();
+      void voiceRecorder.stop().then((voice) => {
+        if (!voice || !mounted.current) return;
+        _sendMedia({
+          kind: 'voice',
+          file: voice.file,
+          name: voice.name,
+          previewUri: null,
+          upload: null,
+          progress: 0,
+        });
+      });
+    });
+  };
+
+  // The upload's progress is shown, then the message goes: a photo with the typed text as its
+  // caption. A failure keeps them for another try.
+  const _sendMedia = (pending: PendingMedia) => {
+    const caption = pending.kind === 'image' ? text.trim() : '';
     const upload = store
       .get(mediaUploaderProvider)
-      .upload(pending.picked.file, 'photo.jpg', (progress) => {
+      .upload(pending.file, pending.name, (progress) => {
         if (mounted.current)
           setPhoto((now) => (now?.upload === upload ? { ...now, progress } : now));
       });
@@ -175,14 +230,14 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
       .then((media) =>
         store
           .get(messagingClientProvider)
-          .sendMedia(threadId, { kind: 'image', mediaId: media.id, caption }, randomUuid()),
+          .sendMedia(threadId, { kind: pending.kind, mediaId: media.id, caption }, randomUuid()),
       )
       .then(
         (message) => {
           addMessages(queryClient, threadId, [message]);
           if (!mounted.current) return;
           setPhoto(null);
-          setText((current) => (current.trim() === caption ? '' : current));
+          if (caption) setText((current) => (current.trim() === caption ? '' : current));
           atNewest.current = true;
         },
         (error: unknown) => {
@@ -202,7 +257,7 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
 
   const _send = () => {
     if (photo) {
-      if (!photo.upload) _sendPhoto(photo);
+      if (!photo.upload) _sendMedia(photo);
       return;
     }
     const typed = text;
@@ -323,14 +378,23 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
             {`${remaining} characters left`}
           </Text>
         ) : null}
+        {recording ? (
+          <Text variant="labelMedium" style={styles.recording} accessibilityLiveRegion="polite">
+            Recording… chhor dein to bhej diya jayega
+          </Text>
+        ) : null}
         {photo ? (
-          <View style={styles.pending} testID="pending-photo">
-            <Image source={{ uri: photo.picked.uri }} style={styles.pendingThumb} />
+          <View style={styles.pending} testID={`pending-${photo.kind}`}>
+            {photo.previewUri ? (
+              <Image source={{ uri: photo.previewUri }} style={styles.pendingThumb} />
+            ) : null}
             <View style={styles.fill}>
               <Text variant="labelMedium">
                 {photo.upload
                   ? `Bheja ja raha hai… ${Math.round(photo.progress * 100)}%`
-                  : 'Tasveer'}
+                  : photo.kind === 'image'
+                    ? 'Tasveer'
+                    : 'Awaaz'}
               </Text>
               {photo.upload ? <ProgressBar progress={photo.progress} /> : null}
             </View>
@@ -358,6 +422,29 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
             style={styles.input}
           />
           <View style={{ width: 4 }} />
+          {voiceRecorder.available && text.trim() === '' && photo === null ? (
+            <Pressable
+              ref={micButton}
+              accessibilityRole="button"
+              accessibilityLabel="Hold to record"
+              onPressIn={_startRecording}
+              onPressOut={(event) =>
+                _stopRecording(event.nativeEvent.pageX, event.nativeEvent.pageY)
+              }
+              style={[
+                styles.mic,
+                {
+                  backgroundColor: recording ? theme.colors.error : theme.colors.secondaryContainer,
+                },
+              ]}
+            >
+              <Icon
+                source="microphone"
+                size={24}
+                color={recording ? theme.colors.onError : theme.colors.onSecondaryContainer}
+              />
+            </Pressable>
+          ) : null}
           <IconButton
             mode="contained"
             icon={directionalIcon('send')}
@@ -421,5 +508,14 @@ const styles = StyleSheet.create({
   olderRow: { alignItems: 'center', paddingVertical: 12 },
   pending: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   pendingThumb: { width: 48, height: 48, borderRadius: 6 },
+  mic: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 6,
+  },
+  recording: { paddingHorizontal: 16, paddingVertical: 4 },
   remaining: { alignSelf: 'flex-end', paddingRight: 64, paddingTop: 2 },
 });
