@@ -25,6 +25,7 @@ import {
   echoedPath,
   errorEnvelopes,
 } from './plugins/errors.ts';
+import { limitConnectionsPerAddress } from './plugins/connections.ts';
 import { requestLimits } from './plugins/limits.ts';
 import { storableText } from './plugins/text.ts';
 import { authRoutes } from './auth/routes.ts';
@@ -92,6 +93,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return503OnClosing: false,
     frameworkErrors: answerFrameworkError,
   });
+
+  limitConnectionsPerAddress(app.server, config.maxConnectionsPerAddress, config.trustProxy);
 
   const opened = await openStore(config, now, app.log, options.events);
   const { store } = opened;

@@ -20,6 +20,8 @@ export interface Config {
   otpSendLimitPerIp: number;
   requestTimeoutSeconds: number;
   keepAliveTimeoutSeconds: number;
+  /** Open sockets one client address (an IPv6 /64) may hold; one more is closed at once. */
+  maxConnectionsPerAddress: number;
   /** Fastify's trustProxy: false, a hop count, or a list of proxy addresses/ranges. */
   trustProxy: boolean | number | string[];
   limits: LimitSettings;
@@ -430,6 +432,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     otpSendLimitPerIp: positiveInt(env, 'KARVELA_OTP_SEND_LIMIT_PER_IP', 20),
     requestTimeoutSeconds: positiveInt(env, 'KARVELA_REQUEST_TIMEOUT_SECONDS', 30),
     keepAliveTimeoutSeconds: positiveInt(env, 'KARVELA_KEEP_ALIVE_TIMEOUT_SECONDS', 10),
+    maxConnectionsPerAddress: positiveInt(env, 'KARVELA_MAX_CONNECTIONS_PER_ADDRESS', 256),
     trustProxy: trustProxy(env),
     limits: {
       openThreadPerHour: positiveInt(env, 'KARVELA_LIMIT_OPEN_THREAD_PER_HOUR', 60),
