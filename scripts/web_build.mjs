@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_DEFAULTS, buildOrigin } from 'karvela_common/build_defaults';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -56,7 +57,9 @@ export function exportWeb({ outDir, apiBase, env = process.env, quiet = false })
     { stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'], env },
   );
   if (worker.status !== 0) throw new Error(`service worker not written (exit ${worker.status})`);
-  writeFileSync(join(outDir, WEB_BUILD_RECORD), `${JSON.stringify({ apiBase })}\n`);
+  // The server's security policy lets the page reach these origins and no others.
+  const tileOrigin = buildOrigin(env.EXPO_PUBLIC_KARVELA_TILE_ORIGIN, BUILD_DEFAULTS.tileOrigin);
+  writeFileSync(join(outDir, WEB_BUILD_RECORD), `${JSON.stringify({ apiBase, tileOrigin })}\n`);
   // The export's --clear removed the copies of an earlier build; without new ones the server
   // sends every file uncompressed.
   const compressed = spawnSync(

@@ -59,6 +59,8 @@ const server = fork(join(here, 'server_process.mts'), [], {
     // Every client signs up from one address, and the pairs together send far more than one
     // person would: the abuse limits are raised so that they measure nothing here.
     KARVELA_OTP_SEND_LIMIT_PER_IP: '1000000',
+    // Every client is on loopback.
+    KARVELA_MAX_CONNECTIONS_PER_ADDRESS: '100000',
     KARVELA_LIMIT_MESSAGES_PER_MINUTE: '1000000',
     KARVELA_LIMIT_MESSAGES_PER_DAY: '100000000',
   },

@@ -1,10 +1,53 @@
 // Shared end-to-end helpers: fresh phone numbers, the one-time code from the backend's
 // development outbox, and sign-up/sign-in driven through the real sign-in screen.
-import { test, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { randomInt } from 'node:crypto';
 import { API, TILE_ORIGIN } from './ports.ts';
 
-export { test, expect, API };
+export { expect, API };
+
+// Content-Security-Policy violations the pages of this test reported, in any of its contexts.
+const violations: string[] = [];
+const watched = new WeakSet<BrowserContext>();
+
+function watch(context: BrowserContext): void {
+  if (watched.has(context)) return;
+  watched.add(context);
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) {
+      violations.push(`${message.page()?.url() ?? '?'}: ${message.text()}`);
+    }
+  });
+}
+
+/** Playwright's test, failing any test whose pages broke the server's security policy. */
+export const test = base.extend<{ policyKept: void }>({
+  browser: [
+    async ({ browser }, provide) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        watch(context);
+        return context;
+      };
+      await provide(browser);
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context }, provide) => {
+    watch(context);
+    await provide(context);
+  },
+  policyKept: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      violations.length = 0;
+      await provide();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export type Channel = 'whatsapp' | 'sms';
 

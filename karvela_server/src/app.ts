@@ -42,6 +42,7 @@ import type { Services } from './services.ts';
 import { retryWhenBusy } from './storage/faults.ts';
 import { deriveOtpKey, resolveJwtSecret, TokenService } from './auth/tokens.ts';
 import { webAppRoutes } from './web/app_routes.ts';
+import { securityHeaders } from './web/security_headers.ts';
 import { FolderMediaFiles } from './media/files.ts';
 import { MediaLibrary } from './media/library.ts';
 import { mediaFileRoutes, mediaUploadRoutes } from './media/routes.ts';
@@ -206,6 +207,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Before any route (the CORS plugin's own among them), so that every one answers envelopes.
   errorEnvelopes(app, config.dataDir);
+  await securityHeaders(app, config.webDir, config.livekitUrl);
   // The CORS plugin answers a preflight missing its headers in plain text; this comes first.
   app.addHook('onRequest', async (request) => {
     const { headers } = request;

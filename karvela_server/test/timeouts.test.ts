@@ -6,7 +6,10 @@ import { test } from 'node:test';
 import { build, isErrorEnvelope } from './helpers.ts';
 
 test('stalled bodies get 408 and lose their sockets while other requests are served', async (t) => {
-  const { app } = await build(t, { env: { KARVELA_REQUEST_TIMEOUT_SECONDS: '1' } });
+  // All from one address, so more than one address's share of sockets.
+  const { app } = await build(t, {
+    env: { KARVELA_REQUEST_TIMEOUT_SECONDS: '1', KARVELA_MAX_CONNECTIONS_PER_ADDRESS: '1000' },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   // Headers promise a body of 100 bytes; only a few ever come. Resolves with what the server

@@ -138,3 +138,49 @@ test('links inside the web folder are served only while they stay inside it', as
   }
   assert.equal((await app.inject({ url: '/inner.json' })).statusCode, 200);
 });
+
+test('security headers on the page and the API; HSTS only over HTTPS; API replies not stored', async (t) => {
+  const { app, webDir } = await serveBuild(t);
+  fs.writeFileSync(
+    path.join(webDir, 'karvela-build.json'),
+    JSON.stringify({ apiBase: 'https://api.karvela.pk', tileOrigin: 'https://tiles.karvela.pk' }),
+  );
+  const behindProxy = await build(t, {
+    env: { KARVELA_WEB_DIR: webDir, KARVELA_TRUST_PROXY: '1' },
+  });
+  const page = await app.inject({ url: '/' });
+  const api = await app.inject({ url: '/api/v1/chat/threads' });
+  for (const reply of [page, api]) {
+    assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+    assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+    assert.equal(reply.headers['x-frame-options'], 'DENY');
+    assert.equal(reply.headers['strict-transport-security'], undefined);
+  }
+  assert.equal(api.headers['cache-control'], 'no-store');
+  assert.equal(page.headers['cache-control'], 'no-cache');
+
+  // A policy that names the build's origins (the record is read at start) and allows no
+  // inline script.
+  const policy = String(
+    (await behindProxy.app.inject({ url: '/' })).headers['content-security-policy'],
+  );
+  const directives = new Map(
+    policy.split(';').map((directive) => {
+      const [name, ...values] = directive.trim().split(/\s+/);
+      return [name, values] as const;
+    }),
+  );
+  assert.deepEqual(directives.get('script-src'), ["'self'"]);
+  assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
+  assert.ok(directives.get('img-src')?.includes('https://tiles.karvela.pk'));
+  assert.ok(directives.get('worker-src')?.includes('blob:'));
+  for (const origin of ['https://api.karvela.pk', 'wss://api.karvela.pk', 'ws://127.0.0.1:7880']) {
+    assert.ok(directives.get('connect-src')?.includes(origin), origin);
+  }
+
+  const overHttps = await behindProxy.app.inject({
+    url: '/api/v1/chat/threads',
+    headers: { 'x-forwarded-proto': 'https' },
+  });
+  assert.match(String(overHttps.headers['strict-transport-security']), /^max-age=\d+/);
+});

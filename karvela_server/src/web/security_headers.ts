@@ -1,0 +1,85 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import { webBuildOrigins } from './build_origin.ts';
+
+/** The origin of a URL and, for http(s) and ws(s), its twin of the other kind. */
+function withTwin(url: string): string[] {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return [];
+  }
+  const twin: Record<string, string> = {
+    'http:': 'ws:',
+    'https:': 'wss:',
+    'ws:': 'http:',
+    'wss:': 'https:',
+  };
+  const other = twin[parsed.protocol];
+  return other ? [parsed.origin, `${other}//${parsed.host}`] : [];
+}
+
+/**
+ * The web app's Content-Security-Policy: its own scripts only, no inline script. Styles may
+ * be inline: react-native-web writes its styles into a style element at run time. The map
+ * runs its worker from a blob and draws tiles from the tile server; the app calls the API
+ * (its events over WebSocket) and LiveKit. The origins come from the build's record; a build
+ * without one is allowed any https origin for images and connections.
+ */
+export function contentSecurityPolicy(webDir: string, livekitUrl: string) {
+  const { apiBase, tileOrigin } = webBuildOrigins(webDir);
+  const api = apiBase ? withTwin(apiBase) : [];
+  const tiles = tileOrigin ? withTwin(tileOrigin).slice(0, 1) : ['https:'];
+  const anyHttps = apiBase && tileOrigin ? [] : ['https:', 'wss:'];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...api.slice(0, 1), ...tiles],
+    'media-src': ["'self'", 'blob:', ...api.slice(0, 1)],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", ...api, ...tiles, ...withTwin(livekitUrl), ...anyHttps],
+    'worker-src': ["'self'", 'blob:'],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/**
+ * Security headers on every reply: the policy above (which also keeps the app from being
+ * framed), nosniff, no referrer; HSTS only where the request came over HTTPS (directly, or
+ * by a trusted proxy's word), since a browser that got it over plain HTTP would refuse the
+ * server afterwards. API replies, which carry chats and tokens, are never stored by a cache
+ * unless their route said otherwise.
+ */
+export async function securityHeaders(
+  app: FastifyInstance,
+  webDir: string,
+  livekitUrl: string,
+): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy(webDir, livekitUrl),
+    },
+    strictTransportSecurity: false,
+    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
+    // Images and media are also shown by pages on other origins (the Expo dev server).
+    crossOriginResourcePolicy: false,
+    crossOriginEmbedderPolicy: false,
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (request.protocol === 'https') {
+      reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+    }
+    const { url } = request;
+    if ((url.startsWith('/api/') || url.startsWith('/dev/')) && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
+}
