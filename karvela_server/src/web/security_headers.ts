@@ -39,7 +39,8 @@ export function contentSecurityPolicy(webDir: string, livekitUrl: string) {
     'img-src': ["'self'", 'data:', 'blob:', ...api.slice(0, 1), ...tiles],
     'media-src': ["'self'", 'blob:', ...api.slice(0, 1)],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...api, ...tiles, ...withTwin(livekitUrl), ...anyHttps],
+    // blob: for a picked photo or a recording, read back before it is uploaded.
+    'connect-src': ["'self'", 'blob:', ...api, ...tiles, ...withTwin(livekitUrl), ...anyHttps],
     'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
