@@ -93,21 +93,6 @@ export class ListingsClient {
     return this.districtList;
   }
 
-  /** Uploads one photo through the media store; gives its id. */
-  async uploadPhoto(part: Blob | { uri: string; name: string; type: string }): Promise<string> {
-    const form = new FormData();
-    // React Native's FormData takes a file as {uri, name, type}; the browser's, a Blob.
-    form.append('file', part as Blob);
-    const result = await this.api.postForm('/api/v1/media', form, (data) => {
-      const media = isJsonObject(data) ? data.media : null;
-      if (!isJsonObject(media) || typeof media.id !== 'string') {
-        throw new TypeError('The upload reply holds no media id');
-      }
-      return media.id;
-    });
-    return result.data;
-  }
-
   async create(draft: ListingDraft): Promise<Listing> {
     return (await this.api.post('/api/v1/listings', { ...draft }, readOneListing)).data;
   }

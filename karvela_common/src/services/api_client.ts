@@ -94,15 +94,10 @@ export class ApiClient {
     return this._signedIn('DELETE', path, '{}', reader);
   }
 
-  /** A multipart upload (a photo, say); fetch writes the form's own content type. */
-  async postForm<T>(path: string, form: FormData, reader: DataReader<T>): Promise<ApiResult<T>> {
-    return this._signedIn('POST', path, form, reader);
-  }
-
   private async _signedIn<T>(
-    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+    method: 'GET' | 'PATCH' | 'DELETE',
     path: string,
-    body: string | FormData | null,
+    body: string | null,
     reader: DataReader<T>,
   ): Promise<ApiResult<T>> {
     // Awaited only when there is something to wait for: most requests find the token restored
@@ -321,18 +316,14 @@ export class ApiClient {
   private _send(
     url: string,
     method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
-    body: string | FormData | null,
+    body: string | null,
     authenticated: boolean,
     bearer?: string,
   ): Promise<WholeResponse> {
-    let headers = this._baseHeaders(authenticated, bearer ?? this._token);
-    if (typeof body === 'object' && body !== null) {
-      headers = headers.filter(([name]) => name !== 'Content-Type');
-    }
     return fetchWithin(
       this.platform.fetch,
       url,
-      { method, headers, body },
+      { method, headers: this._baseHeaders(authenticated, bearer ?? this._token), body },
       REQUEST_TIME_LIMIT_MS,
       () => new RequestTimedOut(),
     );

@@ -14,12 +14,13 @@ import {
 } from 'karvela_common/listings/listing_models';
 import { type ListingDraft, listingsClientProvider } from 'karvela_common/listings/listings_client';
 import { useMounted } from 'karvela_common/lib/use_mounted';
+import { mediaUploaderProvider } from 'karvela_common/messaging/media_upload';
+import { photoPickerProvider } from 'karvela_common/platform/photo_picker';
 import { ApiError } from 'karvela_common/models/api_result';
 import { useKarvelaTheme } from 'karvela_common/theme';
 import { AppBar, KarvelaButton, KarvelaTextInput, Page } from 'karvela_common/widgets/themed';
 
 import type { RootStackParams } from '../thread_route';
-import { photoPicker } from './photo_picker';
 
 const MAX_PHOTOS = 6;
 const DISTRICT_MATCHES = 8;
@@ -145,14 +146,15 @@ export function SellRoute({ route, navigation }: Props) {
   }, [districts, districtQuery]);
 
   const addPhoto = async () => {
-    const picked = await photoPicker.pick();
-    if (!picked || !mounted.current) return;
-    setUploading(true);
     setErrorText(null);
     try {
-      const id = await client().uploadPhoto(picked.part);
-      if (mounted.current)
-        setPhotos((current) => [...current, { id, previewUri: picked.previewUri }]);
+      const picked = await store.get(photoPickerProvider).pick('gallery');
+      if (!picked || !mounted.current) return;
+      setUploading(true);
+      const { id } = await store
+        .get(mediaUploaderProvider)
+        .upload(picked.file, 'photo.jpg', () => {}).done;
+      if (mounted.current) setPhotos((current) => [...current, { id, previewUri: picked.uri }]);
     } catch (error) {
       if (mounted.current) {
         setErrorText(
