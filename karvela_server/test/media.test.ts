@@ -5,7 +5,14 @@ import test, { type TestContext } from 'node:test';
 import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import sharp from 'sharp';
 import { build, call, isErrorEnvelope, queryDatabase, signUp, type TestServer } from './helpers.ts';
-import { fixture, multipartBody, photoWithGps, upload, webmVoice } from './support/media.ts';
+import {
+  fixture,
+  multipartBody,
+  oggOpus,
+  photoWithGps,
+  upload,
+  webmVoice,
+} from './support/media.ts';
 import { BUCKET, localS3 } from './support/s3.ts';
 
 const HOUR = 3_600_000;
@@ -146,6 +153,8 @@ test('uploads are judged by their bytes, not their declared type', async (t) => 
     ['a PNG', await sharp(jpeg).png().toBuffer(), 'image/png', 200, 'image'],
     ['a WebP', await sharp(jpeg).webp().toBuffer(), 'image/webp', 200, 'image'],
     ['a voice note from a browser', fixture('voice.webm'), 'audio/webm', 200, 'voice'],
+    ['a voice note in Ogg', oggOpus(3), 'audio/ogg', 200, 'voice'],
+    ['an Ogg voice note over two minutes', oggOpus(121), 'audio/ogg', 413, null],
     ['text declared as a JPEG', Buffer.from('not a photo at all'), 'image/jpeg', 415, null],
     ['a JPEG cut short', jpeg.subarray(0, 300), 'image/jpeg', 415, null],
     ['a WebM with video', webmVoice(2000, 'V_VP8', 1), 'audio/webm', 415, null],

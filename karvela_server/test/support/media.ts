@@ -94,3 +94,52 @@ export function webmVoice(lastBlockMs: number, codec = 'A_OPUS', trackType = 2):
     cluster,
   ]);
 }
+
+// Ogg's CRC-32 (polynomial 0x04c11db7, not reflected).
+const OGG_CRC = Array.from({ length: 256 }, (_, i) => {
+  let r = i << 24;
+  for (let k = 0; k < 8; k++) r = r & 0x80000000 ? (r << 1) ^ 0x04c11db7 : r << 1;
+  return r >>> 0;
+});
+
+function oggPage(packet: Buffer, sequence: number, granule: bigint, flags: number): Buffer {
+  const lacing: number[] = [];
+  let left = packet.length;
+  for (; left >= 255; left -= 255) lacing.push(255);
+  lacing.push(left);
+  const header = Buffer.alloc(27 + lacing.length);
+  header.write('OggS', 0);
+  header[5] = flags;
+  header.writeBigUInt64LE(granule, 6);
+  header.writeUInt32LE(1234, 14);
+  header.writeUInt32LE(sequence, 18);
+  header[26] = lacing.length;
+  Buffer.from(lacing).copy(header, 27);
+  const page = Buffer.concat([header, packet]);
+  let crc = 0;
+  for (const byte of page) crc = ((crc << 8) ^ OGG_CRC[((crc >>> 24) ^ byte) & 0xff]) >>> 0;
+  page.writeUInt32LE(crc, 22);
+  return page;
+}
+
+/** An Ogg Opus stream of `seconds`: its headers and one silent packet at the end's position. */
+export function oggOpus(seconds: number): Buffer {
+  const preSkip = 312;
+  const head = Buffer.alloc(19);
+  head.write('OpusHead', 0);
+  head[8] = 1;
+  head[9] = 1;
+  head.writeUInt16LE(preSkip, 10);
+  head.writeUInt32LE(48_000, 12);
+  const tags = Buffer.concat([
+    Buffer.from('OpusTags'),
+    Buffer.from([4, 0, 0, 0]),
+    Buffer.from('test'),
+    Buffer.alloc(4),
+  ]);
+  return Buffer.concat([
+    oggPage(head, 0, 0n, 2),
+    oggPage(tags, 1, 0n, 0),
+    oggPage(Buffer.from([0xf8, 0xff, 0xfe]), 2, BigInt(48_000 * seconds + preSkip), 4),
+  ]);
+}
