@@ -4,7 +4,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { test } from 'node:test';
 import { UserStatements } from '../src/storage/sqlite/users.ts';
 import type { ThreadCursor } from '../src/chat/records.ts';
-import { ChatStore, MESSAGES_BEFORE } from '../src/storage/sqlite/chat.ts';
+import { ChatStore, MESSAGES_BEFORE, READER_OF } from '../src/storage/sqlite/chat.ts';
 import { openDatabase } from '../src/storage/sqlite/database.ts';
 import { ReaderPool } from '../src/storage/sqlite/readers.ts';
 import { tempDir } from './helpers.ts';
@@ -93,4 +93,13 @@ test('a page of messages is read down the thread’s index, never sorted apart',
     /SEARCH m USING INDEX messages_by_thread \(thread_id=\? AND seq<\?\)/,
   );
   assert.ok(!steps.some((step) => step.includes('TEMP B-TREE')), steps.join('\n'));
+  // Whether anything is left to mark read: one seek, not a walk over the reader's own unread.
+  const check = db.prepare(`EXPLAIN QUERY PLAN ${READER_OF}`);
+  const checked = check.all({ thread: 'x', user: 'u' }).map((row) => String(row.detail));
+  assert.ok(
+    checked.some((step) =>
+      /messages_unread_by_sender \(thread_id=\? AND sender_id=\?\)/.test(step),
+    ),
+    checked.join('\n'),
+  );
 });

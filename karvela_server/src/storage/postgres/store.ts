@@ -529,7 +529,7 @@ class PgThreads implements ThreadStore {
           SELECT p.last_read_at IS NULL OR p.last_read_seq <
             COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = $1), 0)
             OR EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = $1
-              AND m.read_at IS NULL AND m.sender_id <> $2) AS unread
+              AND m.read_at IS NULL AND m.sender_id = p.peer_id) AS unread
           FROM thread_participants p WHERE p.thread_id = $1 AND p.user_id = $2
         )
         SELECT me.unread, m.* FROM me LEFT JOIN LATERAL (

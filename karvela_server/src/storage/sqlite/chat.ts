@@ -71,6 +71,17 @@ const listRangeOf = (
 
 type MarkedRow = { id: string; thread_id: string; sender_id: string };
 
+/**
+ * Whether markRead would change anything: the member's read mark is behind, or a message of
+ * the other member is not marked read (a reply moves the mark without reading). No row for an
+ * outsider.
+ */
+export const READER_OF = `SELECT p.last_read_at IS NULL OR p.last_read_seq <
+         COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = :thread), 0)
+         OR EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = :thread
+           AND m.read_at IS NULL AND m.sender_id = p.peer_id) AS unread
+       FROM thread_participants p WHERE p.thread_id = :thread AND p.user_id = :user`;
+
 /** A page of messages: newest first, straight down the thread's index, turned oldest first in JS. */
 export const MESSAGES_BEFORE = `SELECT ${MESSAGE_COLUMNS}
   FROM ${MESSAGE_FROM}
@@ -101,16 +112,7 @@ function statements(db: DatabaseSync) {
     threadForMember: arrays(`${threadSelect} WHERE me.thread_id = ? AND me.user_id = ?`),
     threadsOf: arrays(`${threadSelect} ${listRange}`),
     threadListJson: arrays(`${threadListJson} ${listRange}`),
-    // Whether markRead would change anything: the member's read mark is behind, or a message
-    // of the other member is not marked read (a reply moves the mark without reading).
-    // No row for an outsider.
-    readerOf: prepare(
-      `SELECT p.last_read_at IS NULL OR p.last_read_seq <
-         COALESCE((SELECT MAX(seq) FROM messages WHERE thread_id = :thread), 0)
-         OR EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = :thread
-           AND m.read_at IS NULL AND m.sender_id <> :user) AS unread
-       FROM thread_participants p WHERE p.thread_id = :thread AND p.user_id = :user`,
-    ),
+    readerOf: prepare(READER_OF),
     messagesBefore: prepare(MESSAGES_BEFORE),
     byClientId: prepare(
       `SELECT ${MESSAGE_COLUMNS} FROM ${MESSAGE_FROM}
