@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options } from 'autocannon';
-import { Accounts } from '../../karvela_server/src/storage/sqlite/users.ts';
+import { UserStatements } from '../../karvela_server/src/storage/sqlite/users.ts';
 import { openDatabase } from '../../karvela_server/src/storage/sqlite/database.ts';
 import { DISTRICTS } from '../../karvela_server/src/listings/districts.ts';
 import { ANIMALS, LISTING_LIFETIME_MS } from '../../karvela_server/src/listings/records.ts';
@@ -66,9 +66,9 @@ const INSERT_COLUMNS = `(id, seller_id, animal, breed, sex, age_months, price, p
 
 function seedSqlite(): void {
   const db = openDatabase(dataDir);
-  const accounts = new Accounts(db, Date.now);
-  const seller = accounts.create(SELLER, 'Bench seller', 'seller');
-  accounts.create(BUYER, 'Bench buyer', 'buyer');
+  const users = new UserStatements(db, Date.now);
+  const seller = users.create(SELLER, 'Bench seller', 'seller');
+  users.create(BUYER, 'Bench buyer', 'buyer');
   const insert = db.prepare(
     `INSERT INTO listings ${INSERT_COLUMNS}
      VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9, ?10, ?11, ?12, 'active', ?13, ?14)`,
