@@ -1,38 +1,9 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { newUser, openChatTab, row, startChat } from './support/chat_pages.ts';
 import { expect, signUp, test, uniquePhone } from './support/fixtures.ts';
 
 const MESSAGE_HINT = 'Message…';
-
-/** A signed-up user in a browser context of their own. */
-async function newUser(
-  browser: Browser,
-  name: string,
-  locale?: string,
-): Promise<{ page: Page; phone: string }> {
-  const context = await browser.newContext(locale ? { locale } : {});
-  const page = await context.newPage();
-  const { phone } = await signUp(page, { name });
-  return { page, phone };
-}
-
-async function openChatTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Chat' }).click();
-  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
-}
-
-async function startChat(page: Page, phone: string): Promise<void> {
-  await page.getByLabel('Nayi chat').click();
-  const field = page.getByLabel('Phone', { exact: true });
-  await expect(field).toBeFocused();
-  await field.fill(phone);
-  await page.getByRole('button', { name: 'Start' }).click();
-}
-
-/** The conversation row whose title is `title`. */
-function row(page: Page, title: string): Locator {
-  return page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
-}
 
 async function backToList(page: Page): Promise<void> {
   await page.getByLabel('Back').click();

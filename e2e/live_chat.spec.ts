@@ -1,26 +1,12 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { apiSend, apiThread, apiUser } from './support/api_users.ts';
+import { newUser, openChatTab, row } from './support/chat_pages.ts';
 import { expect, signUp, test } from './support/fixtures.ts';
 
 const MESSAGE_HINT = 'Message…';
 /** How soon a live message must be on the other side's screen. */
 const LIVE_MS = 2000;
-
-async function newUser(browser: Browser, name: string): Promise<{ page: Page; phone: string }> {
-  const page = await (await browser.newContext()).newPage();
-  const { phone } = await signUp(page, { name });
-  return { page, phone };
-}
-
-async function openChatTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Chat' }).click();
-  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
-}
-
-function row(page: Page, title: string): Locator {
-  return page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
-}
 
 function bubble(page: Page, body: string): Locator {
   return page.getByTestId('thread-messages').getByText(body, { exact: true });

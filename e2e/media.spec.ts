@@ -1,26 +1,11 @@
 import path from 'node:path';
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import sharp from 'sharp';
 
-import { expect, signUp, test } from './support/fixtures.ts';
+import { newUser, openChatTab, row, startChat } from './support/chat_pages.ts';
+import { expect, test } from './support/fixtures.ts';
 
 const PHOTO = path.join(import.meta.dirname, 'fixtures', 'photo_gps.jpg');
-
-async function newUser(browser: Browser, name: string): Promise<{ page: Page; phone: string }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const { phone } = await signUp(page, { name });
-  return { page, phone };
-}
-
-async function openChatTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Chat' }).click();
-  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
-}
-
-function row(page: Page, title: string): Locator {
-  return page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
-}
 
 /** The address the picture of a React Native Web image view loads. */
 async function loadedSource(image: Locator): Promise<string> {
@@ -37,9 +22,7 @@ test('a photo with its caption: the other member sees the thumbnail, opens it, a
   const ali = await newUser(browser, 'Ali Photo');
   const bano = await newUser(browser, 'Bano Photo');
   await openChatTab(ali.page);
-  await ali.page.getByLabel('Nayi chat').click();
-  await ali.page.getByLabel('Phone', { exact: true }).fill(bano.phone);
-  await ali.page.getByRole('button', { name: 'Start' }).click();
+  await startChat(ali.page, bano.phone);
   await openChatTab(bano.page);
 
   await ali.page.getByLabel('Attach').click();
@@ -80,9 +63,7 @@ test('a voice note held to record, dropped when slid away, and played by the oth
   const ali = await newUser(browser, 'Ali Voice');
   const bano = await newUser(browser, 'Bano Voice');
   await openChatTab(ali.page);
-  await ali.page.getByLabel('Nayi chat').click();
-  await ali.page.getByLabel('Phone', { exact: true }).fill(bano.phone);
-  await ali.page.getByRole('button', { name: 'Start' }).click();
+  await startChat(ali.page, bano.phone);
   await openChatTab(bano.page);
 
   const mic = ali.page.getByLabel('Hold to record');

@@ -23,3 +23,22 @@ export interface UploadBudget {
   since: number;
   maxBytes: number;
 }
+
+/** The media table's columns, in the order of mediaValues. */
+export const MEDIA_COLUMNS = `id, owner_id, kind, mime, bytes, width, height, duration_ms, created_at,
+  thread_id, message_id`;
+
+/** A row's values in MEDIA_COLUMNS order, for an insert on either store. */
+export const mediaValues = (m: MediaRow) => [
+  m.id,
+  m.owner_id,
+  m.kind,
+  m.mime,
+  m.bytes,
+  m.width,
+  m.height,
+  m.duration_ms,
+  m.created_at,
+  m.thread_id,
+  m.message_id,
+];

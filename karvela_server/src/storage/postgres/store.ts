@@ -55,7 +55,12 @@ import {
   type UserStore,
 } from '../store.ts';
 import { threadJson, type ThreadViewer } from '../../chat/thread_json.ts';
-import type { MediaRow, UploadBudget } from '../../media/records.ts';
+import {
+  MEDIA_COLUMNS,
+  type MediaRow,
+  mediaValues,
+  type UploadBudget,
+} from '../../media/records.ts';
 
 // Two transactions that each wait for the other (40P01), or a serialization failure
 // (40001): PostgreSQL rolled the loser back whole, so running it again is safe.
@@ -687,9 +692,6 @@ class PgThreads implements ThreadStore {
   }
 }
 
-const MEDIA_COLUMNS = `id, owner_id, kind, mime, bytes, width, height, duration_ms, created_at,
-  thread_id, message_id`;
-
 class PgMedia implements MediaStore {
   private readonly db: PgDb;
 
@@ -710,19 +712,7 @@ class PgMedia implements MediaStore {
       await this.db.query({
         text: `INSERT INTO media (${MEDIA_COLUMNS})
                VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
-        values: [
-          m.id,
-          m.owner_id,
-          m.kind,
-          m.mime,
-          m.bytes,
-          m.width,
-          m.height,
-          m.duration_ms,
-          m.created_at,
-          m.thread_id,
-          m.message_id,
-        ],
+        values: mediaValues(m),
       });
       return true;
     });

@@ -1,9 +1,11 @@
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
-import type { MediaRow, UploadBudget } from '../../media/records.ts';
+import {
+  MEDIA_COLUMNS,
+  type MediaRow,
+  mediaValues,
+  type UploadBudget,
+} from '../../media/records.ts';
 import { inTransaction } from './database.ts';
-
-const COLUMNS = `id, owner_id, kind, mime, bytes, width, height, duration_ms, created_at,
-  thread_id, message_id`;
 
 /** The statements of the media table. */
 export class MediaRecords {
@@ -22,15 +24,15 @@ export class MediaRecords {
       'SELECT COALESCE(SUM(bytes), 0) AS n FROM media WHERE owner_id = ? AND created_at >= ?',
     );
     this.insert = db.prepare(
-      `INSERT INTO media (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO media (${MEDIA_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.one = db.prepare(`SELECT ${COLUMNS} FROM media WHERE id = ?`);
+    this.one = db.prepare(`SELECT ${MEDIA_COLUMNS} FROM media WHERE id = ?`);
     this.unsent = db.prepare(
       'SELECT id FROM media WHERE message_id IS NULL AND created_at < ? ORDER BY created_at LIMIT ?',
     );
     this.removeSql = db.prepare('DELETE FROM media WHERE id = ? AND message_id IS NULL');
     this.unsentOfSql = db.prepare(
-      `SELECT ${COLUMNS} FROM media WHERE id = ? AND owner_id = ? AND message_id IS NULL`,
+      `SELECT ${MEDIA_COLUMNS} FROM media WHERE id = ? AND owner_id = ? AND message_id IS NULL`,
     );
     this.markSentSql = db.prepare('UPDATE media SET thread_id = ?, message_id = ? WHERE id = ?');
   }
@@ -39,19 +41,7 @@ export class MediaRecords {
     return inTransaction(this.db, () => {
       const { n } = this.used.get(m.owner_id, budget.since) as { n: number };
       if (n + m.bytes > budget.maxBytes) return false;
-      this.insert.run(
-        m.id,
-        m.owner_id,
-        m.kind,
-        m.mime,
-        m.bytes,
-        m.width,
-        m.height,
-        m.duration_ms,
-        m.created_at,
-        m.thread_id,
-        m.message_id,
-      );
+      this.insert.run(...mediaValues(m));
       return true;
     });
   }
