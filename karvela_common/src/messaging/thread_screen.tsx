@@ -49,6 +49,8 @@ import {
   UploadCancelled,
 } from './media_upload';
 import { PhotoViewer } from './photo_views';
+import { ApiError } from '../models/api_result';
+import { networkReturn } from './network_return';
 import { _MessageState } from './message_state';
 import { type BubbleItem, bubblesOf, MessageBubble } from './message_bubble';
 import { messagingClientProvider } from './messaging_client';
@@ -90,6 +92,8 @@ interface PendingMedia {
   name: string;
   /** A photo's local copy, shown until it is sent. */
   previewUri: string | null;
+  /** A photo's caption, once a send has taken it from the field. */
+  caption?: string;
   upload: Upload | null;
   progress: number;
 }
@@ -119,6 +123,8 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
   const [attaching, setAttaching] = useState(false);
   const [photo, setPhoto] = useState<PendingMedia | null>(null);
   const [recording, setRecording] = useState(false);
+  const waitingForNetwork = useRef<PendingMedia | null>(null);
+  const sendMediaNow = useRef<(pending: PendingMedia) => void>(() => {});
   const micButton = useRef<ComponentRef<typeof View>>(null);
   const [viewing, setViewing] = useState<Message | null>(null);
   const list = useRef<FlatList<BubbleItem>>(null);
@@ -217,8 +223,9 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
 
   // The upload's progress is shown, then the message goes: a photo with the typed text as its
   // caption. A failure keeps them for another try.
-  const _sendMedia = (pending: PendingMedia) => {
-    const caption = pending.kind === 'image' ? text.trim() : '';
+  const _sendMedia = (pending: PendingMedia): void => {
+    const caption = pending.caption ?? (pending.kind === 'image' ? text.trim() : '');
+    waitingForNetwork.current = null;
     const upload = store
       .get(mediaUploaderProvider)
       .upload(pending.file, pending.name, (progress) => {
@@ -243,10 +250,28 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
         (error: unknown) => {
           if (!mounted.current) return;
           setPhoto((now) => (now?.upload === upload ? { ...now, upload: null, progress: 0 } : now));
-          if (!(error instanceof UploadCancelled)) showNotice(mediaFailureText(error));
+          if (error instanceof UploadCancelled) return;
+          // Without a connection it goes by itself once the device is back online.
+          if (error instanceof ApiError && error.statusCode === 0) {
+            waitingForNetwork.current = { ...pending, caption };
+          }
+          showNotice(mediaFailureText(error));
         },
       );
   };
+
+  useEffect(() => {
+    sendMediaNow.current = _sendMedia;
+  });
+
+  useEffect(
+    () =>
+      networkReturn.onNetworkReturn(() => {
+        const waiting = waitingForNetwork.current;
+        if (waiting) sendMediaNow.current(waiting);
+      }),
+    [],
+  );
 
   // The message goes into the outbox, which is kept on the device and sends it when it can;
   // the bubble shows at once with its waiting mark.
@@ -401,7 +426,11 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
             <IconButton
               icon="close"
               accessibilityLabel="Cancel"
-              onPress={() => (photo.upload ? photo.upload.cancel() : setPhoto(null))}
+              onPress={() => {
+                waitingForNetwork.current = null;
+                if (photo.upload) photo.upload.cancel();
+                else setPhoto(null);
+              }}
             />
           </View>
         ) : null}
