@@ -48,7 +48,9 @@ export function openDatabase(dataDir: string): DatabaseSync {
   try {
     onDataDir(dataDir, () => {
       db.exec('PRAGMA journal_mode = WAL');
-      db.exec('PRAGMA synchronous = NORMAL');
+      // FULL: a commit returns only once the log is on disk, so a reply sent after it means stored
+      // even through a power cut; group commit shares each sync among the writes of a turn.
+      db.exec('PRAGMA synchronous = FULL');
       db.exec('PRAGMA foreign_keys = ON');
       // Start-up may wait for another process's migration; afterwards a locked database
       // fails at once and the request retries without blocking the event loop (storage/faults.ts).
