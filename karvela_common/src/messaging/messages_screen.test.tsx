@@ -264,6 +264,21 @@ test.each([
   expect(_initial(title)).toBe(initial);
 });
 
+test('after 3 s without the events connection a banner says the messages may be old', async () => {
+  const BANNER = 'Internet nahi — purane messages dikh rahe hain';
+  await renderChat(() => ({ data: [{ id: 't1', title: 'Ali' }] }));
+  await screen.findByText('Ali');
+  const live = await goLive();
+  expect(screen.queryByText(BANNER)).toBeNull();
+  await act(async () => events.latest().drop());
+  expect(screen.queryByText(BANNER)).toBeNull();
+  expect(await screen.findByText(BANNER, {}, { timeout: 5000 })).toBeTruthy();
+  await waitFor(() => expect(events.sockets).toHaveLength(2), { timeout: 5000 });
+  await act(async () => events.latest().ready());
+  expect(screen.queryByText(BANNER)).toBeNull();
+  live.stop();
+});
+
 describe('ThreadScreen', () => {
   const thread = { threadId: 't1', title: 'Ali' };
 

@@ -15,6 +15,7 @@ import type { ChatThread } from './chat_models';
 import { reloadThreads, useThreadsQuery } from './chat_queries';
 import { ListRefreshControl } from './list_refresh_control';
 import { _MessageState } from './message_state';
+import { OfflineBanner } from './offline_banner';
 import { messagingClientProvider } from './messaging_client';
 import { _NewChatDialog } from './new_chat_dialog';
 import { ThreadList } from './thread_list';
@@ -117,6 +118,7 @@ export function MessagesScreen() {
   return (
     <Page>
       <AppBar title="Messages" />
+      <OfflineBanner />
       <View style={styles.fill}>{listArea}</View>
       <FAB
         icon="pencil"

@@ -52,6 +52,7 @@ import { PhotoViewer } from './photo_views';
 import { ApiError } from '../models/api_result';
 import { networkReturn } from './network_return';
 import { _MessageState } from './message_state';
+import { OfflineBanner } from './offline_banner';
 import { type BubbleItem, bubblesOf, MessageBubble } from './message_bubble';
 import { messagingClientProvider } from './messaging_client';
 import { outboxProvider, type OutboxEntry } from './outbox';
@@ -385,6 +386,7 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
     <Page>
       <AppBar title={title} onBack={() => navigation.goBack()} />
       <NotificationsOffer threadId={threadId} />
+      <OfflineBanner />
       {/* Android draws edge to edge, so the window no longer shrinks for the keyboard: the
           input row is lifted above it here. Its layout is measured from the page, which
           starts below the status bar, hence the offset. */}

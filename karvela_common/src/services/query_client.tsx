@@ -1,4 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  PersistQueryClientProvider,
+  type PersistQueryClientProviderProps,
+} from '@tanstack/react-query-persist-client';
 import { atom, useStore } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
 
@@ -24,9 +28,24 @@ export const queryClientProvider = atom(
     }),
 );
 
-/** Gives the store's query cache to the views below; what it holds goes with the signed-in pages. */
-export function QueryRoot({ children }: { children: ReactNode }) {
+/**
+ * Gives the store's query cache to the views below; what it holds goes with the signed-in
+ * pages. With `persistence` it is also kept on the device and read back when they open.
+ */
+export function QueryRoot({
+  children,
+  persistence,
+}: {
+  children: ReactNode;
+  persistence?: PersistQueryClientProviderProps['persistOptions'];
+}) {
   const client = useStore().get(queryClientProvider);
   useEffect(() => () => client.clear(), [client]);
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return persistence ? (
+    <PersistQueryClientProvider client={client} persistOptions={persistence}>
+      {children}
+    </PersistQueryClientProvider>
+  ) : (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
 }

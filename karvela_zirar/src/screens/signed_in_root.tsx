@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 
 import { useNotifications } from 'karvela_common/notifications/use_notifications';
+import { useChatCachePersistence } from 'karvela_common/messaging/chat_cache';
 import { QueryRoot } from 'karvela_common/services/query_client';
+import { useSession } from 'karvela_common/services/use_session';
 
 import { isRightToLeft, resolveAppLocale } from '../app_locale';
 import { usePreferredLanguageTag } from '../preferred_language';
@@ -34,8 +36,12 @@ export function SignedInRoot() {
     navigation.navigate('Thread', { threadId: waiting.current });
     waiting.current = null;
   };
+  const session = useSession();
+  // Shown only with a session: what was seen last shows at once, also offline.
+  const userId = session.state === 'data' ? (session.data?.userId ?? '') : '';
+  const persistence = useChatCachePersistence(userId);
   return (
-    <QueryRoot>
+    <QueryRoot persistence={persistence}>
       <NavigationContainer
         ref={navigation}
         onReady={ready}
