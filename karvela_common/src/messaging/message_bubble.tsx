@@ -6,6 +6,7 @@ import { useKarvelaTheme } from '../theme';
 import { listingIdInText } from '../listings/listing_models';
 import { ScriptText } from '../widgets/script_text';
 import type { Message } from './chat_models';
+import { clockTime } from './chat_times';
 import type { OutboxEntry } from './outbox';
 import { PhotoThumb } from './photo_views';
 import { VoiceNote } from './voice_views';
@@ -31,11 +32,6 @@ const MARKS: Record<Delivery, { icon: string; words: string }> = {
   delivered: { icon: 'check-all', words: 'pahunch gaya' },
   read: { icon: 'check-all', words: 'parh liya' },
 };
-
-/** A time of day as a chat shows it: "14:05", in the device's time zone. */
-export function clockTime(at: Date): string {
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-}
 
 /**
  * The bubbles of the shown messages, and after them the outbox's entries of this conversation

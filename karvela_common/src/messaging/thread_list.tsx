@@ -1,8 +1,11 @@
+import { useStore } from 'jotai';
 import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Badge, Text } from 'react-native-paper';
 
+import { platformServicesProvider } from '../platform/platform_services';
 import { useKarvelaTheme } from '../theme';
+import { activityTime } from './chat_times';
 import type { ChatThread } from './chat_models';
 
 /** The avatar letter: the first UTF-16 unit of the trimmed title in upper case, or "?". */
@@ -13,9 +16,12 @@ export function _initial(title: string): string {
 
 const ThreadRow = memo(function ThreadRow({
   thread,
+  now,
   onOpen,
 }: {
   thread: ChatThread;
+  /** The time the rows' times are told against ("Kal" is the day before it). */
+  now: Date;
   onOpen: (thread: ChatThread) => void;
 }) {
   const theme = useKarvelaTheme();
@@ -43,11 +49,16 @@ const ThreadRow = memo(function ThreadRow({
           </Text>
         ) : null}
       </View>
-      {thread.unreadCount > 0 ? (
-        <Badge size={22} style={styles.badge}>
-          {String(thread.unreadCount)}
-        </Badge>
-      ) : null}
+      <View style={styles.trailing}>
+        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {activityTime(thread.lastMessageAt, now)}
+        </Text>
+        {thread.unreadCount > 0 ? (
+          <Badge size={22} style={styles.badge}>
+            {String(thread.unreadCount)}
+          </Badge>
+        ) : null}
+      </View>
     </Pressable>
   );
 });
@@ -67,11 +78,12 @@ export function ThreadList({
   onOpen: (thread: ChatThread) => void;
   refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }) {
+  const now = useStore().get(platformServicesProvider).now();
   return (
     <FlatList
       data={threads}
       keyExtractor={(thread, index) => `${index}:${thread.id}`}
-      renderItem={({ item }) => <ThreadRow thread={item} onOpen={onOpen} />}
+      renderItem={({ item }) => <ThreadRow thread={item} now={now} onOpen={onOpen} />}
       ItemSeparatorComponent={RowDivider}
       refreshControl={refreshControl}
     />
@@ -82,4 +94,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1, marginHorizontal: 16 },
   badge: { fontSize: 11 },
+  trailing: { alignItems: 'flex-end', gap: 4 },
 });
