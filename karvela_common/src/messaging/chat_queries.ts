@@ -167,6 +167,19 @@ export function addMessages(
 }
 
 /**
+ * Loads the list again, also while no view watches it (the cache kept on the device is read
+ * back before the views watch anything). A load already out may have read the list before
+ * what this reload is for, such as a message sent while the events connection was opening:
+ * a first load would be joined rather than started again, so it is cancelled first.
+ */
+function reloadList(client: QueryClient): void {
+  const queryKey = queryKeys.chatThreads;
+  void client
+    .cancelQueries({ queryKey })
+    .then(() => client.invalidateQueries({ queryKey, refetchType: 'all' }));
+}
+
+/**
  * What the events connection does to the cache: a live message goes into its conversation's
  * messages and moves its row to the top of the list; a list that cannot take it (not loaded,
  * loading, or without that conversation) is loaded again. After a reconnection everything
@@ -184,7 +197,7 @@ export function chatCacheUpdates(
         list?.data !== undefined && list.fetchStatus === 'idle'
           ? withLiveMessage(list.data, message, openThreadId())
           : null;
-      if (moved === null) void client.invalidateQueries({ queryKey: queryKeys.chatThreads });
+      if (moved === null) reloadList(client);
       else client.setQueryData(queryKeys.chatThreads, moved);
     },
     receipt: ({ threadId, ids, deliveredAt, readAt }) => {
@@ -196,7 +209,7 @@ export function chatCacheUpdates(
       );
     },
     resync: () => {
-      void client.invalidateQueries({ queryKey: queryKeys.chatThreads });
+      reloadList(client);
       void client.invalidateQueries({ queryKey: queryKeys.chatMessages });
     },
   };

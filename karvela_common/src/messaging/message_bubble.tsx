@@ -95,7 +95,11 @@ export const MessageBubble = memo(function MessageBubble({
       {item.message?.kind === 'voice' && item.message.mediaUrl ? (
         <VoiceNote message={item.message} color={text} />
       ) : null}
-      {body !== '' ? <ScriptText style={{ color: text }}>{body}</ScriptText> : null}
+      {body !== '' ? (
+        <ScriptText style={{ color: text }} testID="message-body">
+          {body}
+        </ScriptText>
+      ) : null}
       {listing ? (
         <Text
           accessibilityRole="link"
