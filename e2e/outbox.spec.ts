@@ -37,6 +37,7 @@ async function newPage(browser: Browser): Promise<Page> {
 test('offline sends wait through a reload and reach the other person once each, in order, then read', async ({
   browser,
 }) => {
+  test.setTimeout(90_000);
   const sana = await newPage(browser);
   const { phone: sanaPhone } = await signUp(sana, { name: 'Sana Outbox' });
   const ali = await newPage(browser);
@@ -67,12 +68,14 @@ test('offline sends wait through a reload and reach the other person once each, 
     ali.getByText('Internet nahi — purane messages dikh rahe hain').last(),
   ).toBeVisible();
 
-  await ali.context().setOffline(false);
-  // Sana's app is open, so it answers each one that reaches it.
-  await expect(marks(ali, 'delivered')).toHaveCount(4, { timeout: 5_000 });
-  await expect(marks(ali, 'waiting')).toHaveCount(0);
-
   await sana.getByRole('tab', { name: 'Chat' }).click();
+  await ali.context().setOffline(false);
+  await expect(sana.getByText('Teen', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(marks(ali, 'waiting')).toHaveCount(0);
+  // Sana's app answers each one that reaches it; Ali hears of it once his own events
+  // connection is back, after at most its longest pause.
+  await expect(marks(ali, 'delivered')).toHaveCount(4, { timeout: 35_000 });
+
   await sana.getByText('Ali Outbox', { exact: true }).click();
   await expect(sana.getByTestId('thread-messages').getByText('Teen')).toBeVisible();
   expect(await bubbles(sana)).toEqual(['Pehle', 'Ek', 'Do', 'Teen']);

@@ -56,3 +56,21 @@ describe('a live message in the list', () => {
     expect(withLiveMessage(threads, live('new', 'ali'), null)).toBeNull();
   });
 });
+
+test('a load brings the receipts that came meanwhile; none moves back', () => {
+  const copy = (deliveredAt: string | null, readAt: string | null) =>
+    Message.fromJson(
+      { id: 'm1', senderId: 'me', body: 'x', sentAt: '2026-01-15T10:00:00Z', deliveredAt, readAt },
+      'me',
+    );
+  const shown = [copy(null, null)];
+  const delivered = mergeMessages(shown, [copy('2026-01-15T10:01:00Z', null)]);
+  expect(delivered[0].deliveredAt?.toISOString()).toBe('2026-01-15T10:01:00.000Z');
+  const read = mergeMessages(delivered, [copy(null, '2026-01-15T10:02:00Z')]);
+  expect([read[0].deliveredAt?.toISOString(), read[0].readAt?.toISOString()]).toEqual([
+    '2026-01-15T10:01:00.000Z',
+    '2026-01-15T10:02:00.000Z',
+  ]);
+  // An older copy changes nothing, and the same list comes back.
+  expect(mergeMessages(read, [copy(null, null)])).toBe(read);
+});

@@ -23,14 +23,43 @@ export function withLiveMessage(
   return [updated, ...threads.slice(0, index), ...threads.slice(index + 1)];
 }
 
-/** Every message of both lists once, in the order they were sent. */
+const timeOf = (at: Date | null) => at?.getTime() ?? null;
+
+/** The message as `shown`, with the receipt times either copy knows (they never move back). */
+function withKnownReceipts(shown: Message, incoming: Message): Message {
+  const delivered = incoming.deliveredAt ?? incoming.readAt;
+  return delivered === null ? shown : shown.withReceipt(delivered, incoming.readAt);
+}
+
+/**
+ * Every message of both lists once, in the order they were sent. A message in both keeps the
+ * shown copy with what the incoming one adds: a load brings the receipts that came meanwhile.
+ */
 export function mergeMessages(
   shown: readonly Message[],
   incoming: readonly Message[],
 ): readonly Message[] {
-  const ids = new Set(shown.map((message) => message.id));
-  const added = incoming.filter((message) => !ids.has(message.id) && ids.add(message.id));
-  if (added.length === 0) return shown;
+  const positions = new Map(shown.map((message, at) => [message.id, at]));
+  let updated: Message[] | null = null;
+  const added: Message[] = [];
+  for (const message of incoming) {
+    const at = positions.get(message.id);
+    if (at === undefined) {
+      positions.set(message.id, -1);
+      added.push(message);
+    } else if (at >= 0) {
+      const current = (updated ?? shown)[at];
+      const merged = withKnownReceipts(current, message);
+      if (
+        timeOf(merged.deliveredAt) !== timeOf(current.deliveredAt) ||
+        timeOf(merged.readAt) !== timeOf(current.readAt)
+      ) {
+        updated ??= [...shown];
+        updated[at] = merged;
+      }
+    }
+  }
+  if (added.length === 0) return updated ?? shown;
   // Sorting is stable: messages of one instant keep the order they arrived in.
-  return [...shown, ...added].sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+  return [...(updated ?? shown), ...added].sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
 }
