@@ -413,3 +413,62 @@ test('photos are the seller’s own uploads, held by one listing at a time, kept
     assert.equal(file.headers['content-type'], 'image/jpeg');
   }
 });
+
+test('boxes and rings whose edges fall on listings and on index cells, paged in every order', async (t) => {
+  const { sell, byBuyer } = await market(t, { KARVELA_LIMIT_LISTINGS_PER_DAY: '1000' });
+  // Points on, just inside and just outside the lines 0.2 degrees apart; one point twice.
+  const lats = [29.99, 30, 30.01, 30.19, 30.2, 30.21, 30.4];
+  const lons = [71.19, 71.2, 71.21, 71.4, 71.6];
+  const points = [
+    ...lats.flatMap((lat) => lons.map((lon) => ({ lat, lon }))),
+    { lat: 30.2, lon: 71.4 },
+  ];
+  for (const [i, point] of points.entries()) {
+    const reply = await sell({
+      ...buffalo,
+      district: 'multan',
+      point,
+      price: 100_000 + (i % 4) * 1000,
+    });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+  }
+  const pins = (await byBuyer('GET', '/api/v1/listings/pins')).json.data.pins as [
+    string,
+    number,
+    number,
+  ][];
+  const pages = async (query: string) => {
+    const found: string[] = [];
+    let before = '';
+    do {
+      const reply = await byBuyer('GET', `/api/v1/listings?${query}&limit=4${before}`);
+      assert.equal(reply.status, 200, JSON.stringify(reply.json));
+      found.push(...ids(reply));
+      before = reply.json.data.nextBefore ? `&before=${reply.json.data.nextBefore}` : '';
+    } while (before);
+    return found;
+  };
+  for (const bbox of [
+    '71.2,30,71.4,30.2',
+    '71.19,29.99,71.21,30.01',
+    '71.21,30.01,71.59,30.39',
+    '71.4,30.2,71.4,30.2',
+  ]) {
+    const [minLon, minLat, maxLon, maxLat] = bbox.split(',').map(Number);
+    const inside = pins
+      .filter(([, lat, lon]) => lat >= minLat && lat <= maxLat && lon >= minLon && lon <= maxLon)
+      .map(([id]) => id)
+      .sort();
+    for (const order of ['sort=newest', 'sort=price', 'near=30.2,71.4']) {
+      const query = `bbox=${bbox}&${order}`;
+      const paged = await pages(query);
+      assert.deepEqual([...paged].sort(), inside, query);
+      const whole = ids(await byBuyer('GET', `/api/v1/listings?${query}&limit=50`));
+      assert.deepEqual(paged, whole, query);
+    }
+  }
+  // Nearest first over the whole country, paged across the rings of the search.
+  const nearest = await pages('near=30.2,71.4');
+  assert.deepEqual([...nearest].sort(), pins.map(([id]) => id).sort());
+  assert.deepEqual(nearest, ids(await byBuyer('GET', '/api/v1/listings?near=30.2,71.4&limit=50')));
+});

@@ -1,3 +1,4 @@
+import { boxCells } from '../listings/cells.ts';
 import { COUNTRY } from '../listings/districts.ts';
 import { invalidField } from '../listings/fields.ts';
 import {
@@ -122,6 +123,8 @@ function filters(b: Builder, s: PinSearch): string[] {
   // A box as large as the country selects nothing; leaving it out lets the planner order
   // by the newest or the price index instead of sorting every listing.
   if (!coversCountry(s.box) && s.box) {
+    const cells = boxCells(s.box);
+    if (cells) where.push(`l.cell IN (${cells.map((c) => b.v(c)).join(', ')})`);
     where.push(`l.lat BETWEEN ${b.v(s.box.minLat)} AND ${b.v(s.box.maxLat)}`);
     where.push(`l.lon BETWEEN ${b.v(s.box.minLon)} AND ${b.v(s.box.maxLon)}`);
   }
@@ -164,8 +167,12 @@ export function searchSql(s: ListingSearch, placeholder: Placeholder): Sql {
       `(${key} ${descending ? '<' : '>'} ${b.v(k)} OR (${key} = ${b.v(k)} AND l.id > ${b.v(s.after.id)}))`,
     );
   }
+  // The page is chosen first, from the index alone where the filters allow, and only its rows
+  // are read; sorting every row in a box would read them all.
+  const order = `${descending ? 'DESC' : 'ASC'}, l.id`;
   const text = `SELECT ${LISTING_COLUMNS}, ${key} AS sort_key FROM ${LISTING_FROM}
-    WHERE ${where.join(' AND ')}
-    ORDER BY sort_key ${descending ? 'DESC' : 'ASC'}, l.id LIMIT ${b.v(s.limit)}`;
+    WHERE l.id IN (SELECT l.id FROM listings l WHERE ${where.join(' AND ')}
+      ORDER BY ${key} ${order} LIMIT ${b.v(s.limit)})
+    ORDER BY sort_key ${order}`;
   return { text, values: b.values };
 }
