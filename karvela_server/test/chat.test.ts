@@ -304,3 +304,34 @@ test('conversations survive a restart on the same database', async (t) => {
     bodies,
   );
 });
+
+test("messages carry the backend's order, the same in the send reply and the history, whatever their clocks say", async (t) => {
+  const { app, clock } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali Raza');
+  const sana = await signUp(app, '03007654321', 'Sana Khan');
+  const first = (await open(app, ali.token, '03007654321')).json.data.thread.id;
+  await signUp(app, '03331234567', 'Omar');
+  const other = (await open(app, ali.token, '03331234567')).json.data.thread.id;
+  const sent: { seq: number; id: string }[] = [];
+  // An instance's clock may step back; the order of storing is what counts.
+  for (const [id, token, at] of [
+    [first, ali.token, 5000],
+    [other, ali.token, 4000],
+    [first, sana.token, 3000],
+    [first, ali.token, 3000],
+  ] as const) {
+    clock.now = at;
+    sent.push((await send(app, token, id, `at ${at}`)).json.data.message);
+  }
+  const seqs = sent.map((m) => m.seq);
+  assert.ok(seqs.every((seq) => Number.isSafeInteger(seq)));
+  assert.deepEqual(
+    [...seqs].sort((a, b) => a - b),
+    seqs,
+  );
+  const history = (await read(app, sana.token, first)).json.data.messages;
+  assert.deepEqual(
+    history.map((m: { id: string; seq: number }) => [m.id, m.seq]),
+    [sent[0], sent[2], sent[3]].map((m) => [m.id, m.seq]),
+  );
+});

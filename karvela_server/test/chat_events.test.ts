@@ -264,6 +264,7 @@ test('a connection that cannot keep up is closed instead of buffering without bo
   const message = {
     id: 'm',
     threadId: 't',
+    seq: 1,
     senderId: ali.userId,
     senderName: 'Ali',
     kind: 'text',

@@ -20,6 +20,7 @@ function event(body: string, id = 'm1'): ChatEvent {
     message: {
       id,
       threadId: 't1',
+      seq: 1,
       senderId: 'u1',
       senderName: 'Ali',
       kind: 'text',

@@ -45,6 +45,8 @@ export const threadSchema = {
 const messageCore = {
   id: text,
   threadId: text,
+  /** The backend's order of the thread's messages: larger is later. */
+  seq: { type: 'integer' },
   senderId: text,
   senderName: text,
   kind: text,

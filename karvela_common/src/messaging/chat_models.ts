@@ -65,9 +65,11 @@ let lastLocalIdMicros = 0;
  * within one millisecond are spread over its microseconds (and beyond if need be): two
  * messages read without an id must never share one.
  */
+const LOCAL_ID_PREFIX = 'local-';
+
 function localMessageId(): string {
   lastLocalIdMicros = Math.max(Date.now() * 1000, lastLocalIdMicros + 1);
-  return `local-${lastLocalIdMicros}`;
+  return `${LOCAL_ID_PREFIX}${lastLocalIdMicros}`;
 }
 
 /** One member of a conversation. Nothing in the app reads participants yet. */
@@ -194,7 +196,18 @@ export class Message {
     readonly thumbUrl: string | null = null,
     readonly width: number | null = null,
     readonly height: number | null = null,
+    /** The backend's order of the thread's messages (larger is later); null if not given. */
+    readonly seq: number | null = null,
   ) {}
+
+  /**
+   * What tells this message from every other: its id, or for a record that came without one
+   * (and was given a local id on reading) what it says, so that reading it again finds it.
+   */
+  get key(): string {
+    if (!this.id.startsWith(LOCAL_ID_PREFIX)) return this.id;
+    return [this.clientId ?? '', this.senderId, this.sentAt.getTime(), this.body].join('\u0000');
+  }
 
   /**
    * The message once it reached the other person's app, or was read; a time already known
@@ -222,6 +235,7 @@ export class Message {
       this.thumbUrl,
       this.width,
       this.height,
+      this.seq,
     );
   }
 
@@ -246,6 +260,7 @@ export class Message {
       optionalText(json, 'thumbUrl'),
       optionalWholeNumber(json, 'width'),
       optionalWholeNumber(json, 'height'),
+      optionalWholeNumber(json, 'seq'),
     );
   }
 }

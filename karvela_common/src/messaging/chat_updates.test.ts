@@ -20,6 +20,31 @@ test('merging keeps each message once, in the order sent', () => {
   ]);
 });
 
+test("merging follows the backend's order, not the clocks of the instances that stored them", () => {
+  const stored = (id: string, seq: number, minute: number) =>
+    Message.fromJson(
+      { id, seq, threadId: 't', sentAt: new Date(2026, 0, 1, 10, minute).toISOString() },
+      null,
+    );
+  // Two instances a minute apart: seq 2 was stored after seq 1 by the one whose clock is behind.
+  const merged = mergeMessages([stored('one', 1, 5)], [stored('three', 3, 6), stored('two', 2, 4)]);
+  expect(merged.map((m) => m.id)).toEqual(['one', 'two', 'three']);
+  // A record of an older backend, with no order of its own, follows by its time.
+  expect(
+    mergeMessages(merged, [at('old', 0)])
+      .map((m) => m.id)
+      .at(-1),
+  ).toBe('old');
+});
+
+test('a record that came without an id is kept once, however often it is read', () => {
+  const record = { threadId: 't', senderId: 'ali', body: 'Salam', sentAt: '2026-01-01T10:00:00Z' };
+  const once = mergeMessages([], [Message.fromJson(record, null)]);
+  expect(mergeMessages(once, [Message.fromJson(record, null)])).toBe(once);
+  const another = mergeMessages(once, [Message.fromJson({ ...record, body: 'Ji' }, null)]);
+  expect(another).toHaveLength(2);
+});
+
 test.each([
   ['  naya\n  bakra ', 'naya bakra'],
   ['\t\n', ''],

@@ -32,20 +32,30 @@ function withKnownReceipts(shown: Message, incoming: Message): Message {
 }
 
 /**
- * Every message of both lists once, in the order they were sent. A message in both keeps the
+ * The backend's order: by `seq`, which every instance takes from the one database, rather than
+ * by `sentAt`, which comes from the clock of whichever instance stored the message. Records
+ * without one (from an older backend) follow, by time.
+ */
+function inOrder(a: Message, b: Message): number {
+  const bySeq = (a.seq ?? Infinity) - (b.seq ?? Infinity);
+  return Number.isNaN(bySeq) || bySeq === 0 ? a.sentAt.getTime() - b.sentAt.getTime() : bySeq;
+}
+
+/**
+ * Every message of both lists once, in the backend's order. A message in both keeps the
  * shown copy with what the incoming one adds: a load brings the receipts that came meanwhile.
  */
 export function mergeMessages(
   shown: readonly Message[],
   incoming: readonly Message[],
 ): readonly Message[] {
-  const positions = new Map(shown.map((message, at) => [message.id, at]));
+  const positions = new Map(shown.map((message, at) => [message.key, at]));
   let updated: Message[] | null = null;
   const added: Message[] = [];
   for (const message of incoming) {
-    const at = positions.get(message.id);
+    const at = positions.get(message.key);
     if (at === undefined) {
-      positions.set(message.id, -1);
+      positions.set(message.key, -1);
       added.push(message);
     } else if (at >= 0) {
       const current = (updated ?? shown)[at];
@@ -60,6 +70,6 @@ export function mergeMessages(
     }
   }
   if (added.length === 0) return updated ?? shown;
-  // Sorting is stable: messages of one instant keep the order they arrived in.
-  return [...(updated ?? shown), ...added].sort((a, b) => a.sentAt.getTime() - b.sentAt.getTime());
+  // Sorting is stable: messages that compare alike keep the order they arrived in.
+  return [...(updated ?? shown), ...added].sort(inOrder);
 }

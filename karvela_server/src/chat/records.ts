@@ -16,6 +16,8 @@ export interface ThreadRow {
 }
 
 export interface MessageRow {
+  /** The order of storing; every later message of the thread has a larger one. */
+  seq: number;
   id: string;
   thread_id: string;
   sender_id: string;
@@ -84,7 +86,6 @@ export function receiptsOf(
 }
 
 /** A stored message with its place in the order of all messages. */
-export type PlacedMessageRow = MessageRow & { seq: number };
 
 /** A page of a thread's messages as one of its members reads it. */
 export interface MessagePage {
@@ -97,7 +98,7 @@ export interface MessagePage {
 }
 
 /** A message page from rows read newest first, one more than `limit` to tell whether older ones exist. */
-export function messagePage(rows: PlacedMessageRow[], limit: number, unread: boolean): MessagePage {
+export function messagePage(rows: MessageRow[], limit: number, unread: boolean): MessagePage {
   const page = rows.slice(0, limit);
   const next = rows.length > limit ? page[page.length - 1].seq : null;
   return { messages: page.reverse(), next, unread };
@@ -157,6 +158,7 @@ export function messageId(at: number): string {
 /** The record of a message just stored, with its sender's name and number. */
 export function sentText(
   stored: {
+    seq: number;
     id: string;
     threadId: string;
     senderId: string;
@@ -169,6 +171,7 @@ export function sentText(
 ): MessageRow {
   const media = stored.media ?? null;
   return {
+    seq: stored.seq,
     id: stored.id,
     thread_id: stored.threadId,
     sender_id: stored.senderId,

@@ -81,6 +81,7 @@ function messageJson(row: MessageRow, media: MediaLibrary): MessageRecord {
   const record: MessageRecord = {
     id: row.id,
     threadId: row.thread_id,
+    seq: row.seq,
     senderId: row.sender_id,
     senderName: row.full_name ?? row.phone,
     kind: row.kind,

@@ -23,7 +23,6 @@ import {
   messagePage,
   type MessagePage,
   type MessageRow,
-  type PlacedMessageRow,
   type Receipt,
   receiptsOf,
   sentText,
@@ -528,7 +527,7 @@ class PgThreads implements ThreadStore {
     // SQLite); one row without a message
     // for a member of an empty thread (or before its first message), none for an outsider.
     // Newest first down the thread's index, turned oldest first in JS.
-    const { rows } = await this.db.query<Partial<PlacedMessageRow> & { unread: boolean }>({
+    const { rows } = await this.db.query<Partial<MessageRow> & { unread: boolean }>({
       name: 'message_page',
       text: `WITH me AS (
           SELECT p.last_read_at IS NULL OR p.last_read_seq <
@@ -544,7 +543,7 @@ class PgThreads implements ThreadStore {
       values: [threadId, userId, page.before ?? Number.MAX_SAFE_INTEGER, page.limit + 1],
     });
     if (rows.length === 0) return undefined;
-    const messages = rows.filter((row) => row.id !== null) as PlacedMessageRow[];
+    const messages = rows.filter((row) => row.id !== null) as MessageRow[];
     return messagePage(messages, page.limit, rows[0].unread);
   }
 
@@ -688,7 +687,8 @@ class PgThreads implements ThreadStore {
       ],
     });
     if (rows[0]?.seq == null) throw new Error(`thread ${threadId} is gone`);
-    return sentText({ id, threadId, senderId, body, sentAt, clientId, media }, rows[0]);
+    const seq = Number(rows[0].seq);
+    return sentText({ seq, id, threadId, senderId, body, sentAt, clientId, media }, rows[0]);
   }
 }
 

@@ -10,7 +10,6 @@ import {
   type MessagePage,
   type MessageRow,
   messageId,
-  type PlacedMessageRow,
   type Receipt,
   receiptsOf,
   sentText,
@@ -268,7 +267,7 @@ export class ChatStore {
       thread: threadId,
       before: page.before ?? Number.MAX_SAFE_INTEGER,
       limit: page.limit + 1,
-    }) as unknown as PlacedMessageRow[];
+    }) as unknown as MessageRow[];
     return messagePage(rows, page.limit, reader.unread === 1);
   }
 
@@ -334,7 +333,10 @@ export class ChatStore {
         preview,
       });
       const sender = this.sql.sender.get(senderId) as { full_name: string | null; phone: string };
-      return sentText({ id, threadId, senderId, body, sentAt, clientId, media }, sender);
+      return sentText(
+        { seq: Number(lastInsertRowid), id, threadId, senderId, body, sentAt, clientId, media },
+        sender,
+      );
     });
   }
 }
