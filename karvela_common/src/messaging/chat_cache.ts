@@ -18,7 +18,7 @@ const KEPT_MESSAGES = 50;
 /** A cache older than this is not shown. */
 const KEPT_FOR_MS = 30 * 24 * 3600 * 1000;
 /** Bumped when the stored form changes: an older one is then dropped, not misread. */
-const FORM = 'chat-1';
+const FORM = 'chat-2';
 
 type Dehydrated = PersistedClient['clientState']['queries'][number];
 
@@ -47,6 +47,7 @@ const threadRecord = (thread: ChatThread) => ({
 const messageRecord = (message: Message) => ({
   id: message.id,
   threadId: message.threadId,
+  seq: message.seq,
   senderId: message.senderId,
   senderName: message.senderName,
   kind: message.kind,
@@ -58,6 +59,9 @@ const messageRecord = (message: Message) => ({
   deliveredAt: iso(message.deliveredAt),
   readAt: iso(message.readAt),
   clientId: message.clientId,
+  thumbUrl: message.thumbUrl,
+  width: message.width,
+  height: message.height,
   isMine: message.isMine,
 });
 
