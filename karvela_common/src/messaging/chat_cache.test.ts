@@ -35,6 +35,7 @@ const client = (data: readonly Message[]): PersistedClient => ({
         queryKey: queryKeys.chatMessagesOf('t1'),
         queryHash: JSON.stringify(queryKeys.chatMessagesOf('t1')),
         state: { data, status: 'success', dataUpdatedAt: 1 } as never,
+        dehydratedAt: 1,
       },
     ],
   },
