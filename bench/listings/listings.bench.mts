@@ -9,12 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options } from 'autocannon';
-import { UserStatements } from '../../karvela_server/src/storage/sqlite/users.ts';
-import { openDatabase } from '../../karvela_server/src/storage/sqlite/database.ts';
-import { DISTRICTS } from '../../karvela_server/src/listings/districts.ts';
-import { ANIMALS, LISTING_LIFETIME_MS } from '../../karvela_server/src/listings/records.ts';
 import { migratePg, openPool } from '../../karvela_server/src/storage/postgres/database.ts';
 import { createDatabase, startCluster } from '../../karvela_server/test/support/postgres.ts';
+import { BUYER, INSERT_COLUMNS, listingRows, SELLER, seedSqlite } from './seed.mts';
 
 const COUNT = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -34,51 +31,7 @@ const serverEnv = {
   KARVELA_WEB_DIR: path.join(dataDir, 'no-web'),
   KARVELA_DEV_OUTBOX: '1',
 };
-const SELLER = '+923001000001';
-const BUYER = '+923001000002';
-
-// The same listings on both stores, from a fixed seed: each in a district, up to about 30 km
-// from its centre, posted over the last 30 days.
-let seed = 42;
-const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
-const now = Date.now();
-const rows = Array.from({ length: COUNT }, () => {
-  const d = DISTRICTS[Math.floor(random() * DISTRICTS.length)];
-  const createdAt = now - Math.floor(random() * LISTING_LIFETIME_MS * 0.9);
-  return [
-    randomUUID(),
-    ANIMALS[Math.floor(random() * ANIMALS.length)],
-    'Sahiwal',
-    random() < 0.7 ? 'female' : 'male',
-    12 + Math.floor(random() * 100),
-    1000 * (20 + Math.floor(random() * 500)),
-    JSON.stringify([randomUUID()]),
-    'Healthy animal, vaccinated, ready for the mandi.',
-    d.id,
-    Math.round((d.lat + (random() - 0.5) * 0.5) * 100) / 100,
-    Math.round((d.lon + (random() - 0.5) * 0.5) * 100) / 100,
-    createdAt,
-    createdAt + LISTING_LIFETIME_MS,
-  ] as const;
-});
-const INSERT_COLUMNS = `(id, seller_id, animal, breed, sex, age_months, price, photos,
-  description, district, lat, lon, status, created_at, expires_at)`;
-
-function seedSqlite(): void {
-  const db = openDatabase(dataDir);
-  const users = new UserStatements(db, Date.now);
-  const seller = users.create(SELLER, 'Bench seller', 'seller');
-  users.create(BUYER, 'Bench buyer', 'buyer');
-  const insert = db.prepare(
-    `INSERT INTO listings ${INSERT_COLUMNS}
-     VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?9, ?10, ?11, ?12, 'active', ?13, ?14)`,
-  );
-  db.exec('BEGIN');
-  for (const [id, ...rest] of rows) insert.run(id, seller.id, ...rest);
-  db.exec('COMMIT');
-  db.exec('ANALYZE');
-  db.close();
-}
+const rows = listingRows(COUNT);
 
 async function seedPg(url: string): Promise<void> {
   const pool = openPool({ url });
@@ -159,7 +112,7 @@ async function signIn(base: string, phone: string): Promise<string> {
 }
 
 console.error(`seeding ${COUNT.toLocaleString('en')} listings on SQLite and PostgreSQL`);
-seedSqlite();
+seedSqlite(dataDir, rows);
 const cluster = await startCluster();
 const pgEnv = { ...serverEnv, KARVELA_DATABASE_URL: await createDatabase(cluster.adminUrl) };
 await seedPg(pgEnv.KARVELA_DATABASE_URL);

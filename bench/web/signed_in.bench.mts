@@ -12,7 +12,6 @@
 import { parseArgs } from 'node:util';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { apiSend, apiThread, apiUser } from '../../e2e/support/api_users.ts';
-import { outboxCode } from '../../e2e/support/fixtures.ts';
 import { chromiumPath } from '../../e2e/support/chromium.ts';
 import {
   buildDir,
@@ -22,6 +21,7 @@ import {
   loadAverage,
   root,
   serve,
+  signIn,
   stats,
 } from './web_support.mts';
 
@@ -85,19 +85,6 @@ async function throttled(context: BrowserContext): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   return page;
-}
-
-/** Signs the number in through the sign-in screen. */
-async function signIn(page: Page, origin: string, phone: string, name: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByLabel('Phone (e.g. 03001234567)').fill(phone);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const code = page.getByLabel('6-digit code');
-  // The field shows once the new code is sent; the outbox held the sign-up's code before.
-  await code.waitFor();
-  await code.fill(await outboxCode(phone, origin));
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByText(`Welcome back, ${name}`).waitFor({ timeout: 60_000 });
 }
 
 /** A user with `count` conversations, each with one message from its other member. */

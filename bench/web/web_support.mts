@@ -6,6 +6,8 @@ import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { outboxCode } from '../../e2e/support/fixtures.ts';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const buildDir = join(root, 'bench', 'web', '.build');
@@ -82,6 +84,24 @@ export async function serve(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Signs the number in through the sign-in screen. */
+export async function signIn(
+  page: Page,
+  origin: string,
+  phone: string,
+  name: string,
+): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByLabel('Phone (e.g. 03001234567)').fill(phone);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const code = page.getByLabel('6-digit code');
+  // The field shows once the new code is sent; the outbox held the sign-up's code before.
+  await code.waitFor();
+  await code.fill(await outboxCode(phone, origin));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByText(`Welcome back, ${name}`).waitFor({ timeout: 60_000 });
 }
 
 export function stats(values: number[]): { min: number; median: number; max: number } {
