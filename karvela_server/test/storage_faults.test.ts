@@ -339,6 +339,19 @@ describe(
       }
     });
 
+    test('a connection that errs more than once as it dies, checked out or idle, ends nothing', async (t) => {
+      const pool = openPool({ url: await createDatabase(testDatabaseUrl()!), max: 1 });
+      t.after(() => pool.end());
+      await pool.query('SELECT 1');
+      // A pooled query listens for its connection's first error only; the server's
+      // "terminating connection" and then the socket's end are two.
+      const client = await pool.connect();
+      client.emit('error', new Error('terminating connection due to administrator command'));
+      client.emit('error', new Error('Connection terminated unexpectedly'));
+      client.release(new Error('gone'));
+      assert.equal((await pool.query('SELECT 1 AS one')).rows[0].one, 1);
+    });
+
     test('a restart or crash of the database: 503 while it is down, then served again', async (t) => {
       const cluster = await startCluster();
       t.after(() => cluster.stop());

@@ -186,8 +186,11 @@ function sweepStale(): void {
   }
 }
 
-/** Creates, starts and hands out a fresh cluster. */
-export async function startCluster(): Promise<Cluster> {
+/**
+ * Creates, starts and hands out a fresh cluster; with `durable`, one that keeps what it
+ * committed through a crash, as a real server does (tests run faster without).
+ */
+export async function startCluster({ durable = false } = {}): Promise<Cluster> {
   const bin = findPostgresBin();
   if (!bin) {
     throw new Error(
@@ -264,13 +267,10 @@ export async function startCluster(): Promise<Cluster> {
           'listen_addresses=127.0.0.1',
           '-c',
           `unix_socket_directories=${dir}`,
-          // Nothing here has to survive a crash.
-          '-c',
-          'fsync=off',
-          '-c',
-          'synchronous_commit=off',
-          '-c',
-          'full_page_writes=off',
+          // Nothing here has to survive a crash, unless asked.
+          ...(durable
+            ? []
+            : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off']),
           '-c',
           'max_connections=300',
         ],

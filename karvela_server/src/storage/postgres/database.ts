@@ -62,7 +62,13 @@ export function openPool(options: PoolOptions): pg.Pool {
     types,
   });
   // Without a listener an idle connection's error would end the process.
-  pool.on('error', options.onError ?? (() => {}));
+  const onError = options.onError ?? (() => {});
+  pool.on('error', onError);
+  // A checked-out connection can emit more than one error as it dies (the server's
+  // "terminating connection", then the socket's end); the pool's own query listens for the
+  // first only. Every connection keeps a listener of its own for as long as it lives; its
+  // requests still fail through their queries.
+  pool.on('connect', (client) => client.on('error', onError));
   return pool;
 }
 
