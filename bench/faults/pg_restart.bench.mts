@@ -221,14 +221,17 @@ await Promise.all(senders);
 // What the apps would show within the goal's 10 s: let events drain, then a last reload.
 await sleep(1000);
 const deadline = Date.now() + 10_000;
-let missingFromListeners = 0;
-for (;;) {
-  missingFromListeners = 0;
+const missingNow = () => {
+  let missing = 0;
   for (const m of members) {
-    for (const id of m.acked) if (!partnerOf(m).heard.has(id)) missingFromListeners += 1;
+    for (const id of m.acked) if (!partnerOf(m).heard.has(id)) missing += 1;
   }
-  if (missingFromListeners === 0 || Date.now() > deadline) break;
+  return missing;
+};
+let missingFromListeners = missingNow();
+while (missingFromListeners > 0 && Date.now() < deadline) {
   await sleep(500);
+  missingFromListeners = missingNow();
 }
 let missingFromDatabase = 0;
 for (const m of members) {
