@@ -11,21 +11,21 @@ const row = (lat: number) => Math.floor((lat + 90) * PER_DEGREE);
 const column = (lon: number) => Math.floor((lon + 180) * PER_DEGREE);
 
 /** A list this long still reads less of the index than a band of the country's width. */
-export const MAX_CELLS = 400;
+const MAX_CELLS = 400;
 
 /** The cells that cover a box, or null when there are none or too many to list. */
 export function boxCells(box: Box): number[] | null {
-  const [top, bottom, left, right] = [
+  const [south, north, west, east] = [
     row(box.minLat),
     row(box.maxLat),
     column(box.minLon),
     column(box.maxLon),
   ];
-  const count = (bottom - top + 1) * (right - left + 1);
-  if (bottom < top || right < left || count > MAX_CELLS) return null;
+  const count = (north - south + 1) * (east - west + 1);
+  if (north < south || east < west || count > MAX_CELLS) return null;
   const cells: number[] = [];
-  for (let r = top; r <= bottom; r++) {
-    for (let c = left; c <= right; c++) cells.push(r * ROW + c);
+  for (let r = south; r <= north; r++) {
+    for (let c = west; c <= east; c++) cells.push(r * ROW + c);
   }
   return cells;
 }
