@@ -335,3 +335,16 @@ test("messages carry the backend's order, the same in the send reply and the his
     [sent[0], sent[2], sent[3]].map((m) => [m.id, m.seq]),
   );
 });
+
+test('each list entry says whether its reader sent the last message', async (t) => {
+  const { app } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali Raza');
+  const sana = await signUp(app, '03007654321', 'Sana Khan');
+  const id = (await open(app, ali.token, '03007654321')).json.data.thread.id;
+  const mine = async (token: string) =>
+    (await list(app, token)).json.data.threads[0].lastMessageMine;
+  await send(app, ali.token, id, 'Salam');
+  assert.deepEqual([await mine(ali.token), await mine(sana.token)], [true, false]);
+  await send(app, sana.token, id, 'Walaikum salam');
+  assert.deepEqual([await mine(ali.token), await mine(sana.token)], [false, true]);
+});

@@ -29,6 +29,7 @@ export const threadSchema = {
     title: text,
     lastMessageAt: text,
     lastMessagePreview: nullableText,
+    lastMessageMine: { type: 'boolean' },
     unreadCount: { type: 'integer' },
     peerUserId: text,
     participants: {

@@ -18,7 +18,7 @@ const KEPT_MESSAGES = 50;
 /** A cache older than this is not shown. */
 const KEPT_FOR_MS = 30 * 24 * 3600 * 1000;
 /** Bumped when the stored form changes: an older one is then dropped, not misread. */
-const FORM = 'chat-2';
+const FORM = 'chat-3';
 
 type Dehydrated = PersistedClient['clientState']['queries'][number];
 
@@ -31,6 +31,7 @@ const threadRecord = (thread: ChatThread) => ({
   title: thread.title,
   lastMessageAt: iso(thread.lastMessageAt),
   lastMessagePreview: thread.lastMessagePreview,
+  lastMessageMine: thread.lastMessageMine,
   unreadCount: thread.unreadCount,
   avatarUrl: thread.avatarUrl,
   peerUserId: thread.peerUserId,

@@ -112,6 +112,8 @@ export class ChatThread {
     readonly peerUserId: string | null,
     readonly peerHasTellumInstalled: boolean | null,
     readonly participants: readonly ChatThreadParticipant[],
+    /** Whether the signed-in user sent the last message. */
+    readonly lastMessageMine: boolean = false,
   ) {}
 
   static fromJson(json: JsonObject): ChatThread {
@@ -132,11 +134,12 @@ export class ChatThread {
       optionalText(json, 'peerUserId'),
       optionalTruth(json, 'peerHasTellumInstalled'),
       participants,
+      optionalTruth(json, 'lastMessageMine') ?? false,
     );
   }
 
-  /** The same conversation after a newer message: its preview, time and unread count. */
-  withLatest(preview: string, at: Date, unreadCount: number): ChatThread {
+  /** The same conversation after a newer message: its preview, time, unread count and sender. */
+  withLatest(preview: string, at: Date, unreadCount: number, mine: boolean): ChatThread {
     return new ChatThread(
       this.id,
       this.subjectType,
@@ -149,6 +152,7 @@ export class ChatThread {
       this.peerUserId,
       this.peerHasTellumInstalled,
       this.participants,
+      mine,
     );
   }
 }

@@ -19,6 +19,7 @@ export function withLiveMessage(
     previewOf(message.body),
     message.sentAt,
     seen ? 0 : thread.unreadCount + 1,
+    message.isMine,
   );
   return [updated, ...threads.slice(0, index), ...threads.slice(index + 1)];
 }

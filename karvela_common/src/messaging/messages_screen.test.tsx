@@ -215,10 +215,10 @@ describe('MessagesScreen', () => {
     expect(screen.getByText('3')).toBeTruthy();
     expect(lastStore.get(chatUnreadTotalProvider)).toBe(3);
 
-    // Written from the user's other device: read by definition.
+    // Written from the user's other device: read by definition, and shown as their own.
     await live.receive({ id: 'm2', threadId: 'a', senderId: 'me', body: 'theek hai' });
     expect(titles()).toEqual(['Ali', 'Sana']);
-    expect(screen.getByText('theek hai')).toBeTruthy();
+    expect(screen.getByText('Aap: theek hai')).toBeTruthy();
     expect(lastStore.get(chatUnreadTotalProvider)).toBe(3);
     expect(requests.filter(isListRequest)).toHaveLength(2);
 

@@ -8,6 +8,9 @@ import { useKarvelaTheme } from '../theme';
 import { activityTime } from './chat_times';
 import type { ChatThread } from './chat_models';
 
+/** Before the preview of a message the user sent. */
+const OWN_PREFIX = 'Aap: ';
+
 /** The avatar letter: the first UTF-16 unit of the trimmed title in upper case, or "?". */
 export function _initial(title: string): string {
   const trimmed = title.trim();
@@ -45,7 +48,9 @@ const ThreadRow = memo(function ThreadRow({
               minHeight: theme.fonts.bodyMedium.lineHeight,
             }}
           >
-            {thread.lastMessagePreview}
+            {thread.lastMessageMine
+              ? `${OWN_PREFIX}${thread.lastMessagePreview}`
+              : thread.lastMessagePreview}
           </Text>
         ) : null}
       </View>

@@ -7,6 +7,8 @@ export interface ThreadRow {
   subject_type: string;
   last_message_at: string;
   last_message_preview: string | null;
+  /** Whether the member reading the list sent the last message. */
+  last_message_mine: boolean;
   unread: number;
   my_last_read_at: string | null;
   peer_id: string;
@@ -229,6 +231,7 @@ export type ThreadTuple = [
   string | null,
   string,
   string | null,
+  boolean | number,
 ];
 
 // Rows come as arrays and are shaped here: far cheaper than the driver naming every column.
@@ -243,4 +246,5 @@ export const threadRow = (r: ThreadTuple): ThreadRow => ({
   peer_name: r[7],
   peer_phone: r[8],
   peer_last_read_at: r[9],
+  last_message_mine: Boolean(r[10]),
 });

@@ -19,6 +19,7 @@ export function threadJson(row: ThreadRow, viewer: ThreadViewer): ThreadJson {
     title: peerName,
     lastMessageAt: row.last_message_at,
     lastMessagePreview: row.last_message_preview,
+    lastMessageMine: row.last_message_mine,
     unreadCount: row.unread,
     peerUserId: row.peer_id,
     participants: [

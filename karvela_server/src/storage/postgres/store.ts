@@ -398,7 +398,7 @@ class PgLimits implements LimitStore {
 
 const THREAD_SELECT = `SELECT me.thread_id, me.subject_type, me.last_message_at,
   me.last_message_preview, me.unread_count, me.last_read_at, me.peer_id, pu.full_name,
-  pu.phone, me.peer_last_read_at
+  pu.phone, me.peer_last_read_at, me.last_message_mine
   FROM thread_participants me JOIN users pu ON pu.id = me.peer_id`;
 
 type MarkedRow = { id: string; thread_id: string; sender_id: string };
@@ -662,6 +662,7 @@ class PgThreads implements ThreadStore {
             listed = true,
             last_message_at = $5::timestamptz,
             last_message_preview = $6,
+            last_message_mine = user_id = $3,
             unread_count = CASE WHEN user_id = $3 THEN 0 ELSE unread_count + 1 END,
             last_read_seq = CASE WHEN user_id = $3 THEN (SELECT seq FROM inserted)
               ELSE last_read_seq END,

@@ -34,7 +34,7 @@ const END_OF_TIME = '~';
 // Every thread is direct, so there is exactly one other member.
 const threadSelect = `SELECT me.thread_id, me.subject_type, me.last_message_at,
   me.last_message_preview, me.unread_count, me.last_read_at, me.peer_id, pu.full_name,
-  pu.phone, me.peer_last_read_at
+  pu.phone, me.peer_last_read_at, me.last_message_mine
   FROM thread_participants me JOIN users pu ON pu.id = me.peer_id`;
 
 // The list entry of threadJson (thread_json.ts) as JSON text, written by SQLite: far cheaper
@@ -42,7 +42,8 @@ const threadSelect = `SELECT me.thread_id, me.subject_type, me.last_message_at,
 // SQLite's JSON text is JSON.stringify's for every string it can store.
 const threadListJson = `SELECT json_object('id', me.thread_id, 'subjectType', me.subject_type,
   'title', COALESCE(pu.full_name, pu.phone), 'lastMessageAt', me.last_message_at,
-  'lastMessagePreview', me.last_message_preview, 'unreadCount', me.unread_count,
+  'lastMessagePreview', me.last_message_preview,
+  'lastMessageMine', json(iif(me.last_message_mine, 'true', 'false')), 'unreadCount', me.unread_count,
   'peerUserId', me.peer_id, 'participants', json_array(
     json_object('userId', :viewer, 'name', :viewerName, 'lastReadAt', me.last_read_at),
     json_object('userId', me.peer_id, 'name', COALESCE(pu.full_name, pu.phone),
@@ -164,6 +165,7 @@ function statements(db: DatabaseSync) {
          listed = 1,
          last_message_at = :at,
          last_message_preview = :preview,
+         last_message_mine = user_id = :sender,
          unread_count = CASE WHEN user_id = :sender THEN 0 ELSE unread_count + 1 END,
          last_read_seq = CASE WHEN user_id = :sender THEN :seq ELSE last_read_seq END,
          last_read_at = CASE WHEN user_id = :sender THEN :at ELSE last_read_at END,
