@@ -341,7 +341,8 @@ test('Urdu-script text is drawn in an Urdu font everywhere, fetched only once su
   await page.getByLabel('Back').click();
   await expect(page.getByTestId('thread-messages')).toHaveCount(0);
   await expectDrawnIn(page, page.getByText(urduName, { exact: true }), 'naskh');
-  const preview = page.getByText(urdu, { exact: true });
+  // The list shows the sender's own message after "Aap: ".
+  const preview = page.getByText(`Aap: ${urdu}`, { exact: true });
   await expectDrawnIn(page, preview, 'naskh');
 
   // Opened from the list, the conversation is titled with the other's name.
