@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { apiSend, apiThread, apiUser } from './support/api_users.ts';
 import { expect, signUp, test } from './support/fixtures.ts';
+import { workerInControl } from './support/service_worker.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -14,25 +13,13 @@ interface WorkerScope {
 
 const OFFER = 'Naye messages ki khabar paane ke liye notifications on karein';
 
-/** Waits until the app's service worker controls the page. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
-
 test('a push shows the sender and the preview, and a tap opens that conversation', async ({
   page,
   context,
 }) => {
   const { phone } = await signUp(page, { name: 'Bilal Seller' });
   await context.grantPermissions(['notifications']);
-  await controlled(page);
+  await workerInControl(page);
   const ali = await apiUser('Ali Buyer');
   const threadId = await apiThread(ali, phone);
   await apiSend(ali, threadId, 'Bhains abhi bhi hai?');
@@ -105,4 +92,33 @@ test('notifications are offered after the first message sent, not before', async
   await expect(messages.getByText('Subah das baje')).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByText(OFFER)).toHaveCount(0);
+});
+
+test("Me's switches: previews off, then notifications off, told to the backend", async ({
+  page,
+  context,
+}) => {
+  await signUp(page, { name: 'Switch Tester' });
+  await context.grantPermissions(['notifications']);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const notifications = page.getByRole('switch', { name: 'Notifications' });
+  const previews = page.getByRole('switch', { name: 'Show message text' });
+  await expect(notifications).toBeChecked();
+  await expect(previews).toBeChecked();
+
+  await previews.click();
+  await expect(previews).not.toBeChecked();
+  const unsubscribed = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/v1/push/subscriptions') &&
+      response.request().method() === 'DELETE',
+  );
+  await notifications.click();
+  expect((await unsubscribed).status()).toBe(200);
+  await expect(previews).toBeDisabled();
+
+  // Kept on the device across a reload.
+  await page.reload();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(page.getByRole('switch', { name: 'Notifications' })).not.toBeChecked();
 });

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { TILES, expect, signUp, test } from './support/fixtures.ts';
+import { workerInControl } from './support/service_worker.ts';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the app's service worker controls the page and has stored the app. */
-async function kept(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
 
 const cachedTiles = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('karvela-tiles')).keys()).length);
@@ -24,7 +13,7 @@ test('the installed app opens with no network, the map with the tiles it has sho
   context,
 }) => {
   await signUp(page, { name: 'Offline Tester' });
-  await kept(page);
+  await workerInControl(page);
   await page.getByRole('tab', { name: 'Map' }).click();
   await expect(page.getByRole('heading', { name: 'Map' })).toBeVisible();
   await expect.poll(() => cachedTiles(page)).toBeGreaterThan(0);

@@ -21,7 +21,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
     // The app's service worker answers page loads from its own store, out of reach of
-    // page.route and of a restarted backend's new build; the specs about it allow it.
+    // page.route and of a restarted backend's new build; the test files about it turn it on.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -2,7 +2,6 @@
 // routes with replies of the same size; each server, the bare routes and the load generator in
 // processes of their own. Run from the repository root:
 //   PATH=$PWD/node_modules/.bin:$PATH node bench/listings/listings.bench.mts
-import { type ChildProcess, fork } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +11,7 @@ import type { Options } from 'autocannon';
 import { migratePg, openPool } from '../../karvela_server/src/storage/postgres/database.ts';
 import { createDatabase, startCluster } from '../../karvela_server/test/support/postgres.ts';
 import { BUYER, INSERT_COLUMNS, listingRows, SELLER, seedSqlite } from './seed.mts';
+import { start, stop } from '../server/processes.mts';
 
 const COUNT = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -61,37 +61,6 @@ async function seedPg(url: string): Promise<void> {
   await pool.query('ANALYZE listings');
   await pool.end();
 }
-
-type Message = Record<string, unknown>;
-interface Child {
-  process: ChildProcess;
-  ready: Message;
-  next: () => Promise<Message>;
-}
-
-async function start(script: string, execArgv: string[] = [], env = process.env): Promise<Child> {
-  const child = fork(script, { env, execArgv, stdio: 'inherit' });
-  const queue: Message[] = [];
-  const waiting: ((m: Message) => void)[] = [];
-  child.on('message', (m: Message) => {
-    const wake = waiting.shift();
-    if (wake) wake(m);
-    else queue.push(m);
-  });
-  const next = () =>
-    new Promise<Message>((resolve) => {
-      const m = queue.shift();
-      if (m) resolve(m);
-      else waiting.push(resolve);
-    });
-  return { process: child, ready: await next(), next };
-}
-
-const stop = (child: Child) =>
-  new Promise<void>((resolve) => {
-    child.process.once('exit', () => resolve());
-    child.process.disconnect();
-  });
 
 async function call(url: string, init: RequestInit = {}) {
   const response = await fetch(url, {

@@ -1,12 +1,12 @@
 // Loopback load on the assistant's route beside bare Fastify routes that send the same replies,
 // each server in its own process and the load generator in a third. Run from the repository root:
 //   PATH=$PWD/node_modules/.bin:$PATH node bench/server/ask.bench.mts
-import { type ChildProcess, fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options } from 'autocannon';
+import { start, stop } from './processes.mts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -35,50 +35,13 @@ const questions = [
   'OXE SUFFERING FROM FIVER',
 ];
 
-type Message = Record<string, unknown>;
-interface Child {
-  process: ChildProcess;
-  ready: Message;
-  next: () => Promise<Message>;
-}
-
-async function start(script: string, execArgv: string[] = [], env = process.env): Promise<Child> {
-  const child = fork(path.join(here, script), { env, execArgv, stdio: 'inherit' });
-  const queue: Message[] = [];
-  const waiting: ((m: Message) => void)[] = [];
-  child.on('message', (m: Message) => {
-    const wake = waiting.shift();
-    if (wake) wake(m);
-    else queue.push(m);
-  });
-  child.on('exit', (code) => {
-    if (code) {
-      console.error(`${script} exited with ${code}`);
-      process.exit(1);
-    }
-  });
-  const next = () =>
-    new Promise<Message>((resolve) => {
-      const m = queue.shift();
-      if (m) resolve(m);
-      else waiting.push(resolve);
-    });
-  return { process: child, ready: await next(), next };
-}
-
-const stop = (child: Child) =>
-  new Promise<void>((resolve) => {
-    child.process.once('exit', () => resolve());
-    child.process.disconnect();
-  });
-
 interface Figures {
   rps: number;
   p50: number;
   p99: number;
 }
 
-const load = await start('load_process.mts');
+const load = await start(path.join(here, 'load_process.mts'));
 async function hammer(name: string, options: Options): Promise<Figures> {
   load.process.send({ id: name, options });
   const r = await load.next();
@@ -88,7 +51,7 @@ async function hammer(name: string, options: Options): Promise<Figures> {
   return r as unknown as Figures;
 }
 
-const karvela = await start('karvela_process.mts', serverFlags, serverEnv);
+const karvela = await start(path.join(here, 'karvela_process.mts'), serverFlags, serverEnv);
 const base = `http://127.0.0.1:${karvela.ready.port}`;
 const json = { 'content-type': 'application/json' };
 const bodies = questions.map((question) => JSON.stringify({ question }));
@@ -99,7 +62,7 @@ const replies = await Promise.all(
   }),
 );
 
-const bare = await start('ask_bare_process.mts');
+const bare = await start(path.join(here, 'ask_bare_process.mts'));
 bare.process.send({ type: 'replies', replies });
 const bareBase = `http://127.0.0.1:${(await bare.next()).port}`;
 

@@ -1,7 +1,6 @@
 // Loopback load on the Karvela server against bare Fastify routes, each in its own process,
 // with the load generator in a third. Run from the repository root:
 //   PATH=$PWD/node_modules/.bin:$PATH node bench/server/server.bench.mts
-import { type ChildProcess, fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,7 @@ import { loadConfig } from '../../karvela_server/src/config.ts';
 import { openDatabase } from '../../karvela_server/src/storage/sqlite/database.ts';
 import { openStore } from '../../karvela_server/src/storage/open_store.ts';
 import { createDatabase, startCluster } from '../../karvela_server/test/support/postgres.ts';
+import { start, stop } from './processes.mts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -104,45 +104,6 @@ async function seedThreadPg(phone: string, count: number): Promise<void> {
   await store.close();
 }
 
-type Message = Record<string, unknown>;
-
-interface Child {
-  process: ChildProcess;
-  ready: Message;
-  next: () => Promise<Message>;
-}
-
-/** Runs a script in a Node process of its own and waits for its ready message. */
-async function start(script: string, execArgv: string[] = [], env = process.env): Promise<Child> {
-  const child = fork(path.join(here, script), { env, execArgv, stdio: 'inherit' });
-  const queue: Message[] = [];
-  const waiting: ((m: Message) => void)[] = [];
-  child.on('message', (m: Message) => {
-    const wake = waiting.shift();
-    if (wake) wake(m);
-    else queue.push(m);
-  });
-  child.on('exit', (code) => {
-    if (code) {
-      console.error(`${script} exited with ${code}`);
-      process.exit(1);
-    }
-  });
-  const next = () =>
-    new Promise<Message>((resolve) => {
-      const m = queue.shift();
-      if (m) resolve(m);
-      else waiting.push(resolve);
-    });
-  return { process: child, ready: await next(), next };
-}
-
-const stop = (child: Child) =>
-  new Promise<void>((resolve) => {
-    child.process.once('exit', () => resolve());
-    child.process.disconnect();
-  });
-
 async function call(url: string, init: RequestInit = {}) {
   const response = await fetch(url, {
     ...init,
@@ -168,7 +129,7 @@ interface Figures {
   p99: number;
 }
 
-const load = await start('load_process.mts');
+const load = await start(path.join(here, 'load_process.mts'));
 let jobs = 0;
 async function hammer(name: string, options: Options): Promise<Figures> {
   const id = ++jobs;
@@ -184,7 +145,7 @@ seedInbox('+923001000001', 50, 311);
 seedInbox('+923001000002', 5000, 312);
 seedThread('+923001000003', 2000);
 
-let karvela = await start('karvela_process.mts', serverFlags, serverEnv);
+let karvela = await start(path.join(here, 'karvela_process.mts'), serverFlags, serverEnv);
 let base = `http://127.0.0.1:${karvela.ready.port}`;
 const small = await signIn(base, '+923001000001');
 const large = await signIn(base, '+923001000002');
@@ -210,7 +171,7 @@ const history = await call(`${base}${historyPath(talkId)}`, { headers: bearer(ta
 await seedInboxPg('+923001000001', 50, 311);
 await seedInboxPg('+923001000002', 5000, 312);
 await seedThreadPg('+923001000003', 2000);
-const onPg = await start('karvela_process.mts', serverFlags, pgEnv);
+const onPg = await start(path.join(here, 'karvela_process.mts'), serverFlags, pgEnv);
 const pgBase = `http://127.0.0.1:${onPg.ready.port}`;
 const pgSmall = await signIn(pgBase, '+923001000001');
 const pgThreadId: string = (await call(`${pgBase}${listPath}`, { headers: bearer(pgSmall) })).json
@@ -219,7 +180,7 @@ const pgTalker = await signIn(pgBase, '+923001000003');
 const pgTalkId: string = (await call(`${pgBase}${listPath}`, { headers: bearer(pgTalker) })).json
   .data.threads[0].id;
 
-const bare = await start('bare_process.mts');
+const bare = await start(path.join(here, 'bare_process.mts'));
 bare.process.send({
   type: 'replies',
   replies: { send: sent.json, list: smallList.json, history: history.json },
@@ -313,7 +274,11 @@ for (let run = 1; run <= runs; run++) {
 // Memory: a fresh server, sends and 50-thread lists in turn, measured after a full collection
 // every half block, so that the figures show where it settles after the first block.
 await stop(karvela);
-karvela = await start('karvela_process.mts', [...serverFlags, '--expose-gc'], serverEnv);
+karvela = await start(
+  path.join(here, 'karvela_process.mts'),
+  [...serverFlags, '--expose-gc'],
+  serverEnv,
+);
 base = `http://127.0.0.1:${karvela.ready.port}`;
 const mixed: Request[] = [
   { method: 'POST', path: sendPath, headers: { ...json, ...bearer(small) }, body: sendBody },
