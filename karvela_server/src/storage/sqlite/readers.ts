@@ -1,9 +1,11 @@
 import { Worker } from 'node:worker_threads';
 import type { ChatStore } from './chat.ts';
+import type { ListingStatements } from './listings.ts';
 import { type PostedError, receivedError } from './worker_errors.ts';
 
 /** The reads made on the reader workers. */
-export type Reads = Pick<ChatStore, 'threadList' | 'messagePage'>;
+export type Reads = Pick<ChatStore, 'threadList' | 'messagePage'> &
+  Pick<ListingStatements, 'search' | 'pins'>;
 type Read = keyof Reads;
 
 export interface ReadRequest<K extends Read = Read> {
@@ -69,10 +71,11 @@ class Reader {
 }
 
 /**
- * Conversation lists and message pages read from SQLite on up to `size` workers of their own,
- * each with its own read-only connection. A list of thousands of threads takes milliseconds
- * to read and encode; on the event loop it would hold up every other request for that long,
- * and several such reads would queue behind each other. A worker is started when all running
+ * Conversation lists, message pages, listing searches and map pins read from SQLite on up to
+ * `size` workers of their own, each with its own read-only connection. A list of thousands of
+ * threads takes milliseconds to read and encode, and a box of listings walks thousands of index
+ * entries; on the event loop each would hold up every other request for that long, and several
+ * such reads would queue behind each other. A worker is started when all running
  * ones are busy; like the main reading connection, each sees committed data only.
  */
 export class ReaderPool {
@@ -92,6 +95,14 @@ export class ReaderPool {
 
   messagePage(...args: Parameters<Reads['messagePage']>) {
     return this.read('messagePage', args);
+  }
+
+  search(...args: Parameters<Reads['search']>) {
+    return this.read('search', args);
+  }
+
+  pins(...args: Parameters<Reads['pins']>) {
+    return this.read('pins', args);
   }
 
   private read<K extends Read>(method: K, args: Parameters<Reads[K]>) {

@@ -81,8 +81,8 @@ class SessionRows {
  * The store in `karvela.db` in the data folder: one instance, no other service to run.
  * Writes, and everything inside a transaction, run on the writer worker (see writer.ts);
  * reads outside a transaction are made here, on a connection that sees only committed data;
- * conversation lists and message pages on up to `listReaders` reader workers (none: on
- * that connection).
+ * conversation lists, message pages, listing searches and pins on up to `listReaders` reader
+ * workers (none: on that connection).
  */
 export function openSqliteStore(dataDir: string, now: () => number, listReaders = 0): Store {
   // The schema is brought up to date, and a database this server cannot use is reported,
@@ -171,8 +171,12 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
     byId: read('listings.byId', async (id) => listingRows.byId(id)),
     update: write('listings.update'),
     remove: write('listings.remove'),
-    search: read('listings.search', async (search) => listingRows.search(search)),
-    pins: read('listings.pins', async (search) => listingRows.pins(search)),
+    search: read('listings.search', async (search) =>
+      lists ? lists.search(search) : listingRows.search(search),
+    ),
+    pins: read('listings.pins', async (search) =>
+      lists ? lists.pins(search) : listingRows.pins(search),
+    ),
     ofSeller: read('listings.ofSeller', async (sellerId, limit) =>
       listingRows.ofSeller(sellerId, limit),
     ),
