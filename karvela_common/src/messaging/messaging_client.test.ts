@@ -1,6 +1,10 @@
 import { ApiError } from '../models/api_result';
 import { type ChatHandler, chatTestStore } from '../testing';
-import { InvalidThreadIdError, messagingClientProvider } from './messaging_client';
+import {
+  InvalidThreadIdError,
+  type MessagingClient,
+  messagingClientProvider,
+} from './messaging_client';
 
 async function clientWith(handler: ChatHandler, options?: { userId?: string | null }) {
   const { store, requests, preferences } = await chatTestStore(handler, options);
@@ -59,6 +63,28 @@ test.each([
 ])('%s fails the list with the offline error', async (_name, handler) => {
   const { client } = await clientWith(handler);
   await expect(client.listThreads()).rejects.toMatchObject({ statusCode: 0, code: 'OFFLINE' });
+});
+
+test.each<[string, Parameters<MessagingClient['sendMedia']>[1], Record<string, unknown>]>([
+  [
+    'a photo with its caption',
+    { kind: 'image', mediaId: 'p1', caption: 'Bhains' },
+    { kind: 'image', mediaId: 'p1', clientId: 'c1', body: 'Bhains' },
+  ],
+  [
+    'a voice note with its transcript',
+    { kind: 'voice', mediaId: 'v1', caption: '', transcript: 'do bhainsein' },
+    { kind: 'voice', mediaId: 'v1', clientId: 'c1', transcript: 'do bhainsein' },
+  ],
+  [
+    'a voice note the device could not make out',
+    { kind: 'voice', mediaId: 'v2' },
+    { kind: 'voice', mediaId: 'v2', clientId: 'c1' },
+  ],
+])('%s is sent with only what it carries', async (_, media, body) => {
+  const { client, requests } = await clientWith(() => ({ data: { message: { id: 'm1' } } }));
+  await client.sendMedia('t1', media, 'c1');
+  expect(requests.map((r) => r.body)).toEqual([body]);
 });
 
 test('a failure envelope reaches the caller unchanged', async () => {

@@ -65,15 +65,19 @@ export class MessagingClient {
     return result.data;
   }
 
-  /** Sends an uploaded photo (with its caption) or voice note; repeatable with `clientId`. */
+  /**
+   * Sends an uploaded photo (with its caption) or voice note (with its transcript); repeatable
+   * with `clientId`.
+   */
   async sendMedia(
     threadId: string,
-    media: { kind: 'image' | 'voice'; mediaId: string; caption?: string },
+    media: { kind: 'image' | 'voice'; mediaId: string; caption?: string; transcript?: string },
     clientId: string,
   ): Promise<Message> {
     const myId = await this._myId();
     const body: Record<string, unknown> = { kind: media.kind, mediaId: media.mediaId, clientId };
     if (media.caption) body.body = media.caption;
+    if (media.transcript) body.transcript = media.transcript;
     const result = await this.api.post(`${threadPath(threadId)}/messages`, body, (data) =>
       readSentMessage(data, myId),
     );

@@ -95,6 +95,8 @@ interface PendingMedia {
   previewUri: string | null;
   /** A photo's caption, once a send has taken it from the field. */
   caption?: string;
+  /** What a voice note says, where the device made it out. */
+  transcript?: string;
   upload: Upload | null;
   progress: number;
 }
@@ -215,6 +217,7 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
           file: voice.file,
           name: voice.name,
           previewUri: null,
+          transcript: voice.transcript ?? undefined,
           upload: null,
           progress: 0,
         });
@@ -238,7 +241,11 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
       .then((media) =>
         store
           .get(messagingClientProvider)
-          .sendMedia(threadId, { kind: pending.kind, mediaId: media.id, caption }, randomUuid()),
+          .sendMedia(
+            threadId,
+            { kind: pending.kind, mediaId: media.id, caption, transcript: pending.transcript },
+            randomUuid(),
+          ),
       )
       .then(
         (message) => {

@@ -1,3 +1,4 @@
+import { speechRecognitionPackage } from './speech_recognition_native';
 import {
   type Listening,
   recognitionLanguage,
@@ -8,22 +9,8 @@ import {
 type RecognitionModule = typeof import('expo-speech-recognition').ExpoSpeechRecognitionModule;
 type Subscription = ReturnType<RecognitionModule['addListener']>;
 
-let loaded: RecognitionModule | null | undefined;
-
-/**
- * The native recogniser, looked up on first use rather than at start: looking it up throws in
- * a build without the module, and most runs never listen.
- */
 function recognitionModule(): RecognitionModule | null {
-  if (loaded === undefined) {
-    try {
-      loaded = (require('expo-speech-recognition') as typeof import('expo-speech-recognition'))
-        .ExpoSpeechRecognitionModule;
-    } catch {
-      loaded = null;
-    }
-  }
-  return loaded;
+  return speechRecognitionPackage()?.ExpoSpeechRecognitionModule ?? null;
 }
 
 function isAvailable(): boolean {

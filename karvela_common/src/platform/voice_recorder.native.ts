@@ -1,12 +1,145 @@
-import type { OpenVoicePlayback, VoiceRecorder } from './voice_recorder.types';
+import type { AudioPlayer, AudioRecorder, RecordingOptions } from 'expo-audio';
 
-// Voice notes on Android wait for the recorder and player of expo-audio; until then the
-// microphone button is not shown and a note shows its length and transcript.
+import type { OpenVoicePlayback, VoiceRecorder } from './voice_recorder.types';
+import { transcribeRecording, VOICE_CHANNELS, VOICE_SAMPLE_RATE } from './voice_transcription';
+
+type AudioPackage = typeof import('expo-audio');
+// tsc reads the library's web twin of its native module, where the recorder has another name.
+type NativeAudioModule = { AudioRecorder: typeof AudioRecorder };
+
+// Loaded at the first note recorded or played, not at start.
+const audio = (): AudioPackage => require('expo-audio') as AudioPackage;
+
+/**
+ * AAC in MP4 (.m4a), which the backend accepts; mono at 16 kHz is all a voice needs, keeps two
+ * minutes near half a megabyte, and is what the recogniser reads the file in. Only Android's
+ * part is used; the others are there because the type wants them.
+ */
+const RECORDING: RecordingOptions = {
+  extension: '.m4a',
+  sampleRate: VOICE_SAMPLE_RATE,
+  numberOfChannels: VOICE_CHANNELS,
+  bitRate: 32000,
+  android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
+  ios: { audioQuality: 64 },
+  web: {},
+};
+
+interface Recording {
+  recorder: AudioRecorder;
+  startedAt: number;
+}
+
+/**
+ * The note under way: the recorder starts and stops asynchronously, while the button is pressed
+ * and released. Null inside once ready means this press recorded nothing.
+ */
+let active: Promise<Recording | null> | null = null;
+
+async function begin(): Promise<Recording | null> {
+  const expoAudio = audio();
+  if (!(await expoAudio.getRecordingPermissionsAsync()).granted) {
+    // The question came up under the user's finger: this press only answers it, the next records.
+    const asked = await expoAudio.requestRecordingPermissionsAsync();
+    if (!asked.granted) throw new Error('The microphone was refused.');
+    return null;
+  }
+  const { AudioRecorder: Recorder } = expoAudio.AudioModule as unknown as NativeAudioModule;
+  const recorder = new Recorder(RECORDING);
+  try {
+    // The library flattens the options for the platform here, not in the constructor.
+    await recorder.prepareToRecordAsync(RECORDING);
+    recorder.record();
+  } catch (error) {
+    recorder.release();
+    throw error;
+  }
+  return { recorder, startedAt: Date.now() };
+}
+
+/** Stops the recorder and gives the file it wrote, if any. */
+async function finish(recording: Recording | null): Promise<string | null> {
+  if (!recording) return null;
+  const { recorder } = recording;
+  try {
+    await recorder.stop();
+    return recorder.uri || null;
+  } finally {
+    recorder.release();
+  }
+}
+
 export const voiceRecorder = {
-  available: false,
-  start: () => Promise.reject(new Error('Voice notes cannot be recorded on this device yet.')),
-  stop: () => Promise.resolve(null),
-  cancel: () => {},
+  available: true,
+  start() {
+    voiceRecorder.cancel();
+    const ready = begin();
+    active = ready;
+    return ready.then(
+      () => {},
+      (error: unknown) => {
+        if (active === ready) active = null;
+        throw error;
+      },
+    );
+  },
+  async stop() {
+    const ready = active;
+    active = null;
+    if (!ready) return null;
+    let recording: Recording | null;
+    let uri: string | null;
+    try {
+      recording = await ready;
+      uri = await finish(recording);
+    } catch {
+      return null;
+    }
+    if (!recording || !uri) return null;
+    const durationMs = Date.now() - recording.startedAt;
+    return {
+      file: { uri, name: 'voice.m4a', type: 'audio/mp4' },
+      name: 'voice.m4a',
+      durationMs,
+      transcript: await transcribeRecording(uri),
+    };
+  },
+  cancel() {
+    const ready = active;
+    active = null;
+    ready?.then(finish).catch(() => {});
+  },
 } satisfies VoiceRecorder;
 
-export const openVoicePlayback = (() => null) satisfies OpenVoicePlayback;
+/** How often a playing note tells its position, for the bar to move smoothly. */
+const PROGRESS_EVERY_MS = 250;
+
+export const openVoicePlayback = ((url) => {
+  let player: AudioPlayer;
+  try {
+    player = audio().createAudioPlayer({ uri: url }, { updateInterval: PROGRESS_EVERY_MS });
+  } catch {
+    return null;
+  }
+  let listener: ((state: { positionSec: number; playing: boolean }) => void) | null = null;
+  const subscription = player.addListener('playbackStatusUpdate', (status) => {
+    if (status.didJustFinish) {
+      // Back to the start, so that the next press plays it again.
+      player.pause();
+      void player.seekTo(0).catch(() => {});
+      listener?.({ positionSec: 0, playing: false });
+      return;
+    }
+    listener?.({ positionSec: status.currentTime, playing: status.playing });
+  });
+  return {
+    play: () => player.play(),
+    pause: () => player.pause(),
+    onChange: (next) => (listener = next),
+    release: () => {
+      listener = null;
+      subscription.remove();
+      player.remove();
+    },
+  };
+}) satisfies OpenVoicePlayback;

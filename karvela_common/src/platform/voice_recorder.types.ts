@@ -5,6 +5,8 @@ export interface RecordedVoice {
   file: UploadFile;
   name: string;
   durationMs: number;
+  /** What was said, where the device could make it out. */
+  transcript: string | null;
 }
 
 /** Records one voice note at a time from the microphone. */

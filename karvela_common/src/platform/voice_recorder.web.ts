@@ -35,7 +35,12 @@ export const voiceRecorder = {
     end();
     const file = new Blob(recording.chunks, { type: 'audio/webm' });
     if (file.size === 0) return null;
-    return { file, name: 'voice.webm', durationMs: Date.now() - recording.startedAt };
+    return {
+      file,
+      name: 'voice.webm',
+      durationMs: Date.now() - recording.startedAt,
+      transcript: null,
+    };
   },
   cancel() {
     if (active?.recorder.state === 'recording') active.recorder.stop();
