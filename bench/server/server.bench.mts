@@ -12,6 +12,7 @@ import { loadConfig } from '../../karvela_server/src/config.ts';
 import { openDatabase } from '../../karvela_server/src/storage/sqlite/database.ts';
 import { openStore } from '../../karvela_server/src/storage/open_store.ts';
 import { createDatabase, startCluster } from '../../karvela_server/test/support/postgres.ts';
+import { call, signIn } from './http.mts';
 import { start, stop } from './processes.mts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -102,24 +103,6 @@ async function seedThreadPg(phone: string, count: number): Promise<void> {
   }
   await events?.close();
   await store.close();
-}
-
-async function call(url: string, init: RequestInit = {}) {
-  const response = await fetch(url, {
-    ...init,
-    headers: { 'content-type': 'application/json', ...init.headers },
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status} ${text}`);
-  return { text, json: JSON.parse(text) };
-}
-
-async function signIn(base: string, phone: string): Promise<string> {
-  const post = async (url: string, body: object) =>
-    (await call(`${base}${url}`, { method: 'POST', body: JSON.stringify(body) })).json.data;
-  const { challengeId } = await post('/api/v1/auth/phone-otp/send', { rawPhone: phone });
-  const { code } = (await call(`${base}/dev/outbox/${encodeURIComponent(phone)}`)).json.data;
-  return (await post('/api/v1/auth/phone-otp/verify', { challengeId, code })).token;
 }
 
 interface Figures {

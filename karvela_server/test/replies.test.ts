@@ -192,3 +192,59 @@ test('list entries are written exactly as the open reply writes the thread', asy
     JSON.stringify({ success: true, data: { threads: [states[1].thread], nextBefore: null } }),
   );
 });
+
+// A page of messages is written as JSON text by the store, its media addresses spliced in: each
+// record must be the message the send reply's schema writes (unread and unreceived as sent, and
+// signed in the same five minutes, so the same addresses), text alone and beside media.
+test('message pages are written exactly as the send reply writes each message', async (t) => {
+  const { app } = await build(t);
+  const ali = await signUp(app, '03001234567', 'Ali "Bhai" \\ Raza');
+  const sana = await signUp(app, '03007654321', 'سنا 🐐');
+  const opened = await call(app, 'POST', '/api/v1/chat/threads', {
+    token: ali.token,
+    body: { peerPhone: '03007654321' },
+  });
+  const id = opened.json.data.thread.id as string;
+  const photo = await upload(app, sana.token, await photoWithGps());
+  const voice = await upload(app, sana.token, fixture('voice.webm'));
+  const bodies = [
+    { kind: 'image', mediaId: photo.json.data.media.id, body: 'Ye "wala" \\ 🐐' },
+    { body: 'Salam\u0001 "bakra" \\ \ud83d\udc10 \ud800 \u2028' },
+    { kind: 'voice', mediaId: voice.json.data.media.id, transcript: 'rate \ud800 "kya" hai' },
+    { body: 'Aur?', clientId: '0a1b2c3d-0000-4000-8000-000000000001' },
+  ];
+  const sent = [];
+  for (const body of bodies) {
+    const reply = await call(app, 'POST', `/api/v1/chat/threads/${id}/messages`, {
+      token: sana.token,
+      body,
+    });
+    sent.push(reply.json.data.message);
+  }
+  const page = (query: string) =>
+    app.inject({
+      url: `/api/v1/chat/threads/${id}/messages${query}`,
+      headers: { authorization: `Bearer ${ali.token}` },
+    });
+  const cursor = (seq: number) => Buffer.from(`m${seq}`).toString('base64url');
+  // Older pages first: reading the newest marks the messages read.
+  const cases = [
+    { query: `?before=${cursor(sent[1].seq)}`, messages: sent.slice(0, 1), nextBefore: null },
+    {
+      query: `?limit=1&before=${cursor(sent[3].seq)}`,
+      messages: [sent[2]],
+      nextBefore: cursor(sent[2].seq),
+    },
+    { query: `?before=${cursor(sent[0].seq)}`, messages: [], nextBefore: null },
+    { query: '?limit=3', messages: sent.slice(1), nextBefore: cursor(sent[1].seq) },
+  ];
+  for (const { query, messages, nextBefore } of cases) {
+    const reply = await page(query);
+    assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+    assert.equal(
+      reply.body,
+      JSON.stringify({ success: true, data: { messages, nextBefore } }),
+      query,
+    );
+  }
+});

@@ -87,25 +87,6 @@ export function receiptsOf(
   return [...byThread.values()];
 }
 
-/** A stored message with its place in the order of all messages. */
-
-/** A page of a thread's messages as one of its members reads it. */
-export interface MessagePage {
-  /** Oldest first. */
-  messages: MessageRow[];
-  /** Where the page before this one ends (its oldest message's seq); null at the first message. */
-  next: number | null;
-  /** Whether marking the thread read would change anything. */
-  unread: boolean;
-}
-
-/** A message page from rows read newest first, one more than `limit` to tell whether older ones exist. */
-export function messagePage(rows: MessageRow[], limit: number, unread: boolean): MessagePage {
-  const page = rows.slice(0, limit);
-  const next = rows.length > limit ? page[page.length - 1].seq : null;
-  return { messages: page.reverse(), next, unread };
-}
-
 /** Where a page of the thread list starts: just after this thread in the list's order. */
 export interface ThreadCursor {
   lastMessageAt: string;

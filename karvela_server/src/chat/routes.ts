@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
-import type { MessageRecord } from './events.ts';
 import {
   listData,
   listQuery,
@@ -14,8 +13,8 @@ import {
   sendBody,
   sendData,
 } from 'karvela_common/contract/chat';
-import { attachedOf, messagePreview, type MessageRow, type ThreadCursor } from './records.ts';
-import { durationSec, type MediaLibrary } from '../media/library.ts';
+import { attachedOf, messagePreview, type ThreadCursor } from './records.ts';
+import { messageJson, withAddresses } from './message_json.ts';
 import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
 import { emptyData, envelopeReplies } from '../reply_schemas.ts';
 import { toE164 } from '../auth/phone.ts';
@@ -76,35 +75,6 @@ const messagesReplies = envelopeReplies(messagesData);
 const readReplies = envelopeReplies(emptyData);
 const sendReplies = envelopeReplies(sendData);
 
-/** A message as replies and events carry it; a photo's or voice note's with fresh addresses. */
-function messageJson(row: MessageRow, media: MediaLibrary): MessageRecord {
-  const record: MessageRecord = {
-    id: row.id,
-    threadId: row.thread_id,
-    seq: row.seq,
-    senderId: row.sender_id,
-    senderName: row.full_name ?? row.phone,
-    kind: row.kind,
-    body: row.body,
-    sentAt: row.sent_at,
-    clientId: row.client_id,
-    deliveredAt: row.delivered_at,
-    readAt: row.read_at,
-  };
-  const attached = attachedOf(row);
-  if (!attached) return record;
-  const { url, thumbUrl } = media.addresses(attached.id, attached.kind);
-  return {
-    ...record,
-    mediaUrl: url,
-    thumbUrl,
-    width: attached.width,
-    height: attached.height,
-    mediaDurationSec: durationSec(attached.durationMs),
-    transcript: attached.transcript,
-  };
-}
-
 // Six digits at most; any size above the largest page gets that page.
 const MAX_LIMIT = 999_999;
 
@@ -128,6 +98,7 @@ const cursorText = (cursor: ThreadCursor) =>
   Buffer.from(`${cursor.lastMessageAt} ${cursor.threadId}`).toString('base64url');
 
 const LIST_HEAD = Buffer.from('{"success":true,"data":{"threads":[');
+const MESSAGES_HEAD = Buffer.from('{"success":true,"data":{"messages":[');
 
 const invalidCursor = () =>
   badRequest('INVALID_CURSOR', 'before must be the nextBefore of an earlier page.');
@@ -228,7 +199,7 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
   app.get<InThread & { Querystring: FromSchema<typeof messagesQuery> }>(
     '/api/v1/chat/threads/:threadId/messages',
     { schema: { querystring: messagesQuery, response: messagesReplies } },
-    async (request) => {
+    async (request, reply) => {
       const { userId } = request.auth;
       const limit = parseLimit(request.query.limit) ?? MESSAGES_PAGE;
       const before = parseMessageCursor(request.query.before);
@@ -245,10 +216,17 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
           request.log.warn({ err: error }, 'read mark not saved');
         }
       }
-      return ok({
-        messages: page.messages.map((row) => messageJson(row, services.media)),
-        nextBefore: page.next === null ? null : messageCursorText(page.next),
-      });
+      // The store gives the records as JSON text; only their media addresses are signed here.
+      const next = page.next === null ? null : messageCursorText(page.next);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(
+          Buffer.concat([
+            MESSAGES_HEAD,
+            ...withAddresses(page.text, services.media),
+            Buffer.from(`],"nextBefore":${JSON.stringify(next)}}}`),
+          ]),
+        );
     },
   );
 

@@ -4,7 +4,7 @@ import { rateLimited } from '../envelope.ts';
 import type { MediaStore } from '../storage/store.ts';
 import type { MediaFiles } from './files.ts';
 import { processUpload } from './process.ts';
-import type { MediaKind, MediaRow } from './records.ts';
+import { durationSec, type MediaKind, type MediaRow } from './records.ts';
 import type { MediaSigner, Variant } from './signing.ts';
 
 /** Media not sent in a message within this long are deleted. */
@@ -22,10 +22,6 @@ export interface MediaRecord {
   url: string;
   thumbUrl: string | null;
 }
-
-/** Whole seconds, at least one, of a duration in milliseconds. */
-export const durationSec = (ms: number | null) =>
-  ms === null ? null : Math.max(1, Math.round(ms / 1000));
 
 export const thumbKey = (id: string) => `${id}.thumb`;
 

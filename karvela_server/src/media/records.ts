@@ -1,5 +1,9 @@
 export type MediaKind = 'image' | 'voice';
 
+/** Whole seconds, at least one, of a duration in milliseconds. */
+export const durationSec = (ms: number | null) =>
+  ms === null ? null : Math.max(1, Math.round(ms / 1000));
+
 /** An upload as stored: the file's facts, and the message it went out in once sent. */
 export interface MediaRow {
   id: string;

@@ -2,7 +2,6 @@ import type { DeviceSubscription, StoredSubscription } from '../push/subscriptio
 import type { Role, User } from '../auth/users.ts';
 import type {
   AttachedMedia,
-  MessagePage,
   MessageRow,
   Receipt,
   ThreadCursor,
@@ -11,6 +10,7 @@ import type {
 } from '../chat/records.ts';
 import type { Channel } from '../auth/otp.ts';
 import type { ThreadViewer } from '../chat/thread_json.ts';
+import type { MessagePage } from '../chat/message_json.ts';
 import type {
   ListingRow,
   ListingSearch,

@@ -20,8 +20,6 @@ import {
   MESSAGE_FROM,
   messageId,
   messagePreview,
-  messagePage,
-  type MessagePage,
   type MessageRow,
   type Receipt,
   receiptsOf,
@@ -54,6 +52,7 @@ import {
   type UserStore,
 } from '../store.ts';
 import { threadJson, type ThreadViewer } from '../../chat/thread_json.ts';
+import { messagePage, type MessagePage } from '../../chat/message_json.ts';
 import {
   MEDIA_COLUMNS,
   type MediaRow,

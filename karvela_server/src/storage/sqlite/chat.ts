@@ -6,8 +6,6 @@ import {
   MESSAGE_COLUMNS,
   MESSAGE_FROM,
   messagePreview,
-  messagePage,
-  type MessagePage,
   type MessageRow,
   messageId,
   type Receipt,
@@ -23,6 +21,7 @@ import {
 } from '../../chat/records.ts';
 import { inTransaction } from './database.ts';
 import type { ThreadViewer } from '../../chat/thread_json.ts';
+import { messagePage, type MessagePage } from '../../chat/message_json.ts';
 
 // Sorts after every ISO date-time, so "before the end" takes in the whole list.
 const END_OF_TIME = '~';

@@ -22,7 +22,10 @@ const reads: {
     // The bytes move to the event loop instead of being copied.
     return [page, [page.json.buffer as ArrayBuffer]];
   },
-  messagePage: (...args) => [chat.messagePage(...args), []],
+  messagePage: (...args) => {
+    const page = chat.messagePage(...args);
+    return [page, page ? page.text.parts.map((part) => part.buffer as ArrayBuffer) : []];
+  },
   search: (...args) => [listings.search(...args), []],
   pins: (...args) => [listings.pins(...args), []],
 };

@@ -1,0 +1,101 @@
+import { durationSec } from '../media/records.ts';
+import type { MediaKind } from '../media/records.ts';
+import type { MessageRecord } from './events.ts';
+import { type AttachedMedia, attachedOf, type MessageRow } from './records.ts';
+
+/** Fresh addresses of a media's file and, for a photo, its thumbnail (see media/library.ts). */
+export interface MediaAddresses {
+  addresses(id: string, kind: MediaKind): { url: string; thumbUrl: string | null };
+}
+
+// A record's members come in the order of its schema: these, the addresses, then mediaFields.
+const coreFields = (row: MessageRow) => ({
+  id: row.id,
+  threadId: row.thread_id,
+  seq: row.seq,
+  senderId: row.sender_id,
+  senderName: row.full_name ?? row.phone,
+  kind: row.kind,
+  body: row.body,
+  sentAt: row.sent_at,
+  clientId: row.client_id,
+  deliveredAt: row.delivered_at,
+  readAt: row.read_at,
+});
+
+const mediaFields = (attached: AttachedMedia) => ({
+  width: attached.width,
+  height: attached.height,
+  mediaDurationSec: durationSec(attached.durationMs),
+  transcript: attached.transcript,
+});
+
+/** A message as replies and events carry it; a photo's or voice note's with fresh addresses. */
+export function messageJson(row: MessageRow, media: MediaAddresses): MessageRecord {
+  const record = coreFields(row);
+  const attached = attachedOf(row);
+  if (!attached) return record;
+  const { url, thumbUrl } = media.addresses(attached.id, attached.kind);
+  return { ...record, mediaUrl: url, thumbUrl, ...mediaFields(attached) };
+}
+
+/**
+ * Records as JSON text in UTF-8, comma-separated, cut where each photo's or voice note's
+ * addresses go: those are signed when a reply is written, while the text can be made on a
+ * reader worker. `parts` has one more entry than `media`.
+ */
+export interface MessagesText {
+  parts: Uint8Array[];
+  media: { id: string; kind: MediaKind }[];
+}
+
+const utf8 = new TextEncoder();
+
+export function messagesText(rows: readonly MessageRow[]): MessagesText {
+  const parts: Uint8Array[] = [];
+  const media: MessagesText['media'] = [];
+  let text: string[] = [];
+  for (const [i, row] of rows.entries()) {
+    const core = JSON.stringify(coreFields(row));
+    const attached = attachedOf(row);
+    const comma = i > 0 ? ',' : '';
+    if (!attached) {
+      text.push(comma, core);
+      continue;
+    }
+    text.push(comma, core.slice(0, -1), ',"mediaUrl":');
+    parts.push(utf8.encode(text.join('')));
+    media.push({ id: attached.id, kind: attached.kind });
+    text = [',', JSON.stringify(mediaFields(attached)).slice(1)];
+  }
+  parts.push(utf8.encode(text.join('')));
+  return { parts, media };
+}
+
+/** The records' bytes with their addresses signed now, in order, for a reply to write. */
+export function withAddresses(text: MessagesText, signer: MediaAddresses): Uint8Array[] {
+  const out: Uint8Array[] = [text.parts[0]];
+  for (const [i, { id, kind }] of text.media.entries()) {
+    const { url, thumbUrl } = signer.addresses(id, kind);
+    out.push(Buffer.from(`${JSON.stringify(url)},"thumbUrl":${JSON.stringify(thumbUrl)}`));
+    out.push(text.parts[i + 1]);
+  }
+  return out;
+}
+
+/** A page of a thread's messages as one of its members reads it. */
+export interface MessagePage {
+  /** Oldest first. */
+  text: MessagesText;
+  /** Where the page before this one ends (its oldest message's seq); null at the first message. */
+  next: number | null;
+  /** Whether marking the thread read would change anything. */
+  unread: boolean;
+}
+
+/** A message page from rows read newest first, one more than `limit` to tell whether older ones exist. */
+export function messagePage(rows: MessageRow[], limit: number, unread: boolean): MessagePage {
+  const page = rows.slice(0, limit);
+  const next = rows.length > limit ? page[page.length - 1].seq : null;
+  return { text: messagesText(page.reverse()), next, unread };
+}
