@@ -1,4 +1,4 @@
-import type { StyleSpecification } from '@maplibre/maplibre-react-native';
+import type { LayerSpecification, StyleSpecification } from '@maplibre/maplibre-react-native';
 
 /** A point on the map, in degrees (north and east positive), with what its marker says. */
 export interface MapPin {
@@ -51,11 +51,8 @@ export const osmAttribution = {
   url: 'https://www.openstreetmap.org/copyright',
 } as const;
 
-/** The one style both map views load: OSM raster tiles under a circle layer of pins. */
-export function mapStyle(
-  tileOrigin: string,
-  { pins, pinColor }: Pick<MapViewProps, 'pins' | 'pinColor'>,
-): StyleSpecification {
+/** OSM's raster tiles alone: the style Android loads, its pins kept in a source of their own. */
+export function tileStyle(tileOrigin: string): StyleSpecification {
   return {
     version: 8,
     sources: {
@@ -67,49 +64,75 @@ export function mapStyle(
         maxzoom: 19,
         attribution: osmAttribution.text,
       },
-      // MapLibre's own clustering, on both platforms.
-      pins: {
-        type: 'geojson',
-        cluster: true,
-        clusterRadius: CLUSTER_RADIUS,
-        clusterMaxZoom: CLUSTER_MAX_ZOOM,
-        data: {
-          type: 'FeatureCollection',
-          features: pins.map((pin) => ({
-            type: 'Feature',
-            properties: { id: pin.id, label: pin.label },
-            geometry: { type: 'Point', coordinates: [pin.longitude, pin.latitude] },
-          })),
-        },
+    },
+    layers: [{ id: 'osm', type: 'raster', source: 'osm' }],
+  };
+}
+
+/** The id of the pins' source, which the pin layers draw from. */
+export const PINS_SOURCE = 'pins';
+
+/** How the pins are gathered: MapLibre's own clustering, on both platforms. */
+export const pinClustering = {
+  cluster: true,
+  clusterRadius: CLUSTER_RADIUS,
+  clusterMaxZoom: CLUSTER_MAX_ZOOM,
+} as const;
+
+export function pinFeatures(pins: readonly MapPin[]): GeoJSON.FeatureCollection<GeoJSON.Point> {
+  return {
+    type: 'FeatureCollection',
+    features: pins.map((pin) => ({
+      type: 'Feature',
+      properties: { id: pin.id, label: pin.label },
+      geometry: { type: 'Point', coordinates: [pin.longitude, pin.latitude] },
+    })),
+  };
+}
+
+/** Clusters as circles sized by their count, and lone pins as small dots, above the tiles. */
+export function pinLayers(pinColor: string): LayerSpecification[] {
+  return [
+    {
+      id: 'clusters',
+      type: 'circle',
+      source: PINS_SOURCE,
+      filter: ['has', 'point_count'],
+      paint: {
+        'circle-radius': ['step', ['get', 'point_count'], 14, 10, 18, 100, 24, 1000, 30],
+        'circle-color': pinColor,
+        'circle-opacity': 0.85,
+        'circle-stroke-width': 3,
+        'circle-stroke-color': '#FFFFFF',
       },
     },
-    layers: [
-      { id: 'osm', type: 'raster', source: 'osm' },
-      {
-        id: 'clusters',
-        type: 'circle',
-        source: 'pins',
-        filter: ['has', 'point_count'],
-        paint: {
-          'circle-radius': ['step', ['get', 'point_count'], 14, 10, 18, 100, 24, 1000, 30],
-          'circle-color': pinColor,
-          'circle-opacity': 0.85,
-          'circle-stroke-width': 3,
-          'circle-stroke-color': '#FFFFFF',
-        },
+    {
+      id: 'pins',
+      type: 'circle',
+      source: PINS_SOURCE,
+      filter: ['!', ['has', 'point_count']],
+      paint: {
+        'circle-radius': 7,
+        'circle-color': pinColor,
+        'circle-stroke-width': 2,
+        'circle-stroke-color': '#FFFFFF',
       },
-      {
-        id: 'pins',
-        type: 'circle',
-        source: 'pins',
-        filter: ['!', ['has', 'point_count']],
-        paint: {
-          'circle-radius': 7,
-          'circle-color': pinColor,
-          'circle-stroke-width': 2,
-          'circle-stroke-color': '#FFFFFF',
-        },
-      },
-    ],
+    },
+  ];
+}
+
+/** The whole style in one, as the browser's map loads it: tiles, then the pins above them. */
+export function mapStyle(
+  tileOrigin: string,
+  { pins, pinColor }: Pick<MapViewProps, 'pins' | 'pinColor'>,
+): StyleSpecification {
+  const tiles = tileStyle(tileOrigin);
+  return {
+    ...tiles,
+    sources: {
+      ...tiles.sources,
+      [PINS_SOURCE]: { type: 'geojson', ...pinClustering, data: pinFeatures(pins) },
+    },
+    layers: [...tiles.layers, ...pinLayers(pinColor)],
   };
 }

@@ -1,6 +1,10 @@
 import {
   Camera,
   type CameraRef,
+  GeoJSONSource,
+  type GeoJSONSourceRef,
+  Images,
+  Layer,
   Map,
   TransformRequestManager,
 } from '@maplibre/maplibre-react-native';
@@ -9,7 +13,17 @@ import { StyleSheet } from 'react-native';
 
 import { buildSettings } from 'karvela_common/build_settings';
 
-import { mapCamera, mapStyle, type MapViewProps } from './map_style';
+import { clusterCountImages } from './cluster_count_images';
+import { clusterCountLayers } from './cluster_counts';
+import {
+  mapCamera,
+  type MapViewProps,
+  pinClustering,
+  pinFeatures,
+  pinLayers,
+  PINS_SOURCE,
+  tileStyle,
+} from './map_style';
 
 // The tile policy asks apps to name themselves; MapLibre Native lets us set the header on
 // the requests that go to the tile server (and only those). It is set once, when this module
@@ -22,15 +36,19 @@ TransformRequestManager.addHeader({
 });
 
 /**
- * The street map on Android: MapLibre Native with every gesture but tilt. A tap on a pin
- * opens it; a tap on a cluster zooms in on it.
+ * The street map on Android: MapLibre Native with every gesture but tilt. The tiles are the
+ * style, loaded once; the pins are a source of their own, so a new set only swaps its data.
+ * A tap on a pin opens it; a tap on a cluster zooms in until it comes apart.
  */
 export function MapView({ pins, pinColor, onMoved, onPinPress, focus }: MapViewProps) {
-  const style = useMemo(
-    () => mapStyle(buildSettings.tileOrigin, { pins, pinColor }),
-    [pins, pinColor],
+  const tiles = useMemo(() => tileStyle(buildSettings.tileOrigin), []);
+  const data = useMemo(() => pinFeatures(pins), [pins]);
+  const layers = useMemo(
+    () => [...pinLayers(pinColor), ...clusterCountLayers(PINS_SOURCE)],
+    [pinColor],
   );
   const camera = useRef<CameraRef>(null);
+  const source = useRef<GeoJSONSourceRef>(null);
   const zoom = useRef<number>(mapCamera.zoom);
 
   useEffect(() => {
@@ -38,10 +56,22 @@ export function MapView({ pins, pinColor, onMoved, onPinPress, focus }: MapViewP
       camera.current?.flyTo({ center: [focus.longitude, focus.latitude], zoom: focus.zoom });
   }, [focus]);
 
+  const pressed = (features: GeoJSON.Feature[]) => {
+    const feature = features.find((f) => f.properties?.id || f.properties?.cluster);
+    if (!feature) return;
+    const center = (feature.geometry as GeoJSON.Point).coordinates as [number, number];
+    if (!feature.properties!.cluster) return onPinPress?.(String(feature.properties!.id));
+    source.current
+      ?.getClusterExpansionZoom(Number(feature.properties!.cluster_id))
+      // A cluster of pins that have since been replaced has no zoom to tell: close in anyway.
+      .catch(() => zoom.current + 2)
+      .then((expansion) => camera.current?.easeTo({ center, zoom: expansion }));
+  };
+
   return (
     <Map
       style={StyleSheet.absoluteFill}
-      mapStyle={style}
+      mapStyle={tiles}
       dragPan
       touchZoom
       doubleTapZoom
@@ -55,17 +85,6 @@ export function MapView({ pins, pinColor, onMoved, onPinPress, focus }: MapViewP
         zoom.current = event.nativeEvent.zoom;
         onMoved?.([...event.nativeEvent.bounds]);
       }}
-      onPress={(event) => {
-        const features = 'features' in event.nativeEvent ? event.nativeEvent.features : [];
-        const feature = features.find((f) => f.properties?.id || f.properties?.cluster);
-        if (!feature) return;
-        const [lon, lat] = (feature.geometry as GeoJSON.Point).coordinates;
-        if (feature.properties?.cluster) {
-          camera.current?.easeTo({ center: [lon, lat], zoom: zoom.current + 2 });
-        } else {
-          onPinPress?.(String(feature.properties!.id));
-        }
-      }}
     >
       <Camera
         ref={camera}
@@ -73,6 +92,18 @@ export function MapView({ pins, pinColor, onMoved, onPinPress, focus }: MapViewP
         minZoom={mapCamera.minZoom}
         maxZoom={mapCamera.maxZoom}
       />
+      <Images images={clusterCountImages} />
+      <GeoJSONSource
+        id={PINS_SOURCE}
+        ref={source}
+        data={data}
+        {...pinClustering}
+        onPress={(event) => pressed(event.nativeEvent.features)}
+      >
+        {layers.map((layer) => (
+          <Layer key={layer.id} {...layer} />
+        ))}
+      </GeoJSONSource>
     </Map>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from 'karvela_common/build_settings';
 
+import { clusterCountText } from './cluster_counts';
 import { mapCamera, mapStyle, type MapViewProps, type VisibleBox } from './map_style';
 import stylesheet from './maplibre_stylesheet';
 
@@ -55,7 +56,7 @@ function drawMarkers(
     element.setAttribute('role', 'button');
     element.tabIndex = 0;
     if (count > 0) {
-      element.textContent = count >= 1000 ? `${Math.floor(count / 1000)}k` : String(count);
+      element.textContent = clusterCountText(count);
       element.setAttribute('aria-label', `${count} listings`);
       element.dataset.testid = 'map-cluster';
       markerStyle(element, 28);
