@@ -29,7 +29,8 @@ function evaluate(
   const parsed = createPropertyExpression(
     layer.layout![name],
     name,
-    latest.layout_symbol[name as keyof typeof latest.layout_symbol],
+    // The reference's JSON is typed more loosely than the parameter.
+    latest.layout_symbol[name] as never,
   );
   if (parsed.result !== 'success') throw new Error(JSON.stringify(parsed.value));
   return parsed.value.evaluate({ zoom: 5 }, feature as never);
