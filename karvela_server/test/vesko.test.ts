@@ -321,6 +321,9 @@ test('questions about nothing the knowledge base covers get ok false in their la
     ['jazz mobile package', 'en'],
     ['chicken karahi recipe', 'en'],
     ['الیکشن میں کون جیتے گا', 'ur-Arab'],
+    // Words that are also names of every JavaScript object's own properties.
+    ['constructor', 'en'],
+    ['the constructor of hasOwnProperty', 'en'],
     // Crops alone.
     ['wheat pests control', 'en'],
     ['gandum ki fasal mein keera', 'ur'],

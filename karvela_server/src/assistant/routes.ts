@@ -11,8 +11,20 @@ const askBody = {
   properties: { question: { type: 'string', maxLength: QUESTION_MAX } },
 } as const;
 
+const typeQuestion = { ok: false, error: 'Apna sawal likhein. / Type your question first.' };
+
 /** The assistant answers outside the envelope: `{ok, answer, steps}` or `{ok: false, error}`. */
 export async function veskoRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  // The replies are shared and few (see KnowledgeSearch.ask): each is written out once.
+  const written = new WeakMap<object, Buffer>();
+  const bytes = (reply: object) => {
+    let json = written.get(reply);
+    if (!json) {
+      json = Buffer.from(JSON.stringify(reply));
+      written.set(reply, json);
+    }
+    return json;
+  };
   await app.register(async (scope) => {
     await scope.register(rateLimit, {
       max: services.config.limits.questionsPerMinute,
@@ -38,12 +50,11 @@ export async function veskoRoutes(app: FastifyInstance, services: Services): Pro
     scope.post<{ Body: FromSchema<typeof askBody> }>(
       '/api/vesko/ai',
       { schema: { body: askBody } },
-      async (request) => {
+      async (request, reply) => {
         const question = request.body.question.trim();
-        if (!question) {
-          return { ok: false, error: 'Apna sawal likhein. / Type your question first.' };
-        }
-        return services.knowledge.ask(question);
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(bytes(question ? services.knowledge.ask(question) : typeQuestion));
       },
     );
   });

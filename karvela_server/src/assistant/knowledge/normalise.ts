@@ -39,6 +39,8 @@ function asciiDigits(text: string): string {
  * too), diacritics and hamza marks dropped, invisible characters removed, digits in ASCII.
  */
 export function normaliseText(text: string): string {
+  // None of the changes below touches an ASCII letter but for its case.
+  if (/^[\p{ASCII}]*$/u.test(text)) return text.toLowerCase();
   return asciiDigits(
     text
       .normalize('NFKD')
@@ -53,7 +55,7 @@ export function normaliseText(text: string): string {
 
 // Common spellings of the same Roman-Urdu word, mapped to one form (after repeated letters
 // are collapsed), so "bukhaar", "bokhar" and "bukhar" meet in the index.
-const spellings: Record<string, string> = {
+const spellingList: Record<string, string> = {
   bokhar: 'bukhar',
   bukar: 'bukhar',
   dasat: 'dast',
@@ -175,6 +177,8 @@ const spellings: Record<string, string> = {
   lifestock: 'livestock',
   ectoparasite: 'ectoparasites',
 };
+// A map, not the object: a word such as "constructor" is no key of it.
+const spellings = new Map(Object.entries(spellingList));
 
 const stopWords = new Set(
   (
@@ -213,7 +217,7 @@ function termOf(word: string, plain: string): string | null {
   // Collapsed, "baad" (after) would be the English "bad".
   if (/^baad$/i.test(word)) return null;
   if (!plain || stopWords.has(plain)) return null;
-  return spellings[plain] ?? urduStem(plain);
+  return spellings.get(plain) ?? urduStem(plain);
 }
 
 // Endings of Urdu-script words in their normal form: plurals (ـیاں, ـوں), verb forms (ـیں, ـنا,
@@ -285,7 +289,7 @@ const phrases: Array<[string, string]> = [
 // The phrases by their first word, each group in list order (the longer phrases come first).
 const phrasesByFirst = new Map<string, Array<readonly [string[], string]>>();
 for (const [p, joined] of phrases) {
-  const words = p.split(' ').map((w) => spellings[basicForm(w)] ?? basicForm(w));
+  const words = p.split(' ').map((w) => spellings.get(basicForm(w)) ?? basicForm(w));
   const list = phrasesByFirst.get(words[0]!) ?? [];
   list.push([words, joined]);
   phrasesByFirst.set(words[0]!, list);
@@ -298,31 +302,54 @@ function basicForm(word: string): string {
 
 /** Letters and digits only, repeated letters collapsed, of a word in normal form. */
 function plainForm(normalised: string): string {
-  return normalised.replace(/[^\p{L}\p{N}]/gu, '').replace(/(.)\1+/g, '$1');
+  const plain = /^[a-z0-9]*$/.test(normalised)
+    ? normalised
+    : normalised.replace(/[^\p{L}\p{N}]/gu, '');
+  for (let i = 1; i < plain.length; i += 1) {
+    if (plain.charCodeAt(i) === plain.charCodeAt(i - 1)) return plain.replace(/(.)\1+/g, '$1');
+  }
+  return plain;
 }
 
 const SPACE_OR_PUNCTUATION = /[\n\r\p{Z}\p{P}\p{S}]+/u;
 
 /** The words of a text, with the known multi-word names joined into one. */
 export function tokenise(text: string): string[] {
-  const words = normaliseText(text).split(SPACE_OR_PUNCTUATION).filter(Boolean);
-  const forms = words.map((w) => {
-    const basic = plainForm(w);
-    return spellings[basic] ?? basic;
-  });
+  return joinedWords(text).map(([word]) => word);
+}
+
+/** The terms of a text: the words `tokenise` gives, each as `tokenTerm` makes it. */
+export function textTerms(text: string): string[] {
   const out: string[] = [];
+  for (const [word, plain] of joinedWords(text)) {
+    const term = plain === undefined ? tokenTerm(word) : termOf(word, plain);
+    if (term !== null) out.push(term);
+  }
+  return out;
+}
+
+/** The words `tokenise` gives, each with its plain form where that is worked out already. */
+function joinedWords(text: string): Array<readonly [string, string?]> {
+  const words = normaliseText(text).split(SPACE_OR_PUNCTUATION).filter(Boolean);
+  const plains = words.map(plainForm);
+  const forms = plains.map((plain) => spellings.get(plain) ?? plain);
+  const out: Array<readonly [string, string?]> = [];
   for (let i = 0; i < words.length; i += 1) {
     const phrase = phrasesByFirst
       .get(forms[i]!)
       ?.find(([p]) => p.every((w, k) => forms[i + k] === w));
     if (phrase) {
-      out.push(phrase[1]);
+      out.push([phrase[1]]);
       i += phrase[0].length - 1;
-    } else {
-      const sense = senses.get(forms[i]!);
-      const around = forms.slice(Math.max(0, i - SENSE_WINDOW), i + SENSE_WINDOW + 1);
-      out.push(sense && sense.beside.some((w) => around.includes(w)) ? sense.becomes : words[i]!);
+      continue;
     }
+    const sense = senses.get(forms[i]!);
+    const around = sense && forms.slice(Math.max(0, i - SENSE_WINDOW), i + SENSE_WINDOW + 1);
+    out.push(
+      around && sense.beside.some((w) => around.includes(w))
+        ? [sense.becomes]
+        : [words[i]!, plains[i]!],
+    );
   }
   return out;
 }
@@ -344,6 +371,6 @@ const senses = new Map<string, { becomes: string; beside: string[] }>(
     ] as const
   ).map(([word, becomes, beside]) => [
     word,
-    { becomes, beside: beside.split(' ').map((w) => spellings[basicForm(w)] ?? basicForm(w)) },
+    { becomes, beside: beside.split(' ').map((w) => spellings.get(basicForm(w)) ?? basicForm(w)) },
   ]),
 );

@@ -10,7 +10,7 @@ import { detectLanguage, type LanguageMarkers, markerWords } from './language.ts
 import { mandiEntries } from './mandi.ts';
 import { marketEntries } from './market.ts';
 import { editDistance, NearWords } from './near_words.ts';
-import { tokenise, tokenTerm } from './normalise.ts';
+import { textTerms as terms, tokenise, tokenTerm } from './normalise.ts';
 import { poultryEntries } from './poultry.ts';
 import { reproductionEntries } from './reproduction.ts';
 import { type KnowledgeEntry, type Language, languages, textsIn } from './types.ts';
@@ -62,7 +62,7 @@ const alsoAsked: Record<Language, (title: string) => string> = {
 export interface Answer {
   ok: true;
   answer: string;
-  steps: string[];
+  steps: readonly string[];
   topic: string;
   language: Language;
 }
@@ -77,10 +77,6 @@ interface IndexedEntry {
   title: string;
   keywords: string;
   body: string;
-}
-
-function terms(text: string): string[] {
-  return tokenise(text).flatMap((t) => tokenTerm(t) ?? []);
 }
 
 const animalTerms = new Set(terms(animalWords));
@@ -193,32 +189,63 @@ class NearMiniSearch<T> extends MiniSearch<T> {
   }
 }
 
+/** What one question word tells of every entry, by the entry's place in the knowledge base. */
+interface WordProfile {
+  /** The knowledge base's words it matches, with how well (see `NearWords.matches`). */
+  hits: ReadonlyMap<string, number>;
+  /** The entries it is evidence for. */
+  evident: ReadonlySet<number>;
+  /** Its best match among each entry's title and keyword words: the word, and how well. */
+  topic: ReadonlyMap<number, readonly [string, number]>;
+  /** How well it matches the best of each entry's answer and step words. */
+  body: ReadonlyMap<number, number>;
+  /** The entries with required words of which it matches one. */
+  required: ReadonlySet<number>;
+  /** MiniSearch's score of each entry for it. */
+  scores: ReadonlyArray<readonly [number, number]>;
+}
+
+/** Each word of the entries' sets, with the places of the entries that have it. */
+function placesByWord(sets: ReadonlyArray<ReadonlySet<string> | undefined>): Map<string, number[]> {
+  const places = new Map<string, number[]>();
+  sets.forEach((own, e) => {
+    for (const t of own ?? []) {
+      const list = places.get(t);
+      if (list) list.push(e);
+      else places.set(t, [e]);
+    }
+  });
+  return places;
+}
+
 export class KnowledgeSearch {
   private readonly index: MiniSearch<IndexedEntry>;
-  private readonly byId: Map<string, KnowledgeEntry>;
-  private readonly topicTerms: Map<string, Set<string>>;
-  private readonly bodyTerms: Map<string, Set<string>>;
-  private readonly titleTerms: Map<string, string[][]>;
-  private readonly required: Map<string, Set<string>>;
+  private readonly entries: KnowledgeEntry[];
+  private readonly entryIndex: Map<string, number>;
+  private readonly titleTerms: string[][][];
+  private readonly required: boolean[];
   private readonly vocabulary: NearWords;
   private readonly topicWords: NearWords;
-  private readonly entriesByTopicWord = new Map<string, string[]>();
+  private readonly entriesByTopicWord: Map<string, number[]>;
+  private readonly entriesByBodyWord: Map<string, number[]>;
+  private readonly entriesByRequiredWord: Map<string, number[]>;
   // Filled as words are first asked; bounded by the knowledge base's own words.
-  private readonly scoresByWord = new Map<string, ReadonlyArray<readonly [string, number]>>();
+  private readonly profiles = new Map<string, WordProfile>();
   private readonly markers: LanguageMarkers;
+  private readonly replies = new Map<string, Answer | NoAnswer>();
 
   constructor(entries: KnowledgeEntry[] = knowledgeBase) {
-    this.byId = new Map(entries.map((e) => [e.id, e]));
+    this.entries = entries;
+    this.entryIndex = new Map(entries.map((e, i) => [e.id, i]));
     this.markers = vocabularyMarkers(entries);
     const all = (e: KnowledgeEntry, pick: (t: KnowledgeEntry['en']) => string[]) =>
       [...pick(e.en), ...pick(e.ur), ...pick(e.urScript)].join(' ');
     const termsOf = (pick: (t: KnowledgeEntry['en']) => string[]) =>
-      new Map(entries.map((e) => [e.id, new Set(terms(all(e, pick)))]));
-    this.topicTerms = termsOf((t) => [t.title, t.keywords]);
-    this.bodyTerms = termsOf((t) => [t.answer, ...t.steps]);
-    this.required = new Map(
-      entries.flatMap((e) => (e.requires ? [[e.id, new Set(terms(e.requires))]] : [])),
-    );
+      entries.map((e) => new Set(terms(all(e, pick))));
+    const topicTerms = termsOf((t) => [t.title, t.keywords]);
+    const bodyTerms = termsOf((t) => [t.answer, ...t.steps]);
+    const required = entries.map((e) => (e.requires ? new Set(terms(e.requires)) : undefined));
+    this.required = required.map(Boolean);
     const documents = entries.map((e) => ({
       id: e.id,
       title: all(e, (t) => [t.title]),
@@ -228,28 +255,16 @@ export class KnowledgeSearch {
     // Every word of the entries, as compared with the question's and as MiniSearch indexes them.
     this.vocabulary = new NearWords(
       [
-        ...[...this.topicTerms.values(), ...this.bodyTerms.values(), ...this.required.values()].map(
-          (own) => [...own],
-        ),
+        ...[...topicTerms, ...bodyTerms, ...required].map((own) => [...(own ?? [])]),
         ...documents.map((d) => terms(`${d.title} ${d.keywords} ${d.body}`)),
       ].flat(),
     );
-    for (const [id, own] of this.topicTerms) {
-      for (const t of own) {
-        const ids = this.entriesByTopicWord.get(t);
-        if (ids) ids.push(id);
-        else this.entriesByTopicWord.set(t, [id]);
-      }
-    }
-    this.topicWords = new NearWords([
-      ...animalTerms,
-      ...[...this.topicTerms.values()].flatMap((own) => [...own]),
-    ]);
-    this.titleTerms = new Map(
-      entries.map((e) => [
-        e.id,
-        languages.map((l) => terms(textsIn(e, l).title).filter((t) => !animalTerms.has(t))),
-      ]),
+    this.entriesByTopicWord = placesByWord(topicTerms);
+    this.entriesByBodyWord = placesByWord(bodyTerms);
+    this.entriesByRequiredWord = placesByWord(required);
+    this.topicWords = new NearWords([...animalTerms, ...topicTerms.flatMap((own) => [...own])]);
+    this.titleTerms = entries.map((e) =>
+      languages.map((l) => terms(textsIn(e, l).title).filter((t) => !animalTerms.has(t))),
     );
     this.index = new NearMiniSearch<IndexedEntry>(
       {
@@ -269,36 +284,67 @@ export class KnowledgeSearch {
     this.index.addAll(documents);
   }
 
-  /** Each entry's score for one word, kept for the knowledge base's own words. */
-  private wordScores(word: string): ReadonlyArray<readonly [string, number]> {
-    const kept = this.scoresByWord.get(word);
+  /** Each entry's MiniSearch score for one word in its normal form. */
+  private wordScores(word: string): Array<readonly [number, number]> {
+    return (
+      this.index
+        // The words are in their normal form already.
+        .search(word, { tokenize: (text) => [text], processTerm: (t) => t })
+        .map((r) => [this.entryIndex.get(r.id as string)!, r.score] as const)
+    );
+  }
+
+  /** What a question word tells of every entry; kept for the knowledge base's own words. */
+  private profile(word: string): WordProfile {
+    const kept = this.profiles.get(word);
     if (kept) return kept;
-    const scores = this.index
-      // The words are in their normal form already.
-      .search(word, { tokenize: (text) => [text], processTerm: (t) => t })
-      .map((r) => [r.id as string, r.score] as const);
-    if (this.vocabulary.has(word)) this.scoresByWord.set(word, scores);
-    return scores;
+    const hits = this.vocabulary.matches(word);
+    const evident = new Set<number>();
+    const topic = new Map<number, [string, number]>();
+    const body = new Map<number, number>();
+    const required = new Set<number>();
+    const fuzzyEvidence = word.length >= FUZZY_EVIDENCE_LENGTH && !contextTerms.has(word);
+    // In the order of the hits: of equally good matches, the first one met is kept.
+    for (const [t, m] of hits) {
+      for (const e of this.entriesByTopicWord.get(t) ?? []) {
+        if (m > (topic.get(e)?.[1] ?? 0)) topic.set(e, [t, m]);
+        if ((m > 0.5 && !contextTerms.has(word)) || (m > 0 && fuzzyEvidence)) evident.add(e);
+      }
+      for (const e of this.entriesByBodyWord.get(t) ?? []) {
+        if (m > (body.get(e) ?? 0)) body.set(e, m);
+      }
+      for (const e of this.entriesByRequiredWord.get(t) ?? []) if (m > 0) required.add(e);
+    }
+    const profile = { hits, evident, topic, body, required, scores: this.wordScores(word) };
+    if (this.vocabulary.has(word)) this.profiles.set(word, profile);
+    return profile;
   }
 
   /**
    * MiniSearch's scores for the words, combined as its search with OR combines them (summed,
-   * times the number of words an entry matches), from each word's scores worked out once.
+   * times the number of words an entry matches), of the entries `kept`, best first.
    */
-  private scored(words: string[]): Array<{ id: string; score: number }> {
-    const combined = new Map<string, { score: number; words: number }>();
-    for (const word of words) {
-      for (const [id, score] of this.wordScores(word)) {
-        const seen = combined.get(id);
-        if (seen) {
-          seen.score += score;
-          seen.words += 1;
-        } else combined.set(id, { score, words: 1 });
+  private scored(
+    profiles: WordProfile[],
+    kept: (entry: number, score: number) => boolean,
+  ): Array<{ entry: number; score: number }> {
+    const sums = Array<number>(this.entries.length).fill(0);
+    const counts = Array<number>(this.entries.length).fill(0);
+    const seen: number[] = [];
+    for (const { scores } of profiles) {
+      for (const [e, score] of scores) {
+        if (counts[e] === 0) seen.push(e);
+        sums[e] += score;
+        counts[e] += 1;
       }
     }
-    return [...combined]
-      .map(([id, c]) => ({ id, score: c.score * c.words }))
-      .sort((a, b) => b.score - a.score);
+    const ranked: Array<{ entry: number; score: number }> = [];
+    for (const e of seen) {
+      const score = sums[e]! * counts[e]!;
+      if (kept(e, score)) ranked.push({ entry: e, score });
+    }
+    // Stable: equal scores stay in the order their entries were first met, as in MiniSearch.
+    return ranked.sort((a, b) => b.score - a.score);
   }
 
   /** A short word no entry or everyday word has, as the one entry word a letter away. */
@@ -333,62 +379,50 @@ export class KnowledgeSearch {
     }
     const asked = words.filter((t) => !animalTerms.has(t));
     const animals = words.filter((t) => animalTerms.has(t));
-    // How well each question word matches each of the knowledge base's words, worked out once.
-    const hits = new Map(words.map((q) => [q, this.vocabulary.matches(q)]));
-    /** The entry word a question word matches best, and how well. */
-    const match = (q: string, own: ReadonlySet<string>): [string, number] => {
-      let best: [string, number] = ['', 0];
-      for (const [t, m] of hits.get(q)!) if (m > best[1] && own.has(t)) best = [t, m];
-      return best;
-    };
-    const found = (q: string, own: ReadonlySet<string>) => match(q, own)[1] > 0;
+    const profileOf = new Map(words.map((q) => [q, this.profile(q)]));
+    const profile = (q: string) => profileOf.get(q)!;
     // The entries with evidence for the question: a question word (animals and scene-setting
     // words aside) in their title or keywords, matched fully, by prefix, or a few letters off
     // when long enough.
-    const evident = new Set<string>();
+    const evident = new Set<number>();
+    // The knowledge base's words the question matches.
+    const matched = new Set<string>();
     for (const q of asked) {
-      if (contextTerms.has(q)) continue;
-      for (const [t, m] of hits.get(q)!) {
-        if (m > 0.5 || (m > 0 && q.length >= FUZZY_EVIDENCE_LENGTH)) {
-          for (const id of this.entriesByTopicWord.get(t) ?? []) evident.add(id);
-        }
-      }
+      for (const e of profile(q).evident) evident.add(e);
+      for (const t of profile(q).hits.keys()) matched.add(t);
     }
-    const candidates = this.scored(words)
-      .filter((r) => r.score >= MIN_SCORE && evident.has(r.id))
-      .flatMap((r): Candidate[] => {
-        const entry = this.byId.get(r.id)!;
-        const topic = this.topicTerms.get(entry.id)!;
-        const body = this.bodyTerms.get(entry.id)!;
-        const title = this.titleTerms.get(entry.id)!;
-        const required = this.required.get(entry.id);
-        if (required && !words.some((q) => found(q, required))) return [];
-        const inTopic = new Map(asked.map((q) => [q, match(q, topic)]));
-        const coverage = asked.reduce(
-          (sum, q) => sum + Math.max(inTopic.get(q)![1], BODY_COVER * match(q, body)[1]),
-          0,
-        );
-        const share = (own: string[]) =>
-          own.length
-            ? own.filter((t) => asked.some((q) => hits.get(q)!.has(t))).length / own.length
-            : 0;
-        const evidence = asked.flatMap((q): Array<[string, string]> => {
-          const [t, m] = inTopic.get(q)!;
-          return m > 0 ? [[q, t]] : [];
-        });
-        return [
-          {
-            entry,
-            score: r.score,
-            fit: 0,
-            covered: new Set(evidence.map(([q]) => q)),
-            evidence,
-            coverage,
-            animals: animals.filter((a) => found(a, topic)).length,
-            titleShare: Math.max(...title.map(share)),
-          },
-        ];
+    const share = (own: string[]) => {
+      let used = 0;
+      for (const t of own) if (matched.has(t)) used += 1;
+      return own.length ? used / own.length : 0;
+    };
+    const candidates: Candidate[] = [];
+    for (const { entry: e, score } of this.scored(
+      words.map(profile),
+      (e, score) => score >= MIN_SCORE && evident.has(e),
+    )) {
+      if (this.required[e] && !words.some((q) => profile(q).required.has(e))) continue;
+      let coverage = 0;
+      const evidence: Array<[string, string]> = [];
+      for (const q of asked) {
+        const { topic, body } = profile(q);
+        const inTopic = topic.get(e);
+        coverage += Math.max(inTopic?.[1] ?? 0, BODY_COVER * (body.get(e) ?? 0));
+        if (inTopic) evidence.push([q, inTopic[0]]);
+      }
+      let named = 0;
+      for (const a of animals) if (profile(a).topic.has(e)) named += 1;
+      candidates.push({
+        entry: this.entries[e]!,
+        score,
+        fit: 0,
+        covered: new Set(evidence.map(([q]) => q)),
+        evidence,
+        coverage,
+        animals: named,
+        titleShare: Math.max(...this.titleTerms[e]!.map(share)),
       });
+    }
     if (candidates.length === 0) return explained;
 
     const most = Math.max(...candidates.map((c) => c.coverage));
@@ -418,21 +452,41 @@ export class KnowledgeSearch {
         best.entry.topic === 'health' &&
         c.entry.topic === 'health' &&
         [...c.covered].some(
-          (t) => !best.covered.has(t) && !found(t, this.bodyTerms.get(best.entry.id)!),
+          (t) => !best.covered.has(t) && !profile(t).body.has(this.entryIndex.get(best.entry.id)!),
         ),
     );
     return { ...explained, ranked: [best, ...ranked.filter((c) => c !== best)], second };
   }
 
-  /** The best entry for a question, in the question's language. */
+  /**
+   * The best entry for a question, in the question's language. Replies are made once and
+   * shared (frozen): they depend only on the entry, a second complaint's entry and the
+   * language, so there are only so many.
+   */
   ask(question: string): Answer | NoAnswer {
     const { language, ranked, second } = this.explain(question);
-    const best = ranked[0];
+    const [best] = ranked;
+    const key = `${language} ${best?.entry.id ?? ''} ${second?.entry.id ?? ''}`;
+    let reply = this.replies.get(key);
+    if (!reply) {
+      reply = Object.freeze(this.reply(language, best, second));
+      this.replies.set(key, reply);
+    }
+    return reply;
+  }
+
+  private reply(language: Language, best?: Candidate, second?: Candidate): Answer | NoAnswer {
     if (!best) return { ok: false, error: noMatch[language] };
     const text = textsIn(best.entry, language);
     const steps = [...text.steps];
     if (second) steps.push(alsoAsked[language](textsIn(second.entry, language).title));
     if (best.entry.topic === 'health') steps.push(vetStep[language]);
-    return { ok: true, answer: text.answer, steps, topic: best.entry.id, language };
+    return {
+      ok: true,
+      answer: text.answer,
+      steps: Object.freeze(steps),
+      topic: best.entry.id,
+      language,
+    };
   }
 }
