@@ -1,4 +1,4 @@
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import { webBuildOrigins } from './build_origin.ts';
 
@@ -62,7 +62,8 @@ export async function securityHeaders(
   webDir: string,
   livekitUrl: string,
 ): Promise<void> {
-  await app.register(helmet, {
+  // Built once: the Fastify wrapper of helmet built it again, parsing the policy, on every request.
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: contentSecurityPolicy(webDir, livekitUrl),
@@ -74,6 +75,9 @@ export async function securityHeaders(
     crossOriginResourcePolicy: false,
     crossOriginEmbedderPolicy: false,
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
+  );
   app.addHook('onSend', async (request, reply) => {
     if (request.protocol === 'https') {
       reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
