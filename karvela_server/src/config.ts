@@ -2,6 +2,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { toE164 } from './auth/phone.ts';
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface Config {
@@ -24,6 +25,8 @@ export interface Config {
   maxConnectionsPerAddress: number;
   /** Fastify's trustProxy: false, a hop count, or a list of proxy addresses/ranges. */
   trustProxy: boolean | number | string[];
+  /** Users (by E.164 number) who review reported listings; none by default. */
+  moderatorPhones: string[];
   limits: LimitSettings;
   codeDelivery: CodeDeliveryConfig;
   livekitUrl: string;
@@ -218,6 +221,21 @@ function trustProxy(env: NodeJS.ProcessEnv): boolean | number | string[] {
     }
   }
   return list;
+}
+
+function moderatorPhones(env: NodeJS.ProcessEnv): string[] {
+  const items = (env.KARVELA_MODERATOR_PHONES ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const item of items) {
+    if (toE164(item) !== item) {
+      throw new ConfigError(
+        `KARVELA_MODERATOR_PHONES must be a comma-separated list of numbers in E.164 form, like +923001234567 (got "${item}").`,
+      );
+    }
+  }
+  return items;
 }
 
 function codeDelivery(env: NodeJS.ProcessEnv, production: boolean): CodeDeliveryConfig {
@@ -434,6 +452,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     keepAliveTimeoutSeconds: positiveInt(env, 'KARVELA_KEEP_ALIVE_TIMEOUT_SECONDS', 10),
     maxConnectionsPerAddress: positiveInt(env, 'KARVELA_MAX_CONNECTIONS_PER_ADDRESS', 256),
     trustProxy: trustProxy(env),
+    moderatorPhones: moderatorPhones(env),
     limits: {
       openThreadPerHour: positiveInt(env, 'KARVELA_LIMIT_OPEN_THREAD_PER_HOUR', 60),
       messagesPerMinute: positiveInt(env, 'KARVELA_LIMIT_MESSAGES_PER_MINUTE', 30),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import { build, call, queryDatabase, signUp } from './helpers.ts';
 import { photoWithGps, upload } from './support/media.ts';
+import { loadConfig } from '../src/config.ts';
 import { distanceKm } from '../src/listings/records.ts';
 import { DISTRICTS } from '../src/listings/districts.ts';
 
@@ -326,6 +327,127 @@ test('three reports from different users hide a listing until it is reviewed', a
   assert.equal(own.json.data.listing.underReview, true);
   const empty = await m.byBuyer('POST', `/api/v1/listings/${id}/report`, { reason: '  ' });
   assert.equal(empty.json.error.code, 'EMPTY_REASON');
+});
+
+test('a moderator restores a hidden listing or takes it down for good; nobody else can', async (t) => {
+  const m = await market(t, { KARVELA_MODERATOR_PHONES: '+923009999999,+923008888888' });
+  const moderator = await signUp(m.app, '03009999999', 'Moderator');
+  const byModerator = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+    call(m.app, method, url, { token: moderator.token, body });
+  const reporters = [
+    m.buyer,
+    await signUp(m.app, '03011111111', 'Bilal'),
+    await signUp(m.app, '03022222222', 'Zara'),
+  ];
+  const hide = async (id: string, reasons: string[]) => {
+    for (const [i, reason] of reasons.entries()) {
+      await call(m.app, 'POST', `/api/v1/listings/${id}/report`, {
+        token: reporters[i].token,
+        body: { reason },
+      });
+    }
+  };
+  const first = (await m.sell(buffalo)).json.data.listing.id as string;
+  const second = (await m.sell({ ...buffalo, price: 90_000 })).json.data.listing.id as string;
+  const queue = async (query = '') =>
+    (await byModerator('GET', `/api/v1/listings/reported${query}`)).json.data;
+  assert.deepEqual(await queue(), { listings: [], nextBefore: null });
+  await hide(first, ['fake', 'Wrong price', 'fake']);
+  m.clock.now += 1000;
+  await hide(second, ['fake', 'fake', 'fake']);
+
+  // The longest waiting first, a page at a time, with the reasons counted.
+  const page = await queue('?limit=1');
+  assert.equal(page.listings.length, 1);
+  assert.equal(page.listings[0].listing.id, first);
+  assert.equal(page.listings[0].reportCount, 3);
+  assert.deepEqual(page.listings[0].reasons, [
+    { reason: 'fake', count: 2 },
+    { reason: 'Wrong price', count: 1 },
+  ]);
+  const next = await queue(`?limit=1&before=${page.nextBefore}`);
+  assert.deepEqual(
+    next.listings.map((l: { listing: { id: string } }) => l.listing.id),
+    [second],
+  );
+  assert.equal(next.nextBefore, null);
+
+  // Everyone but a moderator, the seller included, is refused.
+  for (const who of [m.seller, m.buyer]) {
+    const asked = await call(m.app, 'GET', '/api/v1/listings/reported', { token: who.token });
+    assert.equal(asked.status, 403);
+    const reviewed = await call(m.app, 'POST', `/api/v1/listings/${first}/review`, {
+      token: who.token,
+      body: { action: 'restore' },
+    });
+    assert.equal(reviewed.status, 403);
+  }
+
+  // Restored: shown again, its reports gone (so the same users can report it again).
+  const restored = await byModerator('POST', `/api/v1/listings/${first}/review`, {
+    action: 'restore',
+  });
+  assert.equal(restored.status, 200);
+  assert.equal(restored.json.data.listing.underReview, false);
+  assert.deepEqual(ids(await m.byBuyer('GET', '/api/v1/listings')), [first]);
+  assert.equal((await m.byBuyer('GET', `/api/v1/listings/${first}`)).status, 200);
+  await hide(first, ['fake', 'fake']);
+  assert.deepEqual(ids(await m.byBuyer('GET', '/api/v1/listings')), [first]);
+
+  // Removed: gone for buyers, shown to its seller as removed, and no longer theirs to change.
+  const removed = await byModerator('POST', `/api/v1/listings/${second}/review`, {
+    action: 'remove',
+  });
+  assert.equal(removed.json.data.listing.status, 'removed');
+  assert.equal((await m.byBuyer('GET', `/api/v1/listings/${second}`)).status, 404);
+  const mine = (await m.bySeller('GET', '/api/v1/listings/mine')).json.data.listings;
+  assert.deepEqual(
+    Object.fromEntries(mine.map((l: { id: string; status: string }) => [l.id, l.status])),
+    { [first]: 'active', [second]: 'removed' },
+  );
+  for (const [method, path, body] of [
+    ['PATCH', `/api/v1/listings/${second}`, { status: 'active' }],
+    ['POST', `/api/v1/listings/${second}/renew`, undefined],
+  ] as const) {
+    assert.equal((await m.bySeller(method, path, body)).json.error.code, 'LISTING_REMOVED');
+  }
+  assert.deepEqual((await queue()).listings, []);
+  const again = await byModerator('POST', `/api/v1/listings/${second}/review`, {
+    action: 'restore',
+  });
+  assert.equal(again.status, 409);
+  assert.equal(again.json.error.code, 'NOT_UNDER_REVIEW');
+  assert.equal((await m.bySeller('DELETE', `/api/v1/listings/${second}`)).status, 200);
+});
+
+test('the review routes refuse bad input, and without moderators nobody reviews', async (t) => {
+  const m = await market(t, { KARVELA_MODERATOR_PHONES: '+923001234567' });
+  const { id } = (await m.sell(buffalo)).json.data.listing;
+  const cases: [string, string, unknown, number, string][] = [
+    ['POST', `/api/v1/listings/${id}/review`, { action: 'delete' }, 400, 'INVALID_ACTION'],
+    ['POST', `/api/v1/listings/${id}/review`, {}, 400, 'VALIDATION_ERROR'],
+    ['POST', `/api/v1/listings/${id}/review`, { action: 'x'.repeat(21) }, 400, 'VALIDATION_ERROR'],
+    ['POST', `/api/v1/listings/${id}/review`, { action: 'remove' }, 409, 'NOT_UNDER_REVIEW'],
+    ['POST', '/api/v1/listings/nope/review', { action: 'remove' }, 404, 'NOT_FOUND'],
+    ['GET', '/api/v1/listings/reported?before=bm9wZQ', undefined, 400, 'INVALID_CURSOR'],
+    ['GET', '/api/v1/listings/reported?before=%25', undefined, 400, 'INVALID_CURSOR'],
+    ['GET', '/api/v1/listings/reported?limit=0', undefined, 400, 'INVALID_LIMIT'],
+  ];
+  for (const [method, url, body, status, code] of cases) {
+    const reply = await m.bySeller(method as 'GET' | 'POST', url, body);
+    assert.equal(reply.status, status, url);
+    assert.equal(reply.json.error.code, code, url);
+  }
+  assert.equal((await call(m.app, 'GET', '/api/v1/listings/reported')).status, 401);
+  assert.equal((await m.bySeller('GET', '/api/v1/listings/reported?limit=500')).status, 200);
+
+  const none = await market(t);
+  const refused = await none.bySeller('GET', '/api/v1/listings/reported');
+  assert.equal(refused.status, 403);
+  assert.throws(
+    () => loadConfig({ KARVELA_MODERATOR_PHONES: '+923001234567, 03001234567' }),
+    /KARVELA_MODERATOR_PHONES must be a comma-separated list of numbers in E.164 form/,
+  );
 });
 
 test('new listings are limited per day, and a refused one stores nothing', async (t) => {

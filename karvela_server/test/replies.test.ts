@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { build, call, requestCode, signUp, verify } from './helpers.ts';
+import { build, call, queryDatabase, requestCode, signUp, verify } from './helpers.ts';
 import { fixture, photoWithGps, upload } from './support/media.ts';
 
 // Every envelope route answers through its response schema. A schema that lacks a member drops
 // it, and one with the wrong type converts it (null to "", say), so each reply of a walk
 // through all routes must be written exactly as JSON.stringify writes what the route gave.
 test('response schemas write every reply exactly as the route produced it', async (t) => {
-  const { app, clock } = await build(t, {
-    env: { KARVELA_LIMIT_OPEN_THREAD_PER_HOUR: '2', KARVELA_OTP_SEND_LIMIT_PER_PHONE: '2' },
+  const server = await build(t, {
+    env: {
+      KARVELA_LIMIT_OPEN_THREAD_PER_HOUR: '2',
+      KARVELA_OTP_SEND_LIMIT_PER_PHONE: '2',
+      KARVELA_MODERATOR_PHONES: '+923007654321',
+    },
   });
+  const { app, clock } = server;
   const given = new Map<string, unknown>();
   const written: { route: string; status: number; given: string; body: string }[] = [];
   app.addHook('preSerialization', async (request, _reply, payload) => {
@@ -112,6 +117,16 @@ test('response schemas write every reply exactly as the route produced it', asyn
     body: { reason: 'Not a buffalo' },
   });
   await call(app, 'POST', `/api/v1/listings/${listingId}/chat`, { token: sana.token });
+  await queryDatabase(server, 'UPDATE listings SET hidden_at = ? WHERE id = ?', [1, listingId]);
+  await call(app, 'GET', '/api/v1/listings/reported?limit=1', { token: sana.token });
+  await call(app, 'POST', `/api/v1/listings/${listingId}/review`, {
+    token: sana.token,
+    body: { action: 'remove' },
+  });
+  await call(app, 'POST', `/api/v1/listings/${listingId}/review`, {
+    token: sana.token,
+    body: { action: 'restore' },
+  });
   await call(app, 'DELETE', `/api/v1/listings/${listingId}`, { token });
   await call(app, 'POST', '/api/v1/chat/threads', { token, body: { peerPhone: '03007654321' } });
   await call(app, 'GET', '/api/v1/chat/threads');
@@ -133,6 +148,7 @@ test('response schemas write every reply exactly as the route produced it', asyn
     'GET /api/v1/listings/districts',
     'GET /api/v1/listings/mine',
     'GET /api/v1/listings/pins',
+    'GET /api/v1/listings/reported',
     'GET /dev/outbox/:phone',
     'PATCH /api/v1/listings/:id',
     'POST /api/v1/auth/phone-otp/complete-signup',
@@ -147,6 +163,7 @@ test('response schemas write every reply exactly as the route produced it', asyn
     'POST /api/v1/listings/:id/chat',
     'POST /api/v1/listings/:id/renew',
     'POST /api/v1/listings/:id/report',
+    'POST /api/v1/listings/:id/review',
     'POST /api/v1/media',
     'POST /api/v1/talk/live/token',
   ]);

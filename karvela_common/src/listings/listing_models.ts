@@ -78,7 +78,8 @@ export interface Listing {
   district: { id: string; name: string; province: string };
   lat: number;
   lon: number;
-  status: 'active' | 'sold' | 'expired';
+  /** `removed`: taken down by a moderator after reports; only its seller still sees it. */
+  status: 'active' | 'sold' | 'expired' | 'removed';
   underReview: boolean;
   postedAt: Date;
   expiresAt: Date;
@@ -167,7 +168,7 @@ export function readListing(value: unknown): Listing {
     },
     lat: num(json, 'lat'),
     lon: num(json, 'lon'),
-    status: oneOf(json, 'status', ['active', 'sold', 'expired'] as const),
+    status: oneOf(json, 'status', ['active', 'sold', 'expired', 'removed'] as const),
     underReview: json.underReview === true,
     postedAt: date(json, 'postedAt'),
     expiresAt: date(json, 'expiresAt'),

@@ -71,7 +71,8 @@ export interface ListingRow {
   district: string;
   lat: number;
   lon: number;
-  status: 'active' | 'sold';
+  /** `removed`: taken down for good after review. */
+  status: 'active' | 'sold' | 'removed';
   created_at: number;
   expires_at: number;
   hidden_at: number | null;
@@ -146,8 +147,11 @@ export function withoutPhoneNumbers(text: string): string {
 const districtOf = (id: string): District =>
   districtById(id) ?? { id, name: id, province: '', lat: 0, lon: 0 };
 
-export function listingStatus(row: ListingRow, now: number): 'active' | 'sold' | 'expired' {
-  if (row.status === 'sold') return 'sold';
+export function listingStatus(
+  row: ListingRow,
+  now: number,
+): 'active' | 'sold' | 'expired' | 'removed' {
+  if (row.status !== 'active') return row.status;
   return row.expires_at > now ? 'active' : 'expired';
 }
 
@@ -185,7 +189,7 @@ export function listingJson(
     lat: row.lat,
     lon: row.lon,
     status: listingStatus(row, now),
-    underReview: row.hidden_at !== null,
+    underReview: row.hidden_at !== null && row.status !== 'removed',
     postedAt: new Date(row.created_at).toISOString(),
     expiresAt: new Date(row.expires_at).toISOString(),
     distanceKm: near ? Math.round(distanceKm(near, row) * 10) / 10 : null,
@@ -211,7 +215,8 @@ export function storedListing(row: ListingRow): StoredListing {
     district: row.district,
     lat: row.lat,
     lon: row.lon,
-    status: row.status,
+    // A removed listing is never written again (the stores' update passes it by).
+    status: row.status === 'sold' ? 'sold' : 'active',
     createdAt: row.created_at,
     expiresAt: row.expires_at,
   };

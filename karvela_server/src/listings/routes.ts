@@ -4,6 +4,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
 import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
 import type { Services } from '../services.ts';
+import type { ReviewAction, ReviewCursor } from '../storage/store.ts';
 import { parseLimit } from '../chat/routes.ts';
 import { threadSchema } from 'karvela_common/contract/chat';
 import { threadJson } from '../chat/thread_json.ts';
@@ -30,6 +31,9 @@ const MAX_PAGE = 50;
 const PINS = 5_000;
 const MAX_PINS = 10_000;
 const MINE = 200;
+const REVIEW_PAGE = 20;
+const MAX_REVIEW_PAGE = 50;
+const REVIEW_ACTIONS: readonly ReviewAction[] = ['restore', 'remove'];
 /** Reports from this many different users hide a listing until it is reviewed. */
 export const REPORTS_TO_HIDE = 3;
 
@@ -104,6 +108,26 @@ const districtsReplies = envelopeReplies({
     },
   },
 });
+const reviewQueueReplies = envelopeReplies({
+  type: 'object',
+  properties: {
+    listings: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          listing: listingSchema,
+          reportCount: integer,
+          reasons: {
+            type: 'array',
+            items: { type: 'object', properties: { reason: text, count: integer } },
+          },
+        },
+      },
+    },
+    nextBefore: nullableText,
+  },
+});
 const reportReplies = envelopeReplies(emptyData);
 const chatReplies = envelopeReplies({ type: 'object', properties: { thread: threadSchema } });
 
@@ -113,7 +137,36 @@ const reportBody = {
   properties: { reason: { type: 'string', maxLength: 300 } },
 } as const;
 
+const reviewQueueQuery = {
+  type: 'object',
+  properties: {
+    limit: { type: 'string', maxLength: 12 },
+    before: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+const reviewBody = {
+  type: 'object',
+  required: ['action'],
+  properties: { action: { type: 'string', maxLength: 20 } },
+} as const;
+
 type OfListing = { Params: { id: string } };
+
+// A page of the review queue ends with its last listing's hiding time and id.
+const REVIEW_CURSOR = /^(\d{1,15}) ([A-Za-z0-9-]{1,64})$/;
+
+const reviewCursorText = (row: ListingRow) =>
+  Buffer.from(`${row.hidden_at} ${row.id}`).toString('base64url');
+
+function parseReviewCursor(raw: string | undefined): ReviewCursor | null {
+  if (!raw) return null;
+  const m = /^[A-Za-z0-9_-]+$/.test(raw)
+    ? REVIEW_CURSOR.exec(Buffer.from(raw, 'base64url').toString('utf8'))
+    : null;
+  if (!m) throw badRequest('INVALID_CURSOR', 'before must be the nextBefore of an earlier page.');
+  return { hiddenAt: Number(m[1]), id: m[2] };
+}
 
 const KEPT_URLS_MS = 60_000;
 const KEPT_URLS = 20_000;
@@ -146,6 +199,15 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
   const { store, limits, chat, users, now } = services;
   const { listings } = store;
   const photoUrl = keptPhotoUrls((id, variant) => services.mediaSigner.url(id, variant), now);
+  const moderators = new Set(services.config.moderatorPhones);
+
+  // Named by number in the settings, so the check reads the caller's number each time.
+  const moderatorOnly = async (userId: string): Promise<void> => {
+    const user = moderators.size > 0 ? await users.byId(userId) : null;
+    if (!user || !moderators.has(user.phone)) {
+      throw new ApiFailure(403, 'FORBIDDEN', 'Only moderators review reported listings.');
+    }
+  };
 
   // A hidden listing is its seller's alone until reviewed; others learn nothing of it.
   const visible = async (id: string, userId: string): Promise<ListingRow> => {
@@ -160,6 +222,15 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
     const row = await visible(id, userId);
     if (row.seller_id !== userId) {
       throw new ApiFailure(403, 'FORBIDDEN', 'Only the seller can change this listing.');
+    }
+    return row;
+  };
+
+  /** The seller's listing, unless a moderator has taken it down. */
+  const editable = async (id: string, userId: string): Promise<ListingRow> => {
+    const row = await own(id, userId);
+    if (row.status === 'removed') {
+      throw badRequest('LISTING_REMOVED', 'This listing was taken down after review.');
     }
     return row;
   };
@@ -225,6 +296,51 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
     },
   );
 
+  app.get<{ Querystring: FromSchema<typeof reviewQueueQuery> }>(
+    '/api/v1/listings/reported',
+    { schema: { querystring: reviewQueueQuery, response: reviewQueueReplies } },
+    async (request) => {
+      await moderatorOnly(request.auth.userId);
+      const limit = parseLimit(request.query.limit, MAX_REVIEW_PAGE) ?? REVIEW_PAGE;
+      const after = parseReviewCursor(request.query.before);
+      const rows = await listings.underReview(limit + 1, after);
+      const page = rows.slice(0, limit);
+      const reasons = page.length > 0 ? await listings.reportReasons(page.map((r) => r.id)) : [];
+      const at = now();
+      return ok({
+        listings: page.map((row) => {
+          const given = reasons.filter((r) => r.listing_id === row.id);
+          return {
+            listing: listingJson(row, at, null, photoUrl),
+            reportCount: given.reduce((sum, r) => sum + r.reporters, 0),
+            reasons: given.map((r) => ({ reason: r.reason, count: r.reporters })),
+          };
+        }),
+        nextBefore: rows.length > limit ? reviewCursorText(page.at(-1)!) : null,
+      });
+    },
+  );
+
+  app.post<OfListing & { Body: FromSchema<typeof reviewBody> }>(
+    '/api/v1/listings/:id/review',
+    { schema: { body: reviewBody, response: oneReplies } },
+    async (request) => {
+      await moderatorOnly(request.auth.userId);
+      const action = request.body.action as ReviewAction;
+      if (!REVIEW_ACTIONS.includes(action)) {
+        throw badRequest('INVALID_ACTION', 'action must be restore or remove.');
+      }
+      const { id } = request.params;
+      const done = await listings.review(id, action);
+      const row = await listings.byId(id);
+      if (!row) throw notFound('This listing is not available.');
+      if (!done) {
+        throw new ApiFailure(409, 'NOT_UNDER_REVIEW', 'This listing is not waiting for review.');
+      }
+      return ok({ listing: listingJson(row, now(), null, photoUrl) });
+    },
+  );
+
   app.get('/api/v1/listings/mine', { schema: { response: mineReplies } }, async (request) => {
     const at = now();
     const rows = await listings.ofSeller(request.auth.userId, MINE);
@@ -245,7 +361,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
     { schema: { body: editBody, response: oneReplies }, attachValidation: true },
     async (request) => {
       checked(request);
-      const before = storedListing(await own(request.params.id, request.auth.userId));
+      const before = storedListing(await editable(request.params.id, request.auth.userId));
       const fields = listingFields(request.body, before);
       const status = request.body.status ?? before.status;
       const updated = await listings.update({ ...before, ...fields, status });
@@ -268,7 +384,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
     '/api/v1/listings/:id/renew',
     { schema: { response: oneReplies } },
     async (request) => {
-      const before = storedListing(await own(request.params.id, request.auth.userId));
+      const before = storedListing(await editable(request.params.id, request.auth.userId));
       if (before.status === 'sold') {
         throw badRequest('LISTING_SOLD', 'This animal is marked sold. Put it up as active first.');
       }

@@ -89,6 +89,24 @@ export const unusablePhoto = () =>
     'photos: each photo must be one you uploaded and have not used elsewhere.',
   );
 
+/** A listing taken down after review is its seller's to see or delete, never to edit. */
+export const NOT_REMOVED = "status <> 'removed'";
+
+// Hidden and not yet taken down: what a moderator still has to look at.
+const WAITING = `l.hidden_at IS NOT NULL AND l.${NOT_REMOVED}`;
+
+/** Placeholders: {at} and {id} of the last one seen (-1 and '' at first), {limit}. */
+export const UNDER_REVIEW = `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM}
+  WHERE ${WAITING} AND (l.hidden_at > {at} OR (l.hidden_at = {at} AND l.id > {id}))
+  ORDER BY l.hidden_at, l.id LIMIT {limit}`;
+
+/** Placeholder {id}; one statement each, in one transaction. */
+export const RESTORE = [
+  `UPDATE listings AS l SET hidden_at = NULL WHERE l.id = {id} AND ${WAITING}`,
+  'DELETE FROM listing_reports WHERE listing_id = {id}',
+] as const;
+export const TAKE_DOWN = `UPDATE listings AS l SET status = 'removed' WHERE l.id = {id} AND ${WAITING}`;
+
 const coversCountry = (box: PinSearch['box']) =>
   !box ||
   (box.minLat <= COUNTRY.minLat &&

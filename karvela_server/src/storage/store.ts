@@ -283,6 +283,29 @@ export interface ListingStore {
    * and hides the listing once `hideAt` users have reported it; gives the count of reporters.
    */
   report(report: ListingReport): Promise<number>;
+  /** Hidden listings waiting for review, the longest waiting first, after `after`. */
+  underReview(limit: number, after: ReviewCursor | null): Promise<ListingRow[]>;
+  /** The reasons given for these listings, each with how many users gave it. */
+  reportReasons(listingIds: string[]): Promise<ReportReason[]>;
+  /**
+   * `restore` clears a hidden listing's reports and shows it again; `remove` takes it down for
+   * good. False when the listing is not waiting for review.
+   */
+  review(listingId: string, action: ReviewAction): Promise<boolean>;
+}
+
+export type ReviewAction = 'restore' | 'remove';
+
+/** Where a page of listings under review starts: after this one. */
+export interface ReviewCursor {
+  hiddenAt: number;
+  id: string;
+}
+
+export interface ReportReason {
+  listing_id: string;
+  reason: string;
+  reporters: number;
 }
 
 export interface ListingReport {

@@ -5,16 +5,28 @@ import type {
   PinSearch,
   StoredListing,
 } from '../../listings/records.ts';
-import type { LimitStore, LimitUse, ListingReport, ListingStore } from '../store.ts';
+import type {
+  LimitStore,
+  LimitUse,
+  ListingReport,
+  ListingStore,
+  ReportReason,
+  ReviewAction,
+  ReviewCursor,
+} from '../store.ts';
 import {
   CLAIM_PHOTO,
   LISTING_COLUMNS,
   LISTING_FROM,
   listingValues,
+  NOT_REMOVED,
   photoMark,
   pinsSql,
   RELEASE_PHOTOS,
+  RESTORE,
   searchSql,
+  TAKE_DOWN,
+  UNDER_REVIEW,
   unusablePhoto,
   WRITTEN_COLUMNS,
 } from '../listing_sql.ts';
@@ -23,6 +35,10 @@ import type { PgDb } from './store.ts';
 const dollar = (index: number) => `$${index}`;
 
 const BY_ID = `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.id = $1`;
+
+const WAITING_PAGE = UNDER_REVIEW.replaceAll('{at}', '$1')
+  .replace('{id}', '$2')
+  .replace('{limit}', '$3');
 
 const CLAIM = CLAIM_PHOTO.replace('{mark}', '$1').replace('{id}', '$2').replace('{owner}', '$3');
 
@@ -82,7 +98,7 @@ export class PgListings implements ListingStore {
       const { rowCount } = await this.db.query({
         name: 'listing_update',
         text: `UPDATE listings SET ${WRITTEN_COLUMNS.map((c, i) => `${c} = $${i + 2}`).join(', ')}
-          WHERE id = $1`,
+          WHERE id = $1 AND ${NOT_REMOVED}`,
         values: [listing.id, ...listingValues(listing)],
       });
       if (rowCount !== 1) return undefined;
@@ -155,6 +171,48 @@ export class PgListings implements ListingStore {
         });
       }
       return n;
+    });
+  }
+
+  async underReview(limit: number, after: ReviewCursor | null): Promise<ListingRow[]> {
+    const { rows } = await this.db.query<ListingRow>({
+      name: 'listings_under_review',
+      text: WAITING_PAGE,
+      values: [after?.hiddenAt ?? -1, after?.id ?? '', limit],
+    });
+    return rows;
+  }
+
+  async reportReasons(listingIds: string[]): Promise<ReportReason[]> {
+    const { rows } = await this.db.query<ReportReason>({
+      name: 'listing_report_reasons',
+      text: `SELECT listing_id, reason, COUNT(*)::int AS reporters FROM listing_reports
+        WHERE listing_id = ANY($1::text[])
+        GROUP BY listing_id, reason ORDER BY listing_id, reporters DESC, reason`,
+      values: [listingIds],
+    });
+    return rows;
+  }
+
+  review(listingId: string, action: ReviewAction): Promise<boolean> {
+    return this.db.transaction(async () => {
+      if (action === 'remove') {
+        const { rowCount } = await this.db.query({
+          name: 'listing_take_down',
+          text: TAKE_DOWN.replace('{id}', '$1'),
+          values: [listingId],
+        });
+        return rowCount === 1;
+      }
+      const [show, clear] = RESTORE.map((sql) => sql.replace('{id}', '$1'));
+      const { rowCount } = await this.db.query({
+        name: 'listing_restore',
+        text: show,
+        values: [listingId],
+      });
+      if (rowCount !== 1) return false;
+      await this.db.query({ name: 'listing_reports_clear', text: clear, values: [listingId] });
+      return true;
     });
   }
 }

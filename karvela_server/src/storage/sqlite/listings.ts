@@ -6,17 +6,21 @@ import type {
   PinSearch,
   StoredListing,
 } from '../../listings/records.ts';
-import type { ListingReport } from '../store.ts';
+import type { ListingReport, ReportReason, ReviewAction, ReviewCursor } from '../store.ts';
 import {
   CLAIM_PHOTO,
   LISTING_COLUMNS,
   LISTING_FROM,
   listingValues,
+  NOT_REMOVED,
   photoMark,
   pinsSql,
   RELEASE_PHOTOS,
+  RESTORE,
   searchSql,
   type Sql,
+  TAKE_DOWN,
+  UNDER_REVIEW,
   unusablePhoto,
   WRITTEN_COLUMNS,
 } from '../listing_sql.ts';
@@ -42,6 +46,10 @@ export class ListingStatements {
   private readonly hide: StatementSync;
   private readonly release: StatementSync;
   private readonly claim: StatementSync;
+  private readonly underReviewSql: StatementSync;
+  private readonly reasonsSql: StatementSync;
+  private readonly restoreSql: StatementSync[];
+  private readonly takeDownSql: StatementSync;
 
   constructor(db: DatabaseSync) {
     this.db = db;
@@ -51,7 +59,8 @@ export class ListingStatements {
        VALUES (?, ${WRITTEN_COLUMNS.map(() => '?').join(', ')})`,
     );
     this.updateSql = db.prepare(
-      `UPDATE listings SET ${WRITTEN_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+      `UPDATE listings SET ${WRITTEN_COLUMNS.map((c) => `${c} = ?`).join(', ')}
+       WHERE id = ? AND ${NOT_REMOVED}`,
     );
     this.removeSql = db.prepare('DELETE FROM listings WHERE id = ?');
     this.ofSellerSql = db.prepare(
@@ -70,6 +79,16 @@ export class ListingStatements {
     this.claim = db.prepare(
       CLAIM_PHOTO.replace('{mark}', '?1').replace('{id}', '?2').replace('{owner}', '?3'),
     );
+    this.underReviewSql = db.prepare(
+      UNDER_REVIEW.replaceAll('{at}', '?1').replace('{id}', '?2').replace('{limit}', '?3'),
+    );
+    this.reasonsSql = db.prepare(
+      `SELECT listing_id, reason, COUNT(*) AS reporters FROM listing_reports
+       WHERE listing_id IN (SELECT value FROM json_each(?))
+       GROUP BY listing_id, reason ORDER BY listing_id, reporters DESC, reason`,
+    );
+    this.restoreSql = RESTORE.map((sql) => db.prepare(sql.replace('{id}', '?1')));
+    this.takeDownSql = db.prepare(TAKE_DOWN.replace('{id}', '?1'));
   }
 
   // Runs inside the listing's own write, which a refused photo undoes whole.
@@ -133,6 +152,28 @@ export class ListingStatements {
 
   ofSeller(sellerId: string, limit: number): ListingRow[] {
     return this.ofSellerSql.all(sellerId, limit) as unknown as ListingRow[];
+  }
+
+  underReview(limit: number, after: ReviewCursor | null): ListingRow[] {
+    return this.underReviewSql.all(
+      after?.hiddenAt ?? -1,
+      after?.id ?? '',
+      limit,
+    ) as unknown as ListingRow[];
+  }
+
+  reportReasons(listingIds: string[]): ReportReason[] {
+    return this.reasonsSql.all(JSON.stringify(listingIds)) as unknown as ReportReason[];
+  }
+
+  review(id: string, action: ReviewAction): boolean {
+    return inTransaction(this.db, () => {
+      if (action === 'remove') return this.takeDownSql.run(id).changes === 1;
+      const [show, clear] = this.restoreSql;
+      if (show.run(id).changes !== 1) return false;
+      clear.run(id);
+      return true;
+    });
   }
 
   report(r: ListingReport): number {

@@ -181,6 +181,11 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
       listingRows.ofSeller(sellerId, limit),
     ),
     report: write('listings.report'),
+    underReview: read('listings.underReview', async (limit, after) =>
+      listingRows.underReview(limit, after),
+    ),
+    reportReasons: read('listings.reportReasons', async (ids) => listingRows.reportReasons(ids)),
+    review: write('listings.review'),
   } satisfies ListingStore;
   const push = {
     subscribe: write('push.subscribe'),

@@ -25,6 +25,8 @@ import {
   type ListingReport,
   type ListingStore,
   type PushFocus,
+  type ReviewAction,
+  type ReviewCursor,
   type PushStore,
   type MediaStore,
   type NewChallenge,
@@ -577,6 +579,18 @@ class SqliteListings implements ListingStore {
 
   report(report: ListingReport) {
     return this.writer.step(() => this.rows.report(report));
+  }
+
+  underReview(limit: number, after: ReviewCursor | null) {
+    return settled(() => this.rows.underReview(limit, after));
+  }
+
+  reportReasons(listingIds: string[]) {
+    return settled(() => this.rows.reportReasons(listingIds));
+  }
+
+  review(listingId: string, action: ReviewAction) {
+    return this.writer.step(() => this.rows.review(listingId, action));
   }
 }
 

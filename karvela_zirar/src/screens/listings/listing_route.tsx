@@ -26,6 +26,9 @@ import type { RootStackParams } from '../thread_route';
 import { ListingPhotoView, listingTitle } from './listing_card';
 import { shareLink } from './share_link';
 
+/** What the page says of a listing that is no longer for sale. */
+const STATUS_TEXT = { sold: 'Sold', expired: 'Expired', removed: 'Removed after review' } as const;
+
 const REPORT_REASONS = [
   'Fake or misleading',
   'Wrong price or details',
@@ -170,7 +173,7 @@ export function ListingRoute({ route, navigation }: Props) {
           </Text>
           {listing.status !== 'active' ? (
             <Text variant="titleMedium" style={{ color: theme.colors.error }}>
-              {listing.status === 'sold' ? 'Sold' : 'Expired'}
+              {STATUS_TEXT[listing.status]}
             </Text>
           ) : null}
           {fields.map(([label, value]) =>

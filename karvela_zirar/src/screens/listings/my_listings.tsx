@@ -11,7 +11,12 @@ import { useMounted } from 'karvela_common/lib/use_mounted';
 import type { RootStackParams } from '../thread_route';
 import { ListingCard } from './listing_card';
 
-const STATUS_TEXT = { active: 'For sale', sold: 'Sold', expired: 'Expired' } as const;
+const STATUS_TEXT = {
+  active: 'For sale',
+  sold: 'Sold',
+  expired: 'Expired',
+  removed: 'Removed after review',
+} as const;
 
 /** "Mere janwar": the user's own animals for sale, with what a seller does to them. */
 export function MyListings() {
@@ -53,10 +58,12 @@ export function MyListings() {
             />
             <View style={styles.actions}>
               <Text style={styles.status}>{STATUS_TEXT[listing.status]}</Text>
-              <Button compact onPress={() => navigation.navigate('Sell', { id: listing.id })}>
-                Edit
-              </Button>
-              {listing.status === 'sold' ? null : (
+              {listing.status === 'removed' ? null : (
+                <Button compact onPress={() => navigation.navigate('Sell', { id: listing.id })}>
+                  Edit
+                </Button>
+              )}
+              {listing.status === 'sold' || listing.status === 'removed' ? null : (
                 <Button
                   compact
                   onPress={change(() => client().update(listing.id, { status: 'sold' }))}
@@ -64,7 +71,7 @@ export function MyListings() {
                   Mark sold
                 </Button>
               )}
-              {listing.status === 'sold' ? null : (
+              {listing.status === 'sold' || listing.status === 'removed' ? null : (
                 <Button compact onPress={change(() => client().renew(listing.id))}>
                   Renew
                 </Button>
