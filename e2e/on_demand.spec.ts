@@ -45,6 +45,25 @@ test('the first load fetches no signed-in, map, LiveKit or sheet code and asks f
   await expect(mapCanvas(page)).toHaveCount(0);
 });
 
+test('a signed-in start fetches the signed-in code; after signing out a start fetches none', async ({
+  page,
+}) => {
+  await signUp(page, { name: 'Hinted Start' });
+  const urls = requestLog(page);
+  await page.reload();
+  await expect(page.getByText('Welcome back, Hinted Start')).toBeVisible();
+  expect(matching(urls, SIGNED_IN_CODE)).toHaveLength(1);
+
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByText('Sign in to Karvela')).toBeVisible();
+  urls.length = 0;
+  await page.reload();
+  await expect(page.getByText('Sign in to Karvela')).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(matching(urls, SIGNED_IN_CODE)).toEqual([]);
+});
+
 test('the map is made on the first visit to its tab and kept across tab switches', async ({
   page,
 }) => {

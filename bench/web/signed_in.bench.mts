@@ -8,7 +8,9 @@
 //     page), Home and Chat in turn, with 20 and with 500 conversations in the list.
 // Usage (from the repository root, Node 24 first on PATH):
 //   node bench/web/signed_in.bench.mts [--runs 10] [--karvela-build <dir>] [--skip-build]
-//     [--port 18790]
+//     [--port 18790] [--before-build <dir> --before-port <port>]
+// With --before-build, a second Karvela export (built for --before-port) is measured in the
+// same runs, interleaved with the first, each against a server and users of its own.
 import { parseArgs } from 'node:util';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { apiSend, apiThread, apiUser } from '../../e2e/support/api_users.ts';
@@ -32,6 +34,8 @@ const { values: args } = parseArgs({
     'skip-build': { type: 'boolean', default: false },
     // The app is built for the backend's address, so the port stays the same between runs.
     port: { type: 'string', default: '18790' },
+    'before-build': { type: 'string' },
+    'before-port': { type: 'string' },
   },
 });
 const RUNS = Number(args.runs);
@@ -127,66 +131,88 @@ async function main(): Promise<void> {
     KARVELA_LIMIT_OPEN_THREAD_PER_HOUR: '1000000',
     KARVELA_LIMIT_MESSAGES_PER_MINUTE: '1000000',
   };
+  const variants = [{ label: '', build: karvelaBuild, port: karvelaPort }];
+  if (args['before-build']) {
+    if (!args['before-port']) throw new Error('--before-build needs --before-port');
+    variants[0].label = 'after: ';
+    variants.unshift({
+      label: 'before: ',
+      build: args['before-build'],
+      port: Number(args['before-port']),
+    });
+  }
   const blank = await serve(blankBuild, blankPort);
-  const karvela = await serve(karvelaBuild, karvelaPort, limits);
+  const servers = await Promise.all(variants.map((v) => serve(v.build, v.port, limits)));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const figures: Record<string, number[]> = {};
   const add = (key: string, value: number) => (figures[key] ??= []).push(value);
   try {
-    const users = {
-      20: await userWithConversations(karvela.origin, 20, 1),
-      500: await userWithConversations(karvela.origin, 500, 2),
-    };
     const fresh = () =>
       browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
     const blankPage = await throttled(await fresh());
     await blankPage.goto(`${blank.origin}/`);
     await blankPage.getByText(BLANK_TEXT).waitFor();
-    const pages = {} as Record<20 | 500, Page>;
-    for (const count of [20, 500] as const) {
-      const page = await (await fresh()).newPage();
-      await signIn(page, karvela.origin, users[count].phone, users[count].name);
-      await page.close();
-      pages[count] = await throttled(page.context());
-      await pages[count].goto(`${karvela.origin}/`);
-      await listShown(pages[count]);
+    const apps = [];
+    for (const [v, variant] of variants.entries()) {
+      const origin = servers[v].origin;
+      const users = {
+        20: await userWithConversations(origin, 20, 1),
+        500: await userWithConversations(origin, 500, 2),
+      };
+      const pages = {} as Record<20 | 500, Page>;
+      for (const count of [20, 500] as const) {
+        const page = await (await fresh()).newPage();
+        await signIn(page, origin, users[count].phone, users[count].name);
+        await page.close();
+        pages[count] = await throttled(page.context());
+        await pages[count].goto(`${origin}/`);
+        await listShown(pages[count]);
+      }
+      const welcome = (count: 20 | 500) => `Welcome back, ${users[count].name}`;
+      apps.push({ label: variant.label, pages, welcome });
     }
-    const welcome = (count: 20 | 500) => `Welcome back, ${users[count].name}`;
     // One warm-up of each, not counted.
     await reloadUntil(blankPage, BLANK_TEXT);
-    await reloadUntil(pages[20], welcome(20));
+    for (const { pages, welcome } of apps) await reloadUntil(pages[20], welcome(20));
     for (let i = 0; i < RUNS; i++) {
       add('blank reload', await reloadUntil(blankPage, BLANK_TEXT));
-      add('signed-in reload', await reloadUntil(pages[20], welcome(20)));
-      for (const count of [20, 500] as const) {
-        const page = pages[count];
-        // The list is there before the taps are timed.
-        await listShown(page);
-        add(`tap Chat, ${count}`, await tapUntil(page, 'Chat', CHAT_TEXT));
-        add(`tap Home, ${count}`, await tapUntil(page, 'Home', welcome(count)));
+      for (const { label, pages, welcome } of apps) {
+        add(`${label}signed-in reload`, await reloadUntil(pages[20], welcome(20)));
+        for (const count of [20, 500] as const) {
+          const page = pages[count];
+          // The list is there before the taps are timed.
+          await listShown(page);
+          add(`${label}tap Chat, ${count}`, await tapUntil(page, 'Chat', CHAT_TEXT));
+          add(`${label}tap Home, ${count}`, await tapUntil(page, 'Home', welcome(count)));
+        }
       }
       process.stderr.write(`run ${i + 1}/${RUNS}\n`);
     }
   } finally {
     await browser.close();
     blank.stop();
-    karvela.stop();
+    for (const server of servers) server.stop();
   }
 
   const median = (key: string) => stats(figures[key]).median;
-  const ratio = median('signed-in reload') / median('blank reload');
-  const taps = Object.keys(figures).filter((key) => key.startsWith('tap'));
-  const slowestTap = Math.max(...taps.map(median));
   const goal = (met: boolean) => (met ? 'goal met' : 'GOAL MISSED');
+  const verdicts = variants.flatMap(({ label }) => {
+    const ratio = median(`${label}signed-in reload`) / median('blank reload');
+    const taps = Object.keys(figures).filter((key) => key.startsWith(`${label}tap`));
+    const slowestTap = Math.max(...taps.map(median));
+    return [
+      `${label}signed-in reload / blank reload (medians): ${ratio.toFixed(2)}x (${goal(ratio <= 1.5)}: <= 1.5x)`,
+      `${label}slowest tap median: ${slowestTap.toFixed(0)} ms (${goal(slowestTap <= 50)}: <= 50 ms)`,
+    ];
+  });
   console.log(
     [
-      `Signed-in web app, ${RUNS} interleaved runs at CPU ${CPU}x (min / median / max); Karvela build: ${karvelaBuild}`,
+      `Signed-in web app, ${RUNS} interleaved runs at CPU ${CPU}x (min / median / max); Karvela build${variants.length > 1 ? 's' : ''}: ${variants.map((v) => `${v.label}${v.build}`).join(', ')}`,
       `Load average at the start of the runs: ${loadAtStart}; at the end: ${loadAverage()}`,
       `${''.padEnd(34)} ${'min'.padStart(9)} ${'median'.padStart(9)} ${'max'.padStart(9)}`,
       ...Object.entries(figures).map(([key, values]) => line(key, values, 'ms')),
       '',
-      `signed-in reload / blank reload (medians): ${ratio.toFixed(2)}x (${goal(ratio <= 1.5)}: <= 1.5x)`,
-      `slowest tap median: ${slowestTap.toFixed(0)} ms (${goal(slowestTap <= 50)}: <= 50 ms)`,
+      ...verdicts,
     ].join('\n'),
   );
 }

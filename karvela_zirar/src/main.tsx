@@ -19,9 +19,10 @@ import { applyLayoutDirection, resolveAppLocale } from './app_locale';
 import { GestureRoot } from './gesture_root';
 import { offlineShell } from './offline_shell';
 import { usePreferredLanguageTag, preferredLanguageTag } from './preferred_language';
-import { LazySignedInRoot } from './screens/lazy_signed_in';
+import { LazySignedInRoot, preloadSignedIn } from './screens/lazy_signed_in';
 import { pageAddress } from './screens/page_address';
 import { SignInScreen } from './screens/sign_in_screen';
+import { sessionHint } from './session_hint';
 
 let builtTheme: KarvelaTheme | undefined;
 
@@ -42,6 +43,10 @@ export function _RootGate() {
   useEffect(() => {
     if (showsSignIn) pageAddress.showFirstPage();
   }, [showsSignIn]);
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  useEffect(() => {
+    if (session.state === 'data') sessionHint.remember(signedIn);
+  }, [session.state, signedIn]);
   if (session.state === 'loading') {
     return (
       <Page style={styles.centred}>
@@ -81,6 +86,9 @@ export function KarvelaZirarApp() {
 export function main(): void {
   registerPlatformPlugins();
   offlineShell.keepAppFiles();
+  // A user signed in last time is most likely still signed in: their pages' code is fetched
+  // while the stored session is read, not after.
+  if (sessionHint.wasSignedIn()) preloadSignedIn();
   // Before the first render, so that the first frame is already laid out in its direction.
   applyLayoutDirection(resolveAppLocale(preferredLanguageTag()));
   const store = createStore();

@@ -42,14 +42,12 @@ beforeEach(() => {
 
 const PAGES = ['home page', 'chat page', 'live page', 'map page', 'voice page', 'me page'];
 const shown = () => PAGES.filter((page) => screen.queryByLabelText(page) !== null);
-const tab = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 async function renderShell() {
   await renderInApp(<AppShell />);
-  // The bar ignores touches until it has been laid out once.
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-  });
+  // The pages not shown are made a frame after the first.
+  await waitFor(() => expect(Object.keys(mockMounts)).toHaveLength(PAGES.length));
 }
 
 test('mounts all six pages at once and shows only the selected one', async () => {
@@ -60,7 +58,7 @@ test('mounts all six pages at once and shows only the selected one', async () =>
   }
   expect(shown()).toEqual(['home page']);
   for (const label of ['Home', 'Chat', 'Live', 'Map', 'Voice', 'Me']) {
-    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: label, selected: label === 'Home' })).toBeOnTheScreen();
   }
 });
 
@@ -99,8 +97,10 @@ test('the Chat destination carries the unread total; live events flow while the 
 
   await act(async () => store.set(chatUnreadTotalProvider, 4));
   expect(screen.getByText('4')).toBeOnTheScreen();
+  await act(async () => store.set(chatUnreadTotalProvider, 120));
+  expect(screen.getByText('99+')).toBeOnTheScreen();
   await act(async () => store.set(chatUnreadTotalProvider, 0));
-  expect(screen.queryByText('4')).toBeNull();
+  expect(screen.queryByText(/\d/)).toBeNull();
 
   await screen.unmount();
   expect(events.latest().closedWith).toBe(1000);

@@ -6,6 +6,12 @@ import { Page } from 'karvela_common/widgets/themed';
 // session is there, so that the sign-in screen does not wait for them.
 const signedIn = lazyModule(() => import('./signed_in'));
 
+/** Starts fetching the signed-in pages before the session has been read. */
+export function preloadSignedIn(): void {
+  // A failure is met again, and shown, when the pages are wanted.
+  signedIn.load().catch(() => {});
+}
+
 function Loading({ load }: { load: LoadState<unknown> }) {
   return (
     <Page>
