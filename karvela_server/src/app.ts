@@ -26,7 +26,7 @@ import {
   errorEnvelopes,
 } from './plugins/errors.ts';
 import { limitConnectionsPerAddress } from './plugins/connections.ts';
-import { requestLimits } from './plugins/limits.ts';
+import { bodyTimeLimits, requestLimits } from './plugins/limits.ts';
 import { storableText } from './plugins/text.ts';
 import { authRoutes } from './auth/routes.ts';
 import { chatRoutes } from './chat/routes.ts';
@@ -207,6 +207,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Before any route (the CORS plugin's own among them), so that every one answers envelopes.
   errorEnvelopes(app, config.dataDir);
+  bodyTimeLimits(app, config);
   await securityHeaders(app, config.webDir, config.livekitUrl);
   // The CORS plugin answers a preflight missing its headers in plain text; this comes first.
   app.addHook('onRequest', async (request) => {

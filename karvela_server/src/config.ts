@@ -21,6 +21,8 @@ export interface Config {
   otpSendLimitPerIp: number;
   requestTimeoutSeconds: number;
   keepAliveTimeoutSeconds: number;
+  /** How long photos and voice notes may take to arrive over a slow link. */
+  uploads: UploadLimits;
   /** Open sockets one client address (an IPv6 /64) may hold; one more is closed at once. */
   maxConnectionsPerAddress: number;
   /** Fastify's trustProxy: false, a hop count, or a list of proxy addresses/ranges. */
@@ -48,6 +50,15 @@ export interface PushConfig {
   vapid: { publicKey: string; privateKey: string; subject: string } | null;
   /** Expo's access token, when the project's push security requires one. */
   expoAccessToken: string | null;
+}
+
+export interface UploadLimits {
+  /** The longest an upload may take. */
+  timeoutSeconds: number;
+  /** An upload with nothing arriving for this long is cut off. */
+  idleSeconds: number;
+  /** Past the request limit, an upload arriving slower than this on average is cut off. */
+  minBytesPerSecond: number;
 }
 
 export interface DatabaseConfig {
@@ -450,6 +461,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     otpSendLimitPerIp: positiveInt(env, 'KARVELA_OTP_SEND_LIMIT_PER_IP', 20),
     requestTimeoutSeconds: positiveInt(env, 'KARVELA_REQUEST_TIMEOUT_SECONDS', 30),
     keepAliveTimeoutSeconds: positiveInt(env, 'KARVELA_KEEP_ALIVE_TIMEOUT_SECONDS', 10),
+    uploads: {
+      timeoutSeconds: positiveInt(env, 'KARVELA_UPLOAD_TIMEOUT_SECONDS', 600),
+      idleSeconds: positiveInt(env, 'KARVELA_UPLOAD_IDLE_SECONDS', 20),
+      minBytesPerSecond: positiveInt(env, 'KARVELA_UPLOAD_MIN_BYTES_PER_SECOND', 2048),
+    },
     maxConnectionsPerAddress: positiveInt(env, 'KARVELA_MAX_CONNECTIONS_PER_ADDRESS', 256),
     trustProxy: trustProxy(env),
     moderatorPhones: moderatorPhones(env),

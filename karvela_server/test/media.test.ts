@@ -8,6 +8,7 @@ import { build, call, isErrorEnvelope, queryDatabase, signUp, type TestServer } 
 import {
   fixture,
   multipartBody,
+  mp4Lasting,
   oggOpus,
   photoWithGps,
   upload,
@@ -155,6 +156,11 @@ test('uploads are judged by their bytes, not their declared type', async (t) => 
     ['a voice note from a browser', fixture('voice.webm'), 'audio/webm', 200, 'voice'],
     ['a voice note in Ogg', oggOpus(3), 'audio/ogg', 200, 'voice'],
     ['an Ogg voice note over two minutes', oggOpus(121), 'audio/ogg', 413, null],
+    ['AAC in M4A, as Android records it', fixture('voice.m4a'), 'audio/mp4', 200, 'voice'],
+    ['AAC in MP4 (mp42)', fixture('voice.mp4'), 'application/octet-stream', 200, 'voice'],
+    ['an MP4 with video', fixture('video.mp4'), 'audio/mp4', 415, null],
+    ['an M4A over two minutes', mp4Lasting(fixture('voice.m4a'), 121), 'audio/mp4', 413, null],
+    ['an M4A cut short', fixture('voice.m4a').subarray(0, 600), 'audio/mp4', 415, null],
     ['text declared as a JPEG', Buffer.from('not a photo at all'), 'image/jpeg', 415, null],
     ['a JPEG cut short', jpeg.subarray(0, 300), 'image/jpeg', 415, null],
     ['a WebM with video', webmVoice(2000, 'V_VP8', 1), 'audio/webm', 415, null],
@@ -188,9 +194,17 @@ test('uploads are judged by their bytes, not their declared type', async (t) => 
       );
     }
   }
-  const voice = await upload(app, ali.token, fixture('voice.webm'));
-  assert.equal(voice.json.data.media.durationSec, 2);
-  assert.equal(voice.json.data.media.thumbUrl, null);
+  for (const [name, mime] of [
+    ['voice.webm', 'audio/webm'],
+    ['voice.m4a', 'audio/mp4'],
+  ]) {
+    const voice = (await upload(app, ali.token, fixture(name))).json.data.media;
+    assert.equal(voice.durationSec, 2, name);
+    assert.equal(voice.thumbUrl, null, name);
+    const file = await app.inject({ method: 'GET', url: voice.url });
+    assert.equal(file.headers['content-type'], mime, name);
+    assert.deepEqual(file.rawPayload, fixture(name), name);
+  }
 });
 
 test('a decompression bomb is refused from its header, before any of it is decoded', async (t) => {

@@ -100,6 +100,8 @@ export async function mediaUploadRoutes(app: FastifyInstance, services: Services
       '/api/v1/media',
       {
         schema: { response: uploadReplies },
+        // A photo over a 2G link takes minutes; plugins/limits.ts still cuts a stalled one.
+        config: { slowBody: true },
         // Read once, after the sign-in check and outside the handler, which is run again
         // while the database is locked by another process.
         preHandler: async (request) => {

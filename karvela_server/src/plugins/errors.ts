@@ -1,12 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type {
-  ConnectionError,
-  FastifyError,
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-} from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure, failure } from '../envelope.ts';
 import { databaseFailure } from '../storage/faults.ts';
 import { BODY_LIMIT } from './limits.ts';
@@ -74,7 +68,7 @@ function describe(error: FastifyError): { status: number; code: string; message:
  * Requests that never became HTTP (a broken request line, oversized headers, a stalled client)
  * still get an error envelope, written straight to the socket. Fastify's `clientErrorHandler`.
  */
-export function answerClientError(error: ConnectionError, socket: Socket): void {
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, code, message] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'

@@ -143,3 +143,14 @@ export function oggOpus(seconds: number): Buffer {
     oggPage(Buffer.from([0xf8, 0xff, 0xfe]), 2, BigInt(48_000 * seconds + preSkip), 4),
   ]);
 }
+
+/** An MP4 whose media headers (`mdhd`) state `seconds`, as a longer recording's would. */
+export function mp4Lasting(mp4: Buffer, seconds: number): Buffer {
+  const copy = Buffer.from(mp4);
+  for (let at = copy.indexOf('mdhd'); at !== -1; at = copy.indexOf('mdhd', at + 4)) {
+    // Version 0: type, version and flags, two times, then the time scale and the duration.
+    const timeScale = copy.readUInt32BE(at + 16);
+    copy.writeUInt32BE(seconds * timeScale, at + 20);
+  }
+  return copy;
+}
