@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { newUser, openChatTab, row, startChat } from './support/chat_pages.ts';
@@ -15,6 +15,10 @@ async function loadedSource(image: Locator): Promise<string> {
     .toBe(true);
   return (await img.getAttribute('src'))!;
 }
+
+/** How far the full-screen photo is zoomed, from its drawn transform. */
+const zoomOf = (page: Page) =>
+  page.getByTestId('photo-zoom').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
 
 test('a photo with its caption: the other member sees the thumbnail, opens it, and no location left with it', async ({
   browser,
@@ -53,6 +57,15 @@ test('a photo with its caption: the other member sees the thumbnail, opens it, a
   expect(full.status()).toBe(200);
   const meta = await sharp(await full.body()).metadata();
   expect([meta.width, meta.height, meta.exif]).toEqual([1600, 1200, undefined]);
+  // A double tap zooms in, another back out; the wheel zooms too.
+  const zoom = bano.page.getByTestId('photo-zoom');
+  await zoom.dblclick();
+  await expect.poll(() => zoomOf(bano.page)).toBe(2.5);
+  await zoom.dblclick();
+  await expect.poll(() => zoomOf(bano.page)).toBe(1);
+  await zoom.hover();
+  await bano.page.mouse.wheel(0, -300);
+  await expect.poll(() => zoomOf(bano.page)).toBeGreaterThan(1.5);
   await bano.page.getByLabel('Close').click();
   await expect(bano.page.getByTestId('photo-full')).toHaveCount(0);
 });

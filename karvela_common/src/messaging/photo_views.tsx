@@ -1,16 +1,18 @@
-import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { buildSettings } from '../build_settings';
+import { lazyModule, useLazyModule } from '../lib/lazy_module';
 import type { Message } from './chat_models';
+import { MediaImage } from './media_image';
 
 /** A thumbnail is at most this wide, at the photo's own aspect ratio. */
 const THUMB_MAX_WIDTH = 240;
 const THUMB_MAX_HEIGHT = 320;
-/** Two taps within this long zoom in or back out. */
-const DOUBLE_TAP_MS = 300;
-const ZOOM = 2.5;
+
+// On Android the zoom brings the gesture and animation runtimes; it is loaded when a photo is
+// first opened.
+const photoZoom = lazyModule(() => import('./photo_zoom'));
 
 /** Media addresses come as paths on the backend. */
 export const mediaAddress = (path: string) =>
@@ -28,38 +30,38 @@ export function PhotoThumb({ message, onOpen }: { message: Message; onOpen: () =
   const size = thumbSize(message.width, message.height);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Tasveer kholein" onPress={onOpen}>
-      <Image
-        source={{ uri: mediaAddress(message.thumbUrl ?? message.mediaUrl ?? '') }}
+      <MediaImage
+        uri={mediaAddress(message.thumbUrl ?? message.mediaUrl ?? '')}
+        fit="cover"
         accessibilityLabel="Tasveer"
         style={[styles.thumb, size]}
-        resizeMode="cover"
         testID="photo-thumb"
       />
     </Pressable>
   );
 }
 
-/** The full photo over everything, zoomed in and out by a double tap. */
+/**
+ * The full photo over everything, zoomed by pinching or a double tap; until the zoom has loaded
+ * the photo shows as it is.
+ */
 export function PhotoViewer({ message, onClose }: { message: Message; onClose: () => void }) {
-  const [zoomed, setZoomed] = useState(false);
-  const lastTap = useRef(0);
-  const tapped = () => {
-    const now = Date.now();
-    if (now - lastTap.current < DOUBLE_TAP_MS) setZoomed((z) => !z);
-    lastTap.current = now;
-  };
+  const uri = mediaAddress(message.mediaUrl ?? '');
+  const zoom = useLazyModule(photoZoom, true);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
       <View style={styles.viewer}>
-        <Pressable style={styles.fill} onPress={tapped} accessibilityLabel="Zoom">
-          <Image
-            source={{ uri: mediaAddress(message.mediaUrl ?? '') }}
+        {zoom.state === 'ready' ? (
+          <zoom.module.ZoomablePhoto uri={uri} accessibilityLabel="Poori tasveer" />
+        ) : (
+          <MediaImage
+            uri={uri}
+            fit="contain"
             accessibilityLabel="Poori tasveer"
-            style={[styles.fill, zoomed && { transform: [{ scale: ZOOM }] }]}
-            resizeMode="contain"
+            style={styles.fill}
             testID="photo-full"
           />
-        </Pressable>
+        )}
         <IconButton
           icon="close"
           iconColor="#ffffff"
