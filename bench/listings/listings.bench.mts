@@ -17,6 +17,9 @@ const COUNT = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const CONNECTIONS = 50;
+// An extract of an earlier commit (its node_modules linked to this tree's): its SQLite server,
+// with its own schema and data folder, takes turns with this tree's in every run.
+const before = process.env.BENCH_BEFORE;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverScripts = path.join(here, '../server');
 const serverFlags: string[] =
@@ -86,10 +89,20 @@ const cluster = await startCluster();
 const pgEnv = { ...serverEnv, KARVELA_DATABASE_URL: await createDatabase(cluster.adminUrl) };
 await seedPg(pgEnv.KARVELA_DATABASE_URL);
 
-const servers = {
+const servers: Record<string, Awaited<ReturnType<typeof start>>> = {
   SQLite: await start(path.join(serverScripts, 'karvela_process.mts'), serverFlags, serverEnv),
   PostgreSQL: await start(path.join(serverScripts, 'karvela_process.mts'), serverFlags, pgEnv),
 };
+const beforeDir = before ? fs.mkdtempSync(path.join(os.tmpdir(), 'karvela-bench-before-')) : null;
+if (before && beforeDir) {
+  const seed = await import(path.resolve(before, 'bench/listings/seed.mts'));
+  seed.seedSqlite(beforeDir, rows);
+  servers['SQLite before'] = await start(
+    path.resolve(before, 'bench/server/karvela_process.mts'),
+    serverFlags,
+    { ...serverEnv, KARVELA_DATA_DIR: beforeDir },
+  );
+}
 const bases = Object.fromEntries(
   Object.entries(servers).map(([name, s]) => [name, `http://127.0.0.1:${s.ready.port}`]),
 );
@@ -98,12 +111,14 @@ const tokens = Object.fromEntries(
 );
 
 // The app's requests: the cards of the country in view, of Multan's district at district
-// zoom, the nearest page from a point in Multan, and the map's pins of that district.
+// zoom, the nearest page from a point in Multan, the map's pins of that district, and the
+// pins of most of the country (a box too large to list its cells, the app's 5,000).
 const QUERIES = {
   'country box, newest 20': '/api/v1/listings?bbox=60.8,23.5,77.9,37.2&limit=20',
   'district box, newest 20': '/api/v1/listings?bbox=71.2,29.9,71.8,30.5&limit=20',
   'nearest 20 from a point': '/api/v1/listings?near=30.2,71.47&limit=20',
   'district box, pins': '/api/v1/listings/pins?bbox=71.2,29.9,71.8,30.5',
+  'most of the country, 5,000 pins': '/api/v1/listings/pins?bbox=61,24,77,36&limit=5000',
 } as const;
 
 const sample = Object.fromEntries(
@@ -172,7 +187,7 @@ for (let run = 1; run <= runs; run++) {
 
 await Promise.all([...Object.values(servers).map(stop), stop(bare), stop(load)]);
 await cluster.stop();
-fs.rmSync(dataDir, { recursive: true, force: true });
+for (const dir of [dataDir, beforeDir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
 
 const spread = (values: number[], digits = 0) => {
   const sorted = [...values].sort((a, b) => a - b);

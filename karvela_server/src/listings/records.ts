@@ -94,6 +94,8 @@ export interface PinSearch {
   /** Each must appear in the breed or the description (lower case). */
   words: string[];
   limit: number;
+  /** Pins only: look no further than this many of the newest active listings. */
+  recent?: number;
 }
 
 export type ListingOrder = 'newest' | 'price' | 'nearest';

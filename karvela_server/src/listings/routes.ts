@@ -24,7 +24,14 @@ import {
   type PhotoUrl,
   storedListing,
 } from './records.ts';
-import { cursorText, findListings, parseFilters, parseSearch, searchQuery } from './search.ts';
+import {
+  cursorText,
+  findListings,
+  findPins,
+  parseFilters,
+  parseSearch,
+  searchQuery,
+} from './search.ts';
 
 const PAGE = 20;
 const MAX_PAGE = 50;
@@ -291,7 +298,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
     async (request) => {
       const limit = parseLimit(request.query.limit, MAX_PINS) ?? PINS;
       const filters = parseFilters(request.query, now(), limit + 1);
-      const pins = await listings.pins(filters);
+      const pins = await findPins(listings, filters);
       return ok({ pins: pins.slice(0, limit), truncated: pins.length > limit });
     },
   );

@@ -1,4 +1,5 @@
 import { badRequest } from '../envelope.ts';
+import { pinsByCell } from '../storage/listing_sql.ts';
 import type { ListingStore } from '../storage/store.ts';
 import { COUNTRY, districtById } from './districts.ts';
 import {
@@ -10,6 +11,7 @@ import {
   type ListingRow,
   type ListingSearch,
   lonScale,
+  type PinRow,
   type PinSearch,
 } from './records.ts';
 
@@ -177,4 +179,18 @@ export async function findListings(store: ListingStore, search: ListingSearch) {
   }
   // The squares reached the edges of the search (or a point far outside the country).
   return store.search({ ...search, box: outer, limit });
+}
+
+/** How many of the newest listings a large box's pins look through, per pin asked for. */
+const RECENT_PER_PIN = 10;
+
+/**
+ * The map's pins, newest first, `limit` at most. A box too large to list its cells is walked
+ * down the newest index, which ends once the page is full; only when the newest listings
+ * looked at do not fill it (a box holding few of them) is the box read whole.
+ */
+export async function findPins(store: ListingStore, filters: PinSearch): Promise<PinRow[]> {
+  if (pinsByCell(filters.box)) return store.pins(filters);
+  const recent = await store.pins({ ...filters, recent: RECENT_PER_PIN * filters.limit });
+  return recent.length === filters.limit ? recent : store.pins(filters);
 }

@@ -136,11 +136,11 @@ class Builder {
 // let both planners use them.
 const ACTIVE = "l.status = 'active' AND l.hidden_at IS NULL";
 
-function filters(b: Builder, s: PinSearch): string[] {
+function filters(b: Builder, s: PinSearch, inBox = true): string[] {
   const where = [ACTIVE, `l.expires_at > ${b.v(s.now)}`];
   // A box as large as the country selects nothing; leaving it out lets the planner order
   // by the newest or the price index instead of sorting every listing.
-  if (!coversCountry(s.box) && s.box) {
+  if (inBox && !coversCountry(s.box) && s.box) {
     const cells = boxCells(s.box);
     if (cells) where.push(`l.cell IN (${cells.map((c) => b.v(c)).join(', ')})`);
     where.push(`l.lat BETWEEN ${b.v(s.box.minLat)} AND ${b.v(s.box.maxLat)}`);
@@ -156,11 +156,26 @@ function filters(b: Builder, s: PinSearch): string[] {
   return where;
 }
 
+/** Whether pins of this box are read through the cell index. */
+export const pinsByCell = (box: PinSearch['box']) => coversCountry(box) || boxCells(box!) !== null;
+
 export function pinsSql(s: PinSearch, placeholder: Placeholder): Sql {
   const b = new Builder(placeholder);
-  const where = filters(b, s);
-  const text = `SELECT l.id, l.lat, l.lon, l.animal, l.price FROM listings l
-    WHERE ${where.join(' AND ')} ORDER BY l.created_at DESC, l.id LIMIT ${b.v(s.limit)}`;
+  const pins = 'SELECT l.id, l.lat, l.lon, l.animal, l.price';
+  const newest = 'ORDER BY l.created_at DESC, l.id';
+  if (s.recent === undefined || !s.box) {
+    const text = `${pins} FROM listings l WHERE ${filters(b, s).join(' AND ')}
+      ${newest} LIMIT ${b.v(s.limit)}`;
+    return { text, values: b.values };
+  }
+  // Down the newest index, the box checked on the way: a walk that ends once the page is full
+  // or `recent` listings have been looked at, however many the box holds.
+  const text = `${pins} FROM (SELECT l.id, l.lat, l.lon, l.animal, l.price, l.created_at
+      FROM listings l WHERE ${filters(b, s, false).join(' AND ')}
+      ${newest} LIMIT ${b.v(s.recent)}) l
+    WHERE l.lat BETWEEN ${b.v(s.box.minLat)} AND ${b.v(s.box.maxLat)}
+      AND l.lon BETWEEN ${b.v(s.box.minLon)} AND ${b.v(s.box.maxLon)}
+    ${newest} LIMIT ${b.v(s.limit)}`;
   return { text, values: b.values };
 }
 

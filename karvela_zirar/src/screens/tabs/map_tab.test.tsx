@@ -85,6 +85,19 @@ test('pins of the area in view, filtered by the chosen animal', async () => {
   ).toBeNull();
 });
 
+test('an area with more animals than the reply brings asks to zoom in', async () => {
+  let truncated = true;
+  await renderTab((request) =>
+    request.path.startsWith('/api/v1/listings/pins')
+      ? { data: { pins: [['l1', 30.2, 71.47, 'buffalo', 350000]], truncated } }
+      : answer(request),
+  );
+  await screen.findByText('Showing the newest 5,000 — zoom in for more.');
+  truncated = false;
+  await act(async () => mapViews.at(-1)!.onMoved!([71, 30, 72, 31]));
+  await waitFor(() => expect(screen.queryByText(/zoom in for more/)).toBeNull());
+});
+
 test('the list shows the same area as cards; the location is asked for only on "Near me"', async () => {
   const where = jest
     .spyOn(deviceLocation, 'currentPoint')

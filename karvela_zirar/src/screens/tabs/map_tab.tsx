@@ -63,6 +63,8 @@ export function MapTab() {
     null,
   );
   const [pins, setPins] = useState<readonly MapPin[]>(NO_PINS);
+  // The area holds more animals than one reply brings: the map says so instead of short counts.
+  const [truncated, setTruncated] = useState(false);
   const [list, setList] = useState<ListState>({ phase: 'loading' });
   const [locating, setLocating] = useState(false);
   // Only the latest request's answer is shown.
@@ -77,8 +79,10 @@ export function MapTab() {
     client()
       .pins({ bbox: box, animal, limit: PINS })
       .then(
-        ({ pins: found }) => {
-          if (mounted.current && seq === pinRequest.current) setPins(found.map(pinOf));
+        ({ pins: found, truncated: cut }) => {
+          if (!mounted.current || seq !== pinRequest.current) return;
+          setPins(found.map(pinOf));
+          setTruncated(cut);
         },
         () => {
           if (mounted.current && seq === pinRequest.current) {
@@ -194,6 +198,14 @@ export function MapTab() {
         >
           {osmAttribution.text}
         </Text>
+        {truncated && !showList ? (
+          <Text
+            variant="labelMedium"
+            style={[styles.truncated, { backgroundColor: theme.colors.surface }]}
+          >
+            {`Showing the newest ${PINS.toLocaleString('en-US')} — zoom in for more.`}
+          </Text>
+        ) : null}
         {showList ? (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
             <ListingList state={list} onOpen={open} onMore={loadList} />
@@ -277,6 +289,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     backgroundColor: 'rgba(255, 255, 255, 0.8)',
+  },
+  truncated: {
+    position: 'absolute',
+    top: 24,
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
   },
   actions: {
     position: 'absolute',
