@@ -322,26 +322,26 @@ export class KnowledgeSearch {
 
   /**
    * MiniSearch's scores for the words, combined as its search with OR combines them (summed,
-   * times the number of words an entry matches), of the entries `kept`, best first.
+   * times the number of words an entry matches), of the entries with evidence, best first.
    */
   private scored(
     profiles: WordProfile[],
-    kept: (entry: number, score: number) => boolean,
+    evident: ReadonlySet<number>,
   ): Array<{ entry: number; score: number }> {
-    const sums = Array<number>(this.entries.length).fill(0);
-    const counts = Array<number>(this.entries.length).fill(0);
-    const seen: number[] = [];
+    const sums = new Map<number, number>();
+    const counts = new Map<number, number>();
     for (const { scores } of profiles) {
-      for (const [e, score] of scores) {
-        if (counts[e] === 0) seen.push(e);
-        sums[e] += score;
-        counts[e] += 1;
+      for (let i = 0; i < scores.length; i += 1) {
+        const [e, score] = scores[i]!;
+        if (!evident.has(e)) continue;
+        sums.set(e, (sums.get(e) ?? 0) + score);
+        counts.set(e, (counts.get(e) ?? 0) + 1);
       }
     }
     const ranked: Array<{ entry: number; score: number }> = [];
-    for (const e of seen) {
-      const score = sums[e]! * counts[e]!;
-      if (kept(e, score)) ranked.push({ entry: e, score });
+    for (const [e, sum] of sums) {
+      const score = sum * counts.get(e)!;
+      if (score >= MIN_SCORE) ranked.push({ entry: e, score });
     }
     // Stable: equal scores stay in the order their entries were first met, as in MiniSearch.
     return ranked.sort((a, b) => b.score - a.score);
@@ -397,10 +397,7 @@ export class KnowledgeSearch {
       return own.length ? used / own.length : 0;
     };
     const candidates: Candidate[] = [];
-    for (const { entry: e, score } of this.scored(
-      words.map(profile),
-      (e, score) => score >= MIN_SCORE && evident.has(e),
-    )) {
+    for (const { entry: e, score } of this.scored(words.map(profile), evident)) {
       if (this.required[e] && !words.some((q) => profile(q).required.has(e))) continue;
       let coverage = 0;
       const evidence: Array<[string, string]> = [];
