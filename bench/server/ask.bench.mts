@@ -1,13 +1,17 @@
 // Loopback load on the assistant's route beside bare Fastify routes that send the same replies,
 // each server in its own process and the load generator in a third. Run from the repository root:
-//   PATH=$PWD/node_modules/.bin:$PATH node bench/server/ask.bench.mts
+//   PATH=$PWD/node_modules/.bin:$PATH node bench/server/ask.bench.mts [--before <checkout>]
+// --before also runs the server of another checkout of the repository (an earlier commit, say),
+// its cases interleaved with this one's in every run, after checking that it answers alike.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import type { Options } from 'autocannon';
 import { start, stop } from './processes.mts';
 
+const { values: args } = parseArgs({ options: { before: { type: 'string' } } });
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -17,13 +21,13 @@ const serverFlags: string[] =
   ).scripts.start.match(/--\S+/g) ?? [];
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'karvela-ask-bench-'));
-const serverEnv = {
+const serverEnv = (folder: string) => ({
   ...process.env,
-  KARVELA_DATA_DIR: dataDir,
+  KARVELA_DATA_DIR: path.join(dataDir, folder),
   KARVELA_WEB_DIR: path.join(dataDir, 'no-web'),
   // All load comes from one address; the limit would only measure itself.
   KARVELA_LIMIT_QUESTIONS_PER_MINUTE: '1000000000',
-};
+});
 
 // Questions as farmers ask them, one per writing, and a longer one with a typo; first a blank
 // one, which the route answers without searching: the ceiling the route itself sets.
@@ -51,16 +55,35 @@ async function hammer(name: string, options: Options): Promise<Figures> {
   return r as unknown as Figures;
 }
 
-const karvela = await start(path.join(here, 'karvela_process.mts'), serverFlags, serverEnv);
+const karvela = await start(path.join(here, 'karvela_process.mts'), serverFlags, serverEnv('now'));
 const base = `http://127.0.0.1:${karvela.ready.port}`;
+const earlier = args.before
+  ? await start(
+      path.resolve(args.before, 'bench/server/karvela_process.mts'),
+      serverFlags,
+      serverEnv('before'),
+    )
+  : undefined;
+const earlierBase = earlier && `http://127.0.0.1:${earlier.ready.port}`;
 const json = { 'content-type': 'application/json' };
 const bodies = questions.map((question) => JSON.stringify({ question }));
-const replies = await Promise.all(
-  bodies.map(async (body) => {
-    const response = await fetch(`${base}/api/vesko/ai`, { method: 'POST', headers: json, body });
-    return response.json();
-  }),
-);
+const answers = (server: string) =>
+  Promise.all(
+    bodies.map(async (body) => {
+      const response = await fetch(`${server}/api/vesko/ai`, {
+        method: 'POST',
+        headers: json,
+        body,
+      });
+      return response.text();
+    }),
+  );
+const replies = (await answers(base)).map((text) => JSON.parse(text) as unknown);
+if (earlierBase) {
+  const [before, now] = [await answers(earlierBase), await answers(base)];
+  const differ = questions.filter((_, i) => before[i] !== now[i]);
+  if (differ.length) throw new Error(`answered differently before: ${differ.join(' | ')}`);
+}
 
 const bare = await start(path.join(here, 'ask_bare_process.mts'));
 bare.process.send({ type: 'replies', replies });
@@ -73,16 +96,19 @@ interface Case {
 }
 const cases: Case[] = questions.flatMap((question, i): Case[] => {
   const label = question.trim() ? `"${question}"` : 'a blank question (no search)';
+  const bareCase = `bare POST, reply as large as to ${label}`;
+  const ask = (server: string, name: string): Case => ({
+    name,
+    baseline: bareCase,
+    options: { url: `${server}/api/vesko/ai`, method: 'POST', headers: json, body: bodies[i] },
+  });
   return [
     {
-      name: `bare POST, reply as large as to ${label}`,
+      name: bareCase,
       options: { url: `${bareBase}/ask/${i}`, method: 'POST', headers: json, body: bodies[i] },
     },
-    {
-      name: `ask ${label}`,
-      baseline: `bare POST, reply as large as to ${label}`,
-      options: { url: `${base}/api/vesko/ai`, method: 'POST', headers: json, body: bodies[i] },
-    },
+    ...(earlierBase ? [ask(earlierBase, `before: ask ${label}`)] : []),
+    ask(base, `ask ${label}`),
   ];
 });
 
@@ -100,7 +126,7 @@ for (let run = 1; run <= runs; run++) {
   console.error(`run ${run} of ${runs} done`);
 }
 
-await Promise.all([stop(karvela), stop(bare), stop(load)]);
+await Promise.all([stop(karvela), stop(bare), stop(load), ...(earlier ? [stop(earlier)] : [])]);
 fs.rmSync(dataDir, { recursive: true, force: true });
 
 const spread = (values: number[], digits = 0) => {

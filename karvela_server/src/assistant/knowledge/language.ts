@@ -30,14 +30,26 @@ export function markerWords(text: string): string[] {
   return text.toLowerCase().match(/[a-z]+/g) ?? [];
 }
 
+/** Arabic, its supplement and its presentation forms. */
+const isArabicScript = (c: number) =>
+  (c >= 0x0600 && c <= 0x06ff) ||
+  (c >= 0x0750 && c <= 0x077f) ||
+  (c >= 0xfb50 && c <= 0xfdff) ||
+  (c >= 0xfe70 && c <= 0xfeff);
+
 /**
  * Guesses a question's language: Urdu script when most of its letters are Arabic-script ones,
  * otherwise English or Urdu in Latin letters by their marker words.
  */
 export function detectLanguage(question: string, extra?: LanguageMarkers): Language {
-  const arabicLetters = question.match(/[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/g);
-  const latinLetters = question.match(/[A-Za-z]/g);
-  if ((arabicLetters?.length ?? 0) > (latinLetters?.length ?? 0)) return 'ur-Arab';
+  let arabic = 0;
+  let latin = 0;
+  for (let i = 0; i < question.length; i += 1) {
+    const c = question.charCodeAt(i);
+    if ((c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a)) latin += 1;
+    else if (isArabicScript(c)) arabic += 1;
+  }
+  if (arabic > latin) return 'ur-Arab';
   let urdu = 0;
   let english = 0;
   for (const word of markerWords(question)) {

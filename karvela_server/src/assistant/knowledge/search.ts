@@ -233,10 +233,15 @@ export class KnowledgeSearch {
   private readonly profiles = new Map<string, WordProfile>();
   private readonly markers: LanguageMarkers;
   private readonly replies = new Map<string, Answer | NoAnswer>();
+  // Each entry's running sum and count of word scores while one question is scored; left zero.
+  private readonly sums: number[];
+  private readonly counts: number[];
 
   constructor(entries: KnowledgeEntry[] = knowledgeBase) {
     this.entries = entries;
     this.entryIndex = new Map(entries.map((e, i) => [e.id, i]));
+    this.sums = entries.map(() => 0);
+    this.counts = entries.map(() => 0);
     this.markers = vocabularyMarkers(entries);
     const all = (e: KnowledgeEntry, pick: (t: KnowledgeEntry['en']) => string[]) =>
       [...pick(e.en), ...pick(e.ur), ...pick(e.urScript)].join(' ');
@@ -328,19 +333,22 @@ export class KnowledgeSearch {
     profiles: WordProfile[],
     evident: ReadonlySet<number>,
   ): Array<{ entry: number; score: number }> {
-    const sums = new Map<number, number>();
-    const counts = new Map<number, number>();
+    const { sums, counts } = this;
+    const seen: number[] = [];
     for (const { scores } of profiles) {
       for (let i = 0; i < scores.length; i += 1) {
         const [e, score] = scores[i]!;
         if (!evident.has(e)) continue;
-        sums.set(e, (sums.get(e) ?? 0) + score);
-        counts.set(e, (counts.get(e) ?? 0) + 1);
+        if (counts[e] === 0) seen.push(e);
+        sums[e] += score;
+        counts[e] += 1;
       }
     }
     const ranked: Array<{ entry: number; score: number }> = [];
-    for (const [e, sum] of sums) {
-      const score = sum * counts.get(e)!;
+    for (const e of seen) {
+      const score = sums[e]! * counts[e]!;
+      sums[e] = 0;
+      counts[e] = 0;
       if (score >= MIN_SCORE) ranked.push({ entry: e, score });
     }
     // Stable: equal scores stay in the order their entries were first met, as in MiniSearch.
