@@ -5,6 +5,8 @@
 
 /** Characters one message may hold. */
 export const MESSAGE_MAX_CHARS = 4000;
+/** The longest voice note the backend takes; the app stops recording there. */
+export const VOICE_MAX_MS = 2 * 60 * 1000;
 /** Characters of the newest message that a conversation's list entry shows. */
 export const PREVIEW_CHARS = 120;
 /** Messages of a conversation read when no page size is asked for. */

@@ -39,8 +39,8 @@ const mockAudio = {
         );
         return mockAudio.prepared.promise;
       }
-      record() {
-        mockAudio.calls.push('record');
+      record(options?: { forDuration?: number }) {
+        mockAudio.calls.push(`record ${options?.forDuration ?? 'unlimited'} s`);
       }
       async stop() {
         mockAudio.calls.push('stop');
@@ -133,7 +133,8 @@ describe('recording', () => {
     expect(mockAudio.calls).toEqual([
       'new recorder .m4a',
       'prepare mpeg4/aac 16000 Hz × 1',
-      'record',
+      // At most as long as the backend takes.
+      'record 120 s',
       'stop',
       'release',
     ]);
@@ -162,7 +163,7 @@ describe('recording', () => {
     expect(mockAudio.calls).toEqual(['ask']);
 
     expect(await recordNote([])).toMatchObject({ name: 'voice.m4a' });
-    expect(mockAudio.calls).toContain('record');
+    expect(mockAudio.calls).toContain('record 120 s');
   });
 
   test('a refused microphone fails the start and leaves nothing to stop', async () => {
@@ -184,7 +185,7 @@ describe('recording', () => {
     await settle();
     mockSpeech.emit('end');
     expect((await stopped)?.file).toMatchObject({ uri: 'file:///cache/voice-1.m4a' });
-    expect(mockAudio.calls.slice(-3)).toEqual(['record', 'stop', 'release']);
+    expect(mockAudio.calls.slice(-3)).toEqual(['record 120 s', 'stop', 'release']);
   });
 
   test('a cancelled note is stopped and let go without a transcript', async () => {

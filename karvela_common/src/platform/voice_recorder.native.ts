@@ -1,5 +1,6 @@
 import type { AudioPlayer, AudioRecorder, RecordingOptions } from 'expo-audio';
 
+import { VOICE_MAX_MS } from '../contract/chat';
 import type { OpenVoicePlayback, VoiceRecorder } from './voice_recorder.types';
 import { transcribeRecording, VOICE_CHANNELS, VOICE_SAMPLE_RATE } from './voice_transcription';
 
@@ -49,7 +50,8 @@ async function begin(): Promise<Recording | null> {
   try {
     // The library flattens the options for the platform here, not in the constructor.
     await recorder.prepareToRecordAsync(RECORDING);
-    recorder.record();
+    // Held past the longest note the backend takes, the recording ends there and is still sent.
+    recorder.record({ forDuration: VOICE_MAX_MS / 1000 });
   } catch (error) {
     recorder.release();
     throw error;
@@ -96,7 +98,7 @@ export const voiceRecorder = {
       return null;
     }
     if (!recording || !uri) return null;
-    const durationMs = Date.now() - recording.startedAt;
+    const durationMs = Math.min(Date.now() - recording.startedAt, VOICE_MAX_MS);
     return {
       file: { uri, name: 'voice.m4a', type: 'audio/mp4' },
       name: 'voice.m4a',

@@ -1,3 +1,4 @@
+import { VOICE_MAX_MS } from '../contract/chat';
 import type { OpenVoicePlayback, VoiceRecorder } from './voice_recorder.types';
 
 // Opus in WebM is what browsers record; the backend reads its length from the blocks.
@@ -8,10 +9,14 @@ let active: {
   stream: MediaStream;
   chunks: Blob[];
   startedAt: number;
+  stopped: Promise<unknown>;
+  limit: ReturnType<typeof setTimeout>;
 } | null = null;
 
 function end(): void {
-  active?.stream.getTracks().forEach((track) => track.stop());
+  if (!active) return;
+  clearTimeout(active.limit);
+  active.stream.getTracks().forEach((track) => track.stop());
   active = null;
 }
 
@@ -23,22 +28,24 @@ export const voiceRecorder = {
     const recorder = new MediaRecorder(stream, { mimeType: TYPE });
     const chunks: Blob[] = [];
     recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
     recorder.start(250);
-    active = { recorder, stream, chunks, startedAt: Date.now() };
+    // Held past the longest note the backend takes, the recording ends there and is still sent.
+    const limit = setTimeout(() => recorder.stop(), VOICE_MAX_MS);
+    active = { recorder, stream, chunks, startedAt: Date.now(), stopped, limit };
   },
   async stop() {
     const recording = active;
     if (!recording) return null;
-    const stopped = new Promise((resolve) => (recording.recorder.onstop = resolve));
-    recording.recorder.stop();
-    await stopped;
+    if (recording.recorder.state !== 'inactive') recording.recorder.stop();
+    await recording.stopped;
     end();
     const file = new Blob(recording.chunks, { type: 'audio/webm' });
     if (file.size === 0) return null;
     return {
       file,
       name: 'voice.webm',
-      durationMs: Date.now() - recording.startedAt,
+      durationMs: Math.min(Date.now() - recording.startedAt, VOICE_MAX_MS),
       transcript: null,
     };
   },

@@ -1,5 +1,6 @@
 import { parseBuffer } from 'music-metadata';
 import sharp from 'sharp';
+import { VOICE_MAX_MS } from 'karvela_common/contract/chat';
 import { ApiFailure } from '../envelope.ts';
 import type { MediaKind } from './records.ts';
 import { sniff } from './sniff.ts';
@@ -7,7 +8,6 @@ import { readWebm } from './webm.ts';
 
 export const IMAGE_MAX_BYTES = 10 * 1024 * 1024;
 export const VOICE_MAX_BYTES = 3 * 1024 * 1024;
-export const VOICE_MAX_MS = 2 * 60 * 1000;
 /** More pixels than this is taken for a decompression bomb. */
 export const IMAGE_MAX_PIXELS = 50_000_000;
 const FULL_SIDE = 1600;
