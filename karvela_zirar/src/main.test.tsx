@@ -6,6 +6,7 @@ import { I18nManager } from 'react-native';
 import { FakePreferences } from 'karvela_common/testing';
 import type { Preferences } from 'karvela_common/platform/platform_services';
 import { sessionProvider } from 'karvela_common/services/auth_service';
+import { readSessionAhead } from 'karvela_common/services/use_session';
 
 import { resolveAppLocale } from './app_locale';
 import { _RootGate, KarvelaZirarApp } from './main';
@@ -36,6 +37,19 @@ jest.mock('./screens/sign_in_screen', () => {
 });
 
 const progress = () => screen.queryByTestId('root-progress');
+// Every progress indicator drawn, by test id, including any replaced before a query could see it.
+const mockProgressShown = jest.fn();
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+  const { ActivityIndicator } = paper;
+  return {
+    ...paper,
+    ActivityIndicator: (props: React.ComponentProps<typeof ActivityIndicator>) => {
+      mockProgressShown(props.testID);
+      return <ActivityIndicator {...props} />;
+    },
+  };
+});
 
 describe('root gate', () => {
   test.each([
@@ -54,6 +68,18 @@ describe('root gate', () => {
     );
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(progress()).toBeNull();
+  });
+
+  test.each([
+    ['a stored session', 'shell', '42|Ali||buyer'],
+    ['no stored session', 'sign-in', undefined],
+  ])('with %s read ahead, starts on the %s page without progress', async (_, shown, line) => {
+    const { store } = testStore(line);
+    await readSessionAhead(store);
+    mockProgressShown.mockClear();
+    await renderInApp(<_RootGate />, store);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(mockProgressShown).not.toHaveBeenCalledWith('root-progress');
   });
 
   test('a failure to read the session shows sign-in', async () => {

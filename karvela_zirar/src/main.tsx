@@ -10,7 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { registerPlatformPlugins } from 'karvela_common/platform/register_plugins';
-import { useSession } from 'karvela_common/services/use_session';
+import { readSessionAhead, useSession } from 'karvela_common/services/use_session';
 import { karvelaTheme, type KarvelaTheme } from 'karvela_common/theme';
 import { Page } from 'karvela_common/widgets/themed';
 import { SheetHostRoot } from 'karvela_common/widgets/vesko_sheet_host';
@@ -92,13 +92,17 @@ export function main(): void {
   // Before the first render, so that the first frame is already laid out in its direction.
   applyLayoutDirection(resolveAppLocale(preferredLanguageTag()));
   const store = createStore();
-  registerRootComponent(function KarvelaZirarRoot() {
-    return (
-      <Provider store={store}>
-        <KarvelaZirarApp />
-      </Provider>
-    );
-  });
+  // The session is a line in the local preferences, read in a moment: the first render waits
+  // for it and starts on its page, where it would draw progress first and the page after.
+  void readSessionAhead(store).finally(() =>
+    registerRootComponent(function KarvelaZirarRoot() {
+      return (
+        <Provider store={store}>
+          <KarvelaZirarApp />
+        </Provider>
+      );
+    }),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -91,6 +91,10 @@ export function ThreadList({
       renderItem={({ item }) => <ThreadRow thread={item} now={now} onOpen={onOpen} />}
       ItemSeparatorComponent={RowDivider}
       refreshControl={refreshControl}
+      // Three screens of rows either side of the one shown rather than ten: with hundreds of
+      // conversations, showing or hiding the Chat page restyles and repaints every row
+      // mounted.
+      windowSize={7}
     />
   );
 }

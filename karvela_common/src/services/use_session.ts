@@ -24,6 +24,18 @@ function settle(store: Store, promise: Promise<AuthSession | null>, outcome: Set
 }
 
 /**
+ * Reads the session before anything watches it, so that a first render after this has settled
+ * starts with the session, not with 'loading'.
+ */
+export function readSessionAhead(store: Store): Promise<void> {
+  const promise = store.get(sessionProvider);
+  return promise.then(
+    (data) => settle(store, promise, { state: 'data', data }),
+    (error: unknown) => settle(store, promise, { state: 'error', error }),
+  );
+}
+
+/**
  * Watches `sessionProvider`: 'loading' only before its first value; while a refresh runs
  * the previous value (or error) stays in place until the new one arrives.
  */
