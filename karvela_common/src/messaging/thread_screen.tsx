@@ -95,8 +95,8 @@ interface PendingMedia {
   previewUri: string | null;
   /** A photo's caption, once a send has taken it from the field. */
   caption?: string;
-  /** What a voice note says, where the device made it out. */
-  transcript?: string;
+  /** What a voice note says, where the device makes it out. */
+  transcript?: Promise<string | null>;
   upload: Upload | null;
   progress: number;
 }
@@ -217,7 +217,7 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
           file: voice.file,
           name: voice.name,
           previewUri: null,
-          transcript: voice.transcript ?? undefined,
+          transcript: voice.transcript,
           upload: null,
           progress: 0,
         });
@@ -237,13 +237,13 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
           setPhoto((now) => (now?.upload === upload ? { ...now, progress } : now));
       });
     setPhoto({ ...pending, upload, progress: 0 });
-    upload.done
-      .then((media) =>
+    Promise.all([upload.done, pending.transcript])
+      .then(([media, transcript]) =>
         store
           .get(messagingClientProvider)
           .sendMedia(
             threadId,
-            { kind: pending.kind, mediaId: media.id, caption, transcript: pending.transcript },
+            { kind: pending.kind, mediaId: media.id, caption, transcript: transcript ?? undefined },
             randomUuid(),
           ),
       )

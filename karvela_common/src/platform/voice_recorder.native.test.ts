@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { deferred } from '../testing';
 import { openVoicePlayback, voiceRecorder } from './voice_recorder.native';
+import { transcriptWaitMs } from './voice_transcription';
 
 type Listener = (event: never) => void;
 
@@ -114,21 +115,23 @@ afterEach(() => jest.useRealTimers());
 
 const androidVersion = jest.spyOn(Platform, 'Version', 'get');
 
-/** Records and stops a note while the recogniser hears `segments` in the file. */
+/**
+ * Records and stops a note while the recogniser hears `segments` in the file; gives the note
+ * and its transcript once made.
+ */
 async function recordNote(segments: string[]) {
   await voiceRecorder.start();
-  const stopped = voiceRecorder.stop();
-  await settle();
+  const voice = await voiceRecorder.stop();
   for (const transcript of segments) {
     mockSpeech.emit('result', { isFinal: true, results: [{ transcript }] });
   }
   mockSpeech.emit('end');
-  return stopped;
+  return { voice, transcript: await voice?.transcript };
 }
 
 describe('recording', () => {
   test('asks for the microphone, records AAC in MP4 and gives the file with its transcript', async () => {
-    const voice = await recordNote(['do bhainsein', 'kal mandi mein']);
+    const { voice, transcript } = await recordNote(['do bhainsein', 'kal mandi mein']);
 
     expect(mockAudio.calls).toEqual([
       'new recorder .m4a',
@@ -141,8 +144,8 @@ describe('recording', () => {
     expect(voice).toMatchObject({
       file: { uri: 'file:///cache/voice-1.m4a', name: 'voice.m4a', type: 'audio/mp4' },
       name: 'voice.m4a',
-      transcript: 'do bhainsein kal mandi mein',
     });
+    expect(transcript).toBe('do bhainsein kal mandi mein');
     // The recogniser reads the note as recorded, on the device only.
     expect(mockSpeech.started).toEqual([
       {
@@ -162,7 +165,7 @@ describe('recording', () => {
     expect(await voiceRecorder.stop()).toBeNull();
     expect(mockAudio.calls).toEqual(['ask']);
 
-    expect(await recordNote([])).toMatchObject({ name: 'voice.m4a' });
+    expect((await recordNote([])).voice).toMatchObject({ name: 'voice.m4a' });
     expect(mockAudio.calls).toContain('record 120 s');
   });
 
@@ -182,9 +185,8 @@ describe('recording', () => {
     expect(mockAudio.calls).not.toContain('stop');
 
     mockAudio.prepared.resolve();
-    await settle();
-    mockSpeech.emit('end');
     expect((await stopped)?.file).toMatchObject({ uri: 'file:///cache/voice-1.m4a' });
+    mockSpeech.emit('end');
     expect(mockAudio.calls.slice(-3)).toEqual(['record 120 s', 'stop', 'release']);
   });
 
@@ -205,20 +207,26 @@ describe('the transcript', () => {
     ['when nothing was made out', () => {}, []],
   ])('is left out %s', async (_, arrange, segments) => {
     arrange();
-    const voice = await recordNote(segments);
+    const { voice, transcript } = await recordNote(segments);
     expect(voice?.file).toBeTruthy();
-    expect(voice?.transcript).toBeNull();
+    expect(transcript).toBeNull();
   });
 
-  test('waits a while at most, then the note goes with what was settled by then', async () => {
+  test('the note is ready before its transcript; one that takes too long is left out', async () => {
+    jest.useFakeTimers({ now: 0 });
     await voiceRecorder.start();
-    jest.useFakeTimers();
-    const stopped = voiceRecorder.stop();
-    await jest.advanceTimersByTimeAsync(0);
-    mockSpeech.emit('result', { isFinal: true, results: [{ transcript: 'pehla hissa' }] });
-    mockSpeech.emit('result', { isFinal: false, results: [{ transcript: 'adh' }] });
     await jest.advanceTimersByTimeAsync(10_000);
-    expect((await stopped)?.transcript).toBe('pehla hissa');
+    const voice = await voiceRecorder.stop();
+    expect(voice?.durationMs).toBe(10_000);
+    mockSpeech.emit('result', { isFinal: true, results: [{ transcript: 'pehla hissa' }] });
+
+    // A cut-short transcript would pass for the whole note.
+    let transcript: string | null | undefined;
+    void voice?.transcript.then((text) => (transcript = text));
+    await jest.advanceTimersByTimeAsync(transcriptWaitMs(10_000) - 1);
+    expect(transcript).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(transcript).toBeNull();
     expect(mockSpeech.listeners.size).toBe(0);
   });
 });

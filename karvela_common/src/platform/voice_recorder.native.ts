@@ -2,7 +2,12 @@ import type { AudioPlayer, AudioRecorder, RecordingOptions } from 'expo-audio';
 
 import { VOICE_MAX_MS } from '../contract/chat';
 import type { OpenVoicePlayback, VoiceRecorder } from './voice_recorder.types';
-import { transcribeRecording, VOICE_CHANNELS, VOICE_SAMPLE_RATE } from './voice_transcription';
+import {
+  transcribeRecording,
+  transcriptWaitMs,
+  VOICE_CHANNELS,
+  VOICE_SAMPLE_RATE,
+} from './voice_transcription';
 
 type AudioPackage = typeof import('expo-audio');
 // tsc reads the library's web twin of its native module, where the recorder has another name.
@@ -103,7 +108,7 @@ export const voiceRecorder = {
       file: { uri, name: 'voice.m4a', type: 'audio/mp4' },
       name: 'voice.m4a',
       durationMs,
-      transcript: await transcribeRecording(uri),
+      transcript: transcribeRecording(uri, transcriptWaitMs(durationMs)),
     };
   },
   cancel() {

@@ -5,8 +5,11 @@ export interface RecordedVoice {
   file: UploadFile;
   name: string;
   durationMs: number;
-  /** What was said, where the device could make it out. */
-  transcript: string | null;
+  /**
+   * What was said, where the device can make it out; made while the note uploads, it settles
+   * by itself in a while at most and never fails.
+   */
+  transcript: Promise<string | null>;
 }
 
 /** Records one voice note at a time from the microphone. */

@@ -38,7 +38,7 @@ test('a note held past the longest the backend takes ends there and is still sen
 
   jest.advanceTimersByTime(30_000);
   const voice = await voiceRecorder.stop();
-  expect(voice).toMatchObject({ name: 'voice.webm', durationMs: VOICE_MAX_MS, transcript: null });
+  expect(voice).toMatchObject({ name: 'voice.webm', durationMs: VOICE_MAX_MS });
   expect(voice?.file.size).toBeGreaterThan(0);
   expect(FakeMediaRecorder.stops).toBe(1);
   expect(tracks).toEqual(['stop']);

@@ -46,7 +46,7 @@ export const voiceRecorder = {
       file,
       name: 'voice.webm',
       durationMs: Math.min(Date.now() - recording.startedAt, VOICE_MAX_MS),
-      transcript: null,
+      transcript: Promise.resolve(null),
     };
   },
   cancel() {

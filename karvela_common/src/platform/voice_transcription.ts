@@ -4,8 +4,11 @@ import { MESSAGE_MAX_CHARS } from '../contract/chat';
 import { speechRecognitionPackage } from './speech_recognition_native';
 import { recognitionLanguage } from './speech_recognizer';
 
-/** A voice note waits at most this long for its transcript before it goes without one. */
-export const TRANSCRIPT_WAIT_MS = 8000;
+/**
+ * How long a note of `durationMs` waits for its transcript before it goes without one: the
+ * recogniser reads a file faster than it plays, and the upload takes a while meanwhile.
+ */
+export const transcriptWaitMs = (durationMs: number) => 5000 + durationMs / 2;
 
 /** Android reads a recorded file into its recogniser from this version (13) on. */
 const FILE_RECOGNITION_FROM_API = 33;
@@ -16,13 +19,10 @@ export const VOICE_CHANNELS = 1;
 
 /**
  * What was said in a recorded voice note, by the device's own recogniser; null where the device
- * cannot (before Android 13, no on-device model for the language), heard nothing, or took too
- * long. The note never waits on the network: the audio stays on the device.
+ * cannot (before Android 13, no on-device model for the language), heard nothing, or took longer
+ * than `waitMs` (a transcript cut short would pass for the whole). The audio stays on the device.
  */
-export function transcribeRecording(
-  uri: string,
-  waitMs: number = TRANSCRIPT_WAIT_MS,
-): Promise<string | null> {
+export function transcribeRecording(uri: string, waitMs: number): Promise<string | null> {
   const speech = speechRecognitionPackage();
   const recognition = speech?.ExpoSpeechRecognitionModule;
   if (!speech || !recognition || Number(Platform.Version) < FILE_RECOGNITION_FROM_API) {
@@ -37,30 +37,29 @@ export function transcribeRecording(
     // A file comes back in segments, each with its own final result.
     const heard: string[] = [];
     let over = false;
-    const finish = () => {
+    const finish = (complete: boolean) => {
       if (over) return;
       over = true;
       clearTimeout(timer);
       for (const subscription of subscriptions) subscription.remove();
       // The backend takes a transcript no longer than a message.
       const text = heard.join(' ').trim().slice(0, MESSAGE_MAX_CHARS);
-      resolve(text === '' ? null : text);
+      resolve(complete && text !== '' ? text : null);
     };
     const subscriptions = [
       recognition.addListener('result', ({ results, isFinal }) => {
         const text = results[0]?.transcript.trim();
         if (isFinal && text) heard.push(text);
       }),
-      recognition.addListener('end', finish),
+      recognition.addListener('end', () => finish(true)),
     ];
-    // What was settled by then still goes with the note.
     const timer = setTimeout(() => {
+      finish(false);
       try {
         recognition.abort();
       } catch {
         // Already over.
       }
-      finish();
     }, waitMs);
     try {
       recognition.start({
@@ -76,7 +75,7 @@ export function transcribeRecording(
         },
       });
     } catch {
-      finish();
+      finish(false);
     }
   });
 }
