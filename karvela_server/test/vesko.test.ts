@@ -10,6 +10,7 @@ import {
   vetStep,
 } from '../src/assistant/knowledge/search.ts';
 import { languages, type Language, textsIn } from '../src/assistant/knowledge/types.ts';
+import { WordSearch } from '../src/assistant/knowledge/word_search.ts';
 import { build, call } from './helpers.ts';
 
 const ask = new KnowledgeSearch();
@@ -241,6 +242,36 @@ test('the near-word index finds what comparing every word would', () => {
         `${probe} within ${edits}`,
       );
     }
+  }
+});
+
+test("one-word searches from the postings score as MiniSearch's own search", () => {
+  const documents = [
+    { id: 'a', title: 'fever in cows', body: 'fever fevers feverish cow cows, a fever again' },
+    { id: 'b', title: 'feeding', body: 'feed feeds feeder fed fever cow' },
+    { id: 'c', title: 'mastitis', body: 'mastitis in the udder, mastit, masts' },
+    { id: 'd', title: 'feverfew', body: 'never fewer fever' },
+  ];
+  const index = new WordSearch<(typeof documents)[number]>({
+    fields: ['title', 'body'],
+    processTerm: (t) => t.toLowerCase(),
+    searchOptions: {
+      boost: { title: 3, body: 0.5 },
+      fuzzy: (t) => (t.length > 4 ? 0.2 : false),
+      prefix: (t) => t.length > 3,
+      boostTerm: (t) => (t.startsWith('cow') ? 0.2 : 1),
+    },
+  });
+  index.addAll(documents);
+  const words = [...new Set(documents.flatMap((d) => `${d.title} ${d.body}`.split(/\W+/)))];
+  index.seal(new NearWords(words), (id) => documents.findIndex((d) => d.id === id));
+  // Every word, its prefixes, and slips of one and two letters, known or not.
+  const probes = words.flatMap((w) => [w, w.slice(0, 4), w.slice(1), `${w}s`, `x${w.slice(2)}`]);
+  for (const probe of [...new Set(probes), 'feverishly', 'mastitus', 'zzz']) {
+    const own = index
+      .search(probe, { tokenize: (t) => [t], processTerm: (t) => t })
+      .map((r) => [documents.findIndex((d) => d.id === r.id), r.score]);
+    assert.deepEqual(index.wordScores(probe), own, probe);
   }
 });
 

@@ -100,20 +100,23 @@ export class NearWords {
     if (edits > 0) {
       for (const word of this.within(query, edits)) out.set(word, 0.5);
     }
-    if (query.length > 3) {
-      let low = 0;
-      let high = this.sorted.length;
-      while (low < high) {
-        const mid = (low + high) >> 1;
-        if (this.sorted[mid]! < query) low = mid + 1;
-        else high = mid;
-      }
-      for (let i = low; i < this.sorted.length && this.sorted[i]!.startsWith(query); i += 1) {
-        out.set(this.sorted[i]!, 0.75);
-      }
-    }
+    if (query.length > 3) for (const word of this.startingWith(query)) out.set(word, 0.75);
     if (this.words.has(query)) out.set(query, 1);
     return out;
+  }
+
+  /** The known words that start with a prefix, the prefix itself included when known. */
+  startingWith(prefix: string): string[] {
+    let low = 0;
+    let high = this.sorted.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (this.sorted[mid]! < prefix) low = mid + 1;
+      else high = mid;
+    }
+    let end = low;
+    while (end < this.sorted.length && this.sorted[end]!.startsWith(prefix)) end += 1;
+    return this.sorted.slice(low, end);
   }
 
   /** The known words within `edits` edits of a word, the word itself included when known. */

@@ -302,7 +302,8 @@ function basicForm(word: string): string {
 
 /** Letters and digits only, repeated letters collapsed, of a word in normal form. */
 function plainForm(normalised: string): string {
-  const plain = /^[a-z0-9]*$/.test(normalised)
+  // Latin letters, digits and the letters of the Arabic block are all letters or digits.
+  const plain = /^[a-z0-9\u0621-\u063a\u0641-\u064a\u0671-\u06d3]*$/.test(normalised)
     ? normalised
     : normalised.replace(/[^\p{L}\p{N}]/gu, '');
   for (let i = 1; i < plain.length; i += 1) {

@@ -1,4 +1,3 @@
-import MiniSearch, { type Options } from 'minisearch';
 import { appEntries } from './app_help.ts';
 import { careEntries } from './care.ts';
 import { diseaseEntries } from './diseases.ts';
@@ -9,12 +8,13 @@ import { husbandryEntries } from './husbandry.ts';
 import { detectLanguage, type LanguageMarkers, markerWords } from './language.ts';
 import { mandiEntries } from './mandi.ts';
 import { marketEntries } from './market.ts';
-import { editDistance, NearWords } from './near_words.ts';
+import { NearWords } from './near_words.ts';
 import { textTerms as terms, tokenise, tokenTerm } from './normalise.ts';
 import { poultryEntries } from './poultry.ts';
 import { reproductionEntries } from './reproduction.ts';
 import { type KnowledgeEntry, type Language, languages, textsIn } from './types.ts';
 import { vaccineEntries } from './vaccines.ts';
+import { WordSearch } from './word_search.ts';
 import {
   animalWords,
   contextWords,
@@ -170,25 +170,6 @@ export interface Explanation {
 const sameSet = (a: Set<string>, b: Set<string>) =>
   a.size === b.size && [...a].every((t) => b.has(t));
 
-/**
- * MiniSearch with its fuzzy lookups answered by the near-word index instead of a walk of its
- * whole term tree: the same terms at the same distances, so the same scores.
- */
-class NearMiniSearch<T> extends MiniSearch<T> {
-  constructor(options: Options<T>, near: NearWords) {
-    super(options);
-    const index = this._index;
-    index.fuzzyGet = (term, maxDistance) => {
-      const found = new Map<string, [NonNullable<ReturnType<typeof index.get>>, number]>();
-      for (const word of near.within(term, maxDistance)) {
-        const data = index.get(word);
-        if (data) found.set(word, [data, editDistance(term, word, maxDistance)]);
-      }
-      return found;
-    };
-  }
-}
-
 /** What one question word tells of every entry, by the entry's place in the knowledge base. */
 interface WordProfile {
   /** The knowledge base's words it matches, with how well (see `NearWords.matches`). */
@@ -219,7 +200,7 @@ function placesByWord(sets: ReadonlyArray<ReadonlySet<string> | undefined>): Map
 }
 
 export class KnowledgeSearch {
-  private readonly index: MiniSearch<IndexedEntry>;
+  private readonly index: WordSearch<IndexedEntry>;
   private readonly entries: KnowledgeEntry[];
   private readonly entryIndex: Map<string, number>;
   private readonly titleTerms: string[][][];
@@ -271,32 +252,19 @@ export class KnowledgeSearch {
     this.titleTerms = entries.map((e) =>
       languages.map((l) => terms(textsIn(e, l).title).filter((t) => !animalTerms.has(t))),
     );
-    this.index = new NearMiniSearch<IndexedEntry>(
-      {
-        fields: ['title', 'keywords', 'body'],
-        tokenize: tokenise,
-        processTerm: tokenTerm,
-        searchOptions: {
-          boost: { title: 3, keywords: 2, body: 0.5 },
-          fuzzy: (term) => (term.length > 4 ? 0.2 : false),
-          prefix: (term) => term.length > 3,
-          boostTerm: (term) => (animalTerms.has(term) ? 0.2 : 1),
-          combineWith: 'OR',
-        },
+    this.index = new WordSearch<IndexedEntry>({
+      fields: ['title', 'keywords', 'body'],
+      tokenize: tokenise,
+      processTerm: tokenTerm,
+      searchOptions: {
+        boost: { title: 3, keywords: 2, body: 0.5 },
+        fuzzy: (term) => (term.length > 4 ? 0.2 : false),
+        prefix: (term) => term.length > 3,
+        boostTerm: (term) => (animalTerms.has(term) ? 0.2 : 1),
       },
-      this.vocabulary,
-    );
+    });
     this.index.addAll(documents);
-  }
-
-  /** Each entry's MiniSearch score for one word in its normal form. */
-  private wordScores(word: string): Array<readonly [number, number]> {
-    return (
-      this.index
-        // The words are in their normal form already.
-        .search(word, { tokenize: (text) => [text], processTerm: (t) => t })
-        .map((r) => [this.entryIndex.get(r.id as string)!, r.score] as const)
-    );
+    this.index.seal(this.vocabulary, (id) => this.entryIndex.get(id as string)!);
   }
 
   /** What a question word tells of every entry; kept for the knowledge base's own words. */
@@ -320,7 +288,7 @@ export class KnowledgeSearch {
       }
       for (const e of this.entriesByRequiredWord.get(t) ?? []) if (m > 0) required.add(e);
     }
-    const profile = { hits, evident, topic, body, required, scores: this.wordScores(word) };
+    const profile = { hits, evident, topic, body, required, scores: this.index.wordScores(word) };
     if (this.vocabulary.has(word)) this.profiles.set(word, profile);
     return profile;
   }
