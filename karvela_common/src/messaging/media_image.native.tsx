@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import type { Image as ExpoImage } from 'expo-image';
 
 import type { MediaImageComponent } from './media_image.types';
 
@@ -6,13 +6,20 @@ import type { MediaImageComponent } from './media_image.types';
 // path alone.
 const cacheKeyOf = (uri: string) => uri.split('?')[0];
 
-export const MediaImage = (({ uri, fit, style, accessibilityLabel, testID }) => (
-  <Image
-    source={{ uri, cacheKey: cacheKeyOf(uri) }}
-    contentFit={fit}
-    style={style}
-    accessibilityLabel={accessibilityLabel}
-    testID={testID}
-    transition={120}
-  />
-)) satisfies MediaImageComponent;
+// Evaluated when the first picture is drawn, not with the screens that import this.
+let loaded: typeof ExpoImage | undefined;
+const imageView = () => (loaded ??= (require('expo-image') as typeof import('expo-image')).Image);
+
+export const MediaImage = (({ uri, fit, style, accessibilityLabel, testID }) => {
+  const Image = imageView();
+  return (
+    <Image
+      source={{ uri, cacheKey: cacheKeyOf(uri) }}
+      contentFit={fit}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      transition={120}
+    />
+  );
+}) satisfies MediaImageComponent;
