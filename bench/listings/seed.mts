@@ -4,7 +4,8 @@ import { randomUUID } from 'node:crypto';
 import { UserStatements } from '../../karvela_server/src/storage/sqlite/users.ts';
 import { openDatabase } from '../../karvela_server/src/storage/sqlite/database.ts';
 import { DISTRICTS } from '../../karvela_server/src/listings/districts.ts';
-import { ANIMALS, LISTING_LIFETIME_MS } from '../../karvela_server/src/listings/records.ts';
+import { ANIMALS } from 'karvela_common/contract/listings';
+import { LISTING_LIFETIME_MS } from '../../karvela_server/src/listings/records.ts';
 
 export const SELLER = '+923001000001';
 export const BUYER = '+923001000002';

@@ -3,7 +3,7 @@ import { test, type TestContext } from 'node:test';
 import { build, call, queryDatabase, signUp } from './helpers.ts';
 import { photoWithGps, upload } from './support/media.ts';
 import { loadConfig } from '../src/config.ts';
-import { distanceKm } from '../src/listings/records.ts';
+import { distanceKm, type ListingDraft, refusedField } from 'karvela_common/contract/listings';
 import { DISTRICTS } from '../src/listings/districts.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -154,6 +154,62 @@ test('every field is checked, and a refused listing stores nothing', async (t) =
   assert.match(edit.json.error.message, /^milkLitresPerDay/);
   const status = await bySeller('PATCH', `/api/v1/listings/${id}`, { status: 'expired' });
   assert.match(status.json.error.message, /^status/);
+});
+
+test('the sell form refuses exactly what the server refuses, at the edge of every range', async (t) => {
+  const { sell } = await market(t, { KARVELA_LIMIT_LISTINGS_PER_DAY: '100' });
+  const draft: ListingDraft = {
+    ...buffalo,
+    animal: 'buffalo',
+    sex: 'female',
+    monthsPregnant: null,
+    weightKg: null,
+    photos: ['a-photo'],
+  };
+  const male = { sex: 'male', milkLitresPerDay: null, calvings: null } as const;
+  const cases: Partial<ListingDraft>[] = [
+    {},
+    { price: 1_000 },
+    { price: 999 },
+    { price: 50_000_000 },
+    { price: 50_000_001 },
+    { price: 1_500.5 },
+    { ageMonths: 0 },
+    { ageMonths: 360 },
+    { ageMonths: 361 },
+    { milkLitresPerDay: 0 },
+    { milkLitresPerDay: 100 },
+    { milkLitresPerDay: 100.5 },
+    { calvings: 30 },
+    { calvings: 31 },
+    { calvings: 1.5 },
+    { monthsPregnant: 11 },
+    { monthsPregnant: 12 },
+    { weightKg: 1 },
+    { weightKg: 0.5 },
+    { weightKg: 3_000 },
+    { weightKg: 3_000.5 },
+    { breed: 'b'.repeat(60) },
+    { breed: 'b'.repeat(61) },
+    // Characters, not UTF-16 units: each of these is two.
+    { description: '🐃'.repeat(1_000) },
+    { description: '🐃'.repeat(1_001) },
+    { photos: ['a', 'b', 'c', 'd', 'e', 'f', 'g'] },
+    { photos: ['a', 'a'] },
+    { photos: ['../etc/passwd'] },
+    male,
+    { ...male, weightKg: 600 },
+    { ...male, calvings: 1 },
+    { ...male, monthsPregnant: 3 },
+  ];
+  for (const change of cases) {
+    const form = refusedField({ ...draft, ...change });
+    const { photos, ...body } = { ...draft, ...change };
+    // A body without photos gets an upload of the seller's own.
+    const reply = await sell(change.photos ? { ...body, photos } : body);
+    const server = reply.status === 200 ? null : /^(\w+)/.exec(reply.json.error.message)![1];
+    assert.equal(form, server, JSON.stringify(change));
+  }
 });
 
 /** Listings in four districts, posted a minute apart (the Multan goat newest). */

@@ -150,18 +150,22 @@ export const sendData = { type: 'object', properties: { message: messageSchema }
 export type JsonOf<S> = S extends { type: 'object'; properties: infer P }
   ? { -readonly [K in keyof P]: JsonOf<P[K]> }
   : S extends { type: 'array'; items: infer I }
-    ? JsonOf<I>[]
-    : S extends { type: readonly ['string', 'null'] }
-      ? string | null
-      : S extends { type: readonly ['integer', 'null'] }
-        ? number | null
-        : S extends { type: 'string' }
-          ? string
-          : S extends { type: 'integer' }
-            ? number
-            : S extends { type: 'boolean' }
-              ? boolean
-              : never;
+    ? I extends readonly unknown[]
+      ? { -readonly [K in keyof I]: JsonOf<I[K]> }
+      : JsonOf<I>[]
+    : S extends { type: 'string'; enum: readonly (infer E)[] }
+      ? E
+      : S extends { type: readonly ['string', 'null'] }
+        ? string | null
+        : S extends { type: readonly ['integer', 'null'] | readonly ['number', 'null'] }
+          ? number | null
+          : S extends { type: 'string' }
+            ? string
+            : S extends { type: 'integer' | 'number' }
+              ? number
+              : S extends { type: 'boolean' }
+                ? boolean
+                : never;
 
 export type ThreadJson = JsonOf<typeof threadSchema>;
 /** A message; the media members only on a photo or a voice note. */

@@ -1,20 +1,16 @@
+import {
+  ANIMALS,
+  type Animal,
+  type DistrictJson,
+  LISTING_STATES,
+  type ListingJson,
+  SEXES,
+} from '../contract/listings';
 import { isJsonObject } from '../models/json_text';
 
 // The records of the marketplace as the app holds them, and the readers that build them from
 // the backend's replies. A reply that is not of this shape is refused whole (the call fails
 // as offline), never shown half-read.
-
-export const ANIMALS = [
-  'cow',
-  'buffalo',
-  'goat',
-  'sheep',
-  'camel',
-  'bull',
-  'poultry',
-  'other',
-] as const;
-export type Animal = (typeof ANIMALS)[number];
 
 /** The names the app shows for each animal. */
 export const ANIMAL_NAMES: Record<Animal, string> = {
@@ -46,45 +42,14 @@ export const BREEDS = [
   'Bhag Nari',
 ] as const;
 
-export interface District {
-  id: string;
-  name: string;
-  province: string;
-  lat: number;
-  lon: number;
-}
+export type District = DistrictJson;
+export type ListingPhoto = ListingJson['photos'][number];
 
-export interface ListingPhoto {
-  id: string;
-  url: string | null;
-  thumbUrl: string | null;
-}
-
-export interface Listing {
-  id: string;
-  sellerId: string;
-  sellerName: string;
-  animal: Animal;
-  breed: string;
-  sex: 'female' | 'male';
-  ageMonths: number;
-  milkLitresPerDay: number | null;
-  calvings: number | null;
-  monthsPregnant: number | null;
-  weightKg: number | null;
-  price: number;
-  photos: ListingPhoto[];
-  description: string;
-  district: { id: string; name: string; province: string };
-  lat: number;
-  lon: number;
-  /** `removed`: taken down by a moderator after reports; only its seller still sees it. */
-  status: 'active' | 'sold' | 'expired' | 'removed';
-  underReview: boolean;
+/** A listing as its reply carries it, with its dates read. */
+export type Listing = Omit<ListingJson, 'postedAt' | 'expiresAt'> & {
   postedAt: Date;
   expiresAt: Date;
-  distanceKm: number | null;
-}
+};
 
 /** A map pin: where a listing is, and what the pin says. */
 export interface ListingPin {
@@ -152,7 +117,7 @@ export function readListing(value: unknown): Listing {
     sellerName: text(json, 'sellerName'),
     animal: oneOf(json, 'animal', ANIMALS),
     breed: text(json, 'breed'),
-    sex: oneOf(json, 'sex', ['female', 'male'] as const),
+    sex: oneOf(json, 'sex', SEXES),
     ageMonths: num(json, 'ageMonths'),
     milkLitresPerDay: numOrNull(json, 'milkLitresPerDay'),
     calvings: numOrNull(json, 'calvings'),
@@ -168,7 +133,7 @@ export function readListing(value: unknown): Listing {
     },
     lat: num(json, 'lat'),
     lon: num(json, 'lon'),
-    status: oneOf(json, 'status', ['active', 'sold', 'expired', 'removed'] as const),
+    status: oneOf(json, 'status', LISTING_STATES),
     underReview: json.underReview === true,
     postedAt: date(json, 'postedAt'),
     expiresAt: date(json, 'expiresAt'),
@@ -238,15 +203,6 @@ export const listingPath = (id: string) => `/listings/${encodeURIComponent(id)}`
 export function listingIdInText(text: string): string | null {
   const match = /\/listings\/([A-Za-z0-9-]{1,64})\b/.exec(text);
   return match ? match[1] : null;
-}
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: { lat: number; lon: number }, b: { lat: number; lon: number }) {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lon - a.lon) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 /** "12 km away", or "" without a point to measure from. */

@@ -3,8 +3,8 @@ import { atom } from 'jotai';
 import { isJsonObject } from '../models/json_text';
 import { apiClientProvider, type ApiClient } from '../services/api_client';
 import { ChatThread } from '../messaging/chat_models';
+import type { Animal, ListingDraft } from '../contract/listings';
 import {
-  type Animal,
   type District,
   type Listing,
   type ListingPin,
@@ -25,22 +25,6 @@ export interface ListingFilter {
   sort?: 'nearest' | 'newest' | 'price';
   limit?: number;
   before?: string | null;
-}
-
-/** What a seller writes; the backend checks every field. */
-export interface ListingDraft {
-  animal: Animal;
-  breed: string;
-  sex: 'female' | 'male';
-  ageMonths: number;
-  milkLitresPerDay: number | null;
-  calvings: number | null;
-  monthsPregnant: number | null;
-  weightKg: number | null;
-  price: number;
-  photos: string[];
-  description: string;
-  district: string;
 }
 
 const round = (n: number) => Math.round(n * 10_000) / 10_000;

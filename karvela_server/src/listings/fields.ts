@@ -1,56 +1,33 @@
 import type { FastifySchemaValidationError } from 'fastify/types/schema.js';
 import type { FromSchema } from 'json-schema-to-ts';
+import {
+  ANIMALS,
+  type createBody,
+  type editBody,
+  FEMALE_ONLY,
+  type ListingField,
+  MAX_BREED,
+  MAX_DESCRIPTION,
+  MAX_PHOTOS,
+  rangeText,
+} from 'karvela_common/contract/listings';
 import { badRequest } from '../envelope.ts';
 import { COUNTRY, districtById } from './districts.ts';
-import { ANIMALS, type ListingFields, roundPoint, withoutPhoneNumbers } from './records.ts';
+import { type ListingFields, roundPoint, withoutPhoneNumbers } from './records.ts';
 
-export const MIN_PRICE = 1_000;
-export const MAX_PRICE = 50_000_000;
-const MAX_DESCRIPTION = 1_000;
-const MAX_BREED = 60;
-export const MAX_PHOTOS = 6;
-// The media store's ids: letters, digits, dashes and underscores.
-const MEDIA_ID = '^[A-Za-z0-9_-]{1,64}$';
-
-const properties = {
-  animal: { type: 'string', enum: ANIMALS },
-  breed: { type: 'string', maxLength: MAX_BREED },
-  sex: { type: 'string', enum: ['female', 'male'] },
-  ageMonths: { type: 'integer', minimum: 0, maximum: 360 },
-  milkLitresPerDay: { type: ['number', 'null'], minimum: 0, maximum: 100 },
-  calvings: { type: ['integer', 'null'], minimum: 0, maximum: 30 },
-  monthsPregnant: { type: ['integer', 'null'], minimum: 0, maximum: 11 },
-  weightKg: { type: ['number', 'null'], minimum: 1, maximum: 3_000 },
-  price: { type: 'integer', minimum: MIN_PRICE, maximum: MAX_PRICE },
-  photos: {
-    type: 'array',
-    minItems: 1,
-    maxItems: MAX_PHOTOS,
-    uniqueItems: true,
-    items: { type: 'string', pattern: MEDIA_ID },
-  },
-  description: { type: 'string', maxLength: MAX_DESCRIPTION },
-  district: { type: 'string', maxLength: 60 },
-  point: {
-    type: ['object', 'null'],
-    required: ['lat', 'lon'],
-    properties: { lat: { type: 'number' }, lon: { type: 'number' } },
-  },
-} as const;
-
-export type Field = keyof typeof properties | 'status';
+export type Field = ListingField | 'status';
 
 /** What a user reads when a field is refused: the field's name, then what it takes. */
 const FIELD_TEXT: Record<Field, string> = {
   animal: `animal must be one of ${ANIMALS.join(', ')}.`,
   breed: `breed must be text of at most ${MAX_BREED} characters.`,
   sex: 'sex must be female or male.',
-  ageMonths: 'ageMonths must be a whole number of months from 0 to 360.',
-  milkLitresPerDay: 'milkLitresPerDay must be a number of litres from 0 to 100, for females only.',
-  calvings: 'calvings must be a whole number from 0 to 30, for females only.',
-  monthsPregnant: 'monthsPregnant must be a whole number from 0 to 11, for females only.',
-  weightKg: 'weightKg must be a number of kilograms from 1 to 3,000.',
-  price: 'price must be a whole number of rupees from 1,000 to 50,000,000.',
+  ageMonths: `ageMonths must be a whole number of months from ${rangeText('ageMonths')}.`,
+  milkLitresPerDay: `milkLitresPerDay must be a number of litres from ${rangeText('milkLitresPerDay')}, for females only.`,
+  calvings: `calvings must be a whole number from ${rangeText('calvings')}, for females only.`,
+  monthsPregnant: `monthsPregnant must be a whole number from ${rangeText('monthsPregnant')}, for females only.`,
+  weightKg: `weightKg must be a number of kilograms from ${rangeText('weightKg')}.`,
+  price: `price must be a whole number of rupees from ${rangeText('price')}.`,
   photos: `photos must be 1 to ${MAX_PHOTOS} different uploaded photos.`,
   description: `description must be text of at most ${MAX_DESCRIPTION} characters.`,
   district: 'district must be one of the districts of Pakistan.',
@@ -60,15 +37,6 @@ const FIELD_TEXT: Record<Field, string> = {
 
 export const invalidField = (field: Field, text = FIELD_TEXT[field]) =>
   badRequest('INVALID_LISTING', text);
-
-const REQUIRED = ['animal', 'sex', 'ageMonths', 'price', 'photos', 'district'] as const;
-
-export const createBody = { type: 'object', required: REQUIRED, properties } as const;
-
-export const editBody = {
-  type: 'object',
-  properties: { ...properties, status: { type: 'string', enum: ['active', 'sold'] } },
-} as const;
 
 export type CreateBody = FromSchema<typeof createBody>;
 export type EditBody = FromSchema<typeof editBody>;
@@ -87,8 +55,6 @@ export function refuseInvalidBody(error: Error & { validation?: FastifySchemaVal
   if (field && field in FIELD_TEXT) return invalidField(field);
   return badRequest('INVALID_LISTING', 'Send the listing as a JSON object of its fields.');
 }
-
-const FEMALE_ONLY = ['milkLitresPerDay', 'calvings', 'monthsPregnant'] as const;
 
 /**
  * A listing's fields from a checked body laid over what it had before (nothing, for a new

@@ -1,17 +1,12 @@
 import { findPhoneNumbersInText } from 'libphonenumber-js';
+import {
+  type Animal,
+  distanceKm,
+  type ListingDraft,
+  type ListingJson,
+  type PinJson,
+} from 'karvela_common/contract/listings';
 import { type District, districtById } from './districts.ts';
-
-export const ANIMALS = [
-  'cow',
-  'buffalo',
-  'goat',
-  'sheep',
-  'camel',
-  'bull',
-  'poultry',
-  'other',
-] as const;
-export type Animal = (typeof ANIMALS)[number];
 
 export const LISTING_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -24,19 +19,7 @@ export interface Box {
 }
 
 /** What a seller says about the animal, checked. */
-export interface ListingFields {
-  animal: Animal;
-  breed: string;
-  sex: 'female' | 'male';
-  ageMonths: number;
-  milkLitresPerDay: number | null;
-  calvings: number | null;
-  monthsPregnant: number | null;
-  weightKg: number | null;
-  price: number;
-  photos: string[];
-  description: string;
-  district: string;
+export interface ListingFields extends ListingDraft {
   /** The listing's point: the seller's, rounded, or the district's centre. */
   lat: number;
   lon: number;
@@ -80,7 +63,8 @@ export interface ListingRow {
   sort_key?: number;
 }
 
-export type PinRow = [id: string, lat: number, lon: number, animal: Animal, price: number];
+/** [id, lat, lon, animal, price], as the pin reply carries it. */
+export type PinRow = PinJson;
 
 /** Which active listings a search takes in. */
 export interface PinSearch {
@@ -120,17 +104,6 @@ export interface ListingSearch extends PinSearch {
  */
 export const lonScale = (lat: number) => Math.cos((lat * Math.PI) / 180) ** 2;
 
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: { lat: number; lon: number }, b: { lat: number; lon: number }) {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLon = (b.lon - a.lon) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 /** A point to two decimals: about a kilometre, so a seller's farm is not pinpointed. */
 export const roundPoint = (degrees: number) => Math.round(degrees * 100) / 100;
 
@@ -166,7 +139,7 @@ export function listingJson(
   now: number,
   near: { lat: number; lon: number } | null,
   photoUrl: PhotoUrl,
-) {
+): ListingJson {
   const district = districtOf(row.district);
   return {
     id: row.id,

@@ -10,13 +10,14 @@ import { threadSchema } from 'karvela_common/contract/chat';
 import { threadJson } from '../chat/thread_json.ts';
 import { DISTRICTS } from './districts.ts';
 import {
-  type CreateBody,
   createBody,
-  type EditBody,
+  districtsData,
   editBody,
-  listingFields,
-  refuseInvalidBody,
-} from './fields.ts';
+  listingPageData,
+  listingSchema,
+  pinsData,
+} from 'karvela_common/contract/listings';
+import { type CreateBody, type EditBody, listingFields, refuseInvalidBody } from './fields.ts';
 import {
   LISTING_LIFETIME_MS,
   listingJson,
@@ -45,76 +46,15 @@ const REVIEW_ACTIONS: readonly ReviewAction[] = ['restore', 'remove'];
 export const REPORTS_TO_HIDE = 3;
 
 const integer = { type: 'integer' } as const;
-const number = { type: 'number' } as const;
-const nullableNumber = { type: ['number', 'null'] } as const;
-
-/** listingJson's shape. */
-const listingSchema = {
-  type: 'object',
-  properties: {
-    id: text,
-    sellerId: text,
-    sellerName: text,
-    animal: text,
-    breed: text,
-    sex: text,
-    ageMonths: integer,
-    milkLitresPerDay: nullableNumber,
-    calvings: nullableNumber,
-    monthsPregnant: nullableNumber,
-    weightKg: nullableNumber,
-    price: integer,
-    photos: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { id: text, url: nullableText, thumbUrl: nullableText },
-      },
-    },
-    description: text,
-    district: { type: 'object', properties: { id: text, name: text, province: text } },
-    lat: number,
-    lon: number,
-    status: text,
-    underReview: { type: 'boolean' },
-    postedAt: text,
-    expiresAt: text,
-    distanceKm: nullableNumber,
-  },
-} as const;
 
 const oneReplies = envelopeReplies({ type: 'object', properties: { listing: listingSchema } });
-const listReplies = envelopeReplies({
-  type: 'object',
-  properties: { listings: { type: 'array', items: listingSchema }, nextBefore: nullableText },
-});
+const listReplies = envelopeReplies(listingPageData);
 const mineReplies = envelopeReplies({
   type: 'object',
   properties: { listings: { type: 'array', items: listingSchema } },
 });
-// Pins are [id, lat, lon, animal, price]: a map of thousands reads them faster than objects.
-const pinsReplies = envelopeReplies({
-  type: 'object',
-  properties: {
-    pins: {
-      type: 'array',
-      items: { type: 'array', items: [text, number, number, text, integer] },
-    },
-    truncated: { type: 'boolean' },
-  },
-});
-const districtsReplies = envelopeReplies({
-  type: 'object',
-  properties: {
-    districts: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { id: text, name: text, province: text, lat: number, lon: number },
-      },
-    },
-  },
-});
+const pinsReplies = envelopeReplies(pinsData);
+const districtsReplies = envelopeReplies(districtsData);
 const reviewQueueReplies = envelopeReplies({
   type: 'object',
   properties: {

@@ -2,9 +2,8 @@ import { badRequest } from '../envelope.ts';
 import { pinsByCell } from '../storage/listing_sql.ts';
 import type { ListingStore } from '../storage/store.ts';
 import { COUNTRY, districtById } from './districts.ts';
+import { ANIMALS, type Animal } from 'karvela_common/contract/listings';
 import {
-  ANIMALS,
-  type Animal,
   type Box,
   type ListingCursor,
   type ListingOrder,

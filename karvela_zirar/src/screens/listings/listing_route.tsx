@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { buildSettings } from 'karvela_common/build_settings';
+import { distanceKm } from 'karvela_common/contract/listings';
 import {
   ageText,
   ANIMAL_NAMES,
-  distanceKm,
   distanceText,
   type Listing,
   listingPath,

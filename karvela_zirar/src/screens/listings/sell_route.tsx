@@ -5,14 +5,22 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, HelperText, SegmentedButtons, Text } from 'react-native-paper';
 
 import {
-  ANIMAL_NAMES,
   ANIMALS,
   type Animal,
+  type ListingDraft,
+  MAX_BREED,
+  MAX_DESCRIPTION,
+  MAX_PHOTOS,
+  rangeText,
+  refusedField,
+} from 'karvela_common/contract/listings';
+import {
+  ANIMAL_NAMES,
   BREEDS,
   type District,
   priceText,
 } from 'karvela_common/listings/listing_models';
-import { type ListingDraft, listingsClientProvider } from 'karvela_common/listings/listings_client';
+import { listingsClientProvider } from 'karvela_common/listings/listings_client';
 import { useMounted } from 'karvela_common/lib/use_mounted';
 import { mediaUploaderProvider } from 'karvela_common/messaging/media_upload';
 import { photoPickerProvider } from 'karvela_common/platform/photo_picker';
@@ -22,7 +30,6 @@ import { AppBar, KarvelaButton, KarvelaTextInput, Page } from 'karvela_common/wi
 
 import type { RootStackParams } from '../thread_route';
 
-const MAX_PHOTOS = 6;
 const DISTRICT_MATCHES = 8;
 
 interface Photo {
@@ -63,31 +70,47 @@ const EMPTY: Form = {
 const numberOrNull = (text: string) => (text.trim() === '' ? null : Number(text.trim()));
 const digits = (text: string) => text.replace(/[^\d.]/g, '');
 
-/** The form as the backend takes it, or the first thing the seller still has to fill in. */
-function draftOf(form: Form, photos: Photo[]): ListingDraft | string {
-  if (!form.animal) return 'Choose the animal.';
-  if (!form.district) return 'Choose the district.';
+/** What the seller reads when the backend would refuse a field as the form has it. */
+const FIELD_HINTS: Record<keyof ListingDraft, string> = {
+  animal: 'Choose the animal.',
+  breed: `Write the breed in at most ${MAX_BREED} characters.`,
+  sex: 'Choose female or male.',
+  ageMonths: `Enter the age in whole years and months (${rangeText('ageMonths')} months).`,
+  milkLitresPerDay: `Enter the milk per day in litres (${rangeText('milkLitresPerDay')}).`,
+  calvings: `Enter the calvings as a whole number (${rangeText('calvings')}).`,
+  monthsPregnant: `Enter the months pregnant as a whole number (${rangeText('monthsPregnant')}).`,
+  weightKg: `Enter the weight in kg (${rangeText('weightKg')}).`,
+  price: `Enter the price in rupees (${rangeText('price')}).`,
+  photos: `Add 1 to ${MAX_PHOTOS} photos.`,
+  description: `Keep the description to ${MAX_DESCRIPTION} characters.`,
+  district: 'Choose the district.',
+};
+
+/**
+ * The form as the backend takes it, or the first thing the seller still has to put right:
+ * the same checks as the backend's, from the same limits.
+ */
+function draftOf(form: Form, photos: readonly Photo[]): ListingDraft | string {
+  if (!form.animal) return FIELD_HINTS.animal;
+  if (!form.district) return FIELD_HINTS.district;
   if (photos.length === 0) return 'Add at least one photo.';
-  const price = Number(form.price);
-  if (!Number.isInteger(price) || price < 1000)
-    return 'Enter the price in rupees (at least 1,000).';
-  const age = Number(form.ageYears || 0) * 12 + Number(form.ageMonths || 0);
-  if (!Number.isInteger(age)) return 'Enter the age in whole years and months.';
   const female = form.sex === 'female';
-  return {
+  const draft: ListingDraft = {
     animal: form.animal,
     breed: form.breed.trim(),
     sex: form.sex,
-    ageMonths: age,
+    ageMonths: Number(form.ageYears || 0) * 12 + Number(form.ageMonths || 0),
     milkLitresPerDay: female ? numberOrNull(form.milk) : null,
     calvings: female ? numberOrNull(form.calvings) : null,
     monthsPregnant: female ? numberOrNull(form.monthsPregnant) : null,
     weightKg: numberOrNull(form.weight),
-    price,
+    price: Number(form.price),
     photos: photos.map((photo) => photo.id),
     description: form.description.trim(),
     district: form.district.id,
   };
+  const refused = refusedField(draft);
+  return refused ? FIELD_HINTS[refused] : draft;
 }
 
 type Props = NativeStackScreenProps<RootStackParams, 'Sell'>;
@@ -230,7 +253,7 @@ export function SellRoute({ route, navigation }: Props) {
               label="Breed"
               value={form.breed}
               onChangeText={(breed) => set({ breed })}
-              maxLength={60}
+              maxLength={MAX_BREED}
             />
             <View style={styles.chips}>
               {BREEDS.filter(
@@ -331,7 +354,7 @@ export function SellRoute({ route, navigation }: Props) {
               multiline
               value={form.description}
               onChangeText={(description) => set({ description })}
-              maxLength={1000}
+              maxLength={MAX_DESCRIPTION}
             />
             <Text variant="titleSmall">Photos</Text>
             <View style={styles.chips}>

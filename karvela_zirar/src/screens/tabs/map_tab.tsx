@@ -4,10 +4,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Chip, FAB, Text, Tooltip } from 'react-native-paper';
 
+import { ANIMALS, type Animal } from 'karvela_common/contract/listings';
 import {
   ANIMAL_NAMES,
-  ANIMALS,
-  type Animal,
   type Listing,
   type ListingPin,
   priceText,
