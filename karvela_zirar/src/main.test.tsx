@@ -12,10 +12,6 @@ import { resolveAppLocale } from './app_locale';
 import { _RootGate, KarvelaZirarApp } from './main';
 import { deferred, renderInApp, testStore } from 'karvela_common/testing';
 
-// The sheet library needs the native animation runtime, which tests do not have.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
-}));
 // Tests have no native window to measure; the root starts from these metrics instead.
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual<object>('react-native-safe-area-context'),

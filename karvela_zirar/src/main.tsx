@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createStore, Provider } from 'jotai';
 import { useEffect, useLayoutEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -16,7 +16,6 @@ import { Page } from 'karvela_common/widgets/themed';
 import { SheetHostRoot } from 'karvela_common/widgets/vesko_sheet_host';
 
 import { applyLayoutDirection, resolveAppLocale } from './app_locale';
-import { GestureRoot } from './gesture_root';
 import { offlineShell } from './offline_shell';
 import { usePreferredLanguageTag, preferredLanguageTag } from './preferred_language';
 import { LazySignedInRoot, preloadSignedIn } from './screens/lazy_signed_in';
@@ -63,7 +62,7 @@ export function KarvelaZirarApp() {
   const theme = appTheme();
 
   return (
-    <GestureRoot style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
           <SheetHostRoot>
@@ -78,7 +77,7 @@ export function KarvelaZirarApp() {
           </SheetHostRoot>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

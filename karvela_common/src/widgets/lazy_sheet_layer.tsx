@@ -5,8 +5,8 @@ import { lazyModule, useLazyModule } from '../lib/lazy_module';
 import { PartLoading } from './part_loading';
 import type { VeskoSheetHostProps } from './vesko_sheet_modal';
 
-// The bottom sheet brings the gesture and animation runtimes with it; they are loaded (on the
-// web fetched, on Android evaluated) when the sheet is first opened, not at start.
+// The sheet is loaded when it is first opened, not at start: on the web its chunk is fetched,
+// with the gesture and animation runtimes its bottom sheet brings; on Android its module is run.
 const sheetLayer = lazyModule(() => import('./vesko_sheet_layer'));
 
 const PlaceInLayer = createContext<((node: ReactNode) => void) | null>(null);

@@ -16,39 +16,6 @@ import { speechSynthesizerProvider } from '../platform/speech_synthesizer';
 import { apiClientProvider } from '../services/api_client';
 import { VeskoAskButton } from './vesko_ask_button';
 
-// The real sheet needs a native animation runtime; this stand-in keeps its contract: content is
-// shown between present() and dismissal, and a tap on the backdrop dismisses it.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, ScrollView, TextInput } =
-    jest.requireActual<typeof import('react-native')>('react-native');
-  const BottomSheetModal = React.forwardRef(function BottomSheetModal(
-    { children, onDismiss }: { children: React.ReactNode; onDismiss?: () => void },
-    ref: React.Ref<{ present(): void; dismiss(): void }>,
-  ) {
-    const [shown, setShown] = React.useState(false);
-    const dismiss = () => {
-      setShown(false);
-      onDismiss?.();
-    };
-    React.useImperativeHandle(ref, () => ({ present: () => setShown(true), dismiss }));
-    if (!shown) return null;
-    return (
-      <>
-        <Pressable accessibilityLabel="backdrop" onPress={dismiss} />
-        {children}
-      </>
-    );
-  });
-  return {
-    BottomSheetModalProvider: ({ children }: { children: React.ReactNode }) => children,
-    BottomSheetModal,
-    BottomSheetScrollView: ScrollView,
-    BottomSheetTextInput: TextInput,
-    BottomSheetBackdrop: () => null,
-  };
-});
-
 const HINT = 'Apna sawal likhein…';
 const UNREACHABLE = 'Vesko unreachable — check your connection.';
 const NO_ANSWER = 'Vesko could not answer that.';
@@ -282,11 +249,19 @@ describe('failures and timing', () => {
     expect(screen.getByText('Poochein')).toBeTruthy();
   });
 
+  test('the back button closes the sheet', async () => {
+    await setUp();
+    await openSheet();
+    // The dialog asks to close: the event rises from the field to the sheet's dialog.
+    await fireEvent(screen.getByPlaceholderText(HINT), 'requestClose');
+    expect(screen.queryByPlaceholderText(HINT)).toBeNull();
+  });
+
   test('a reply arriving after the sheet closed is dropped; the next sheet starts empty', async () => {
     const { calls } = await setUp();
     await openSheet();
     await ask('Pehla sawal');
-    await fireEvent.press(screen.getByLabelText('backdrop'));
+    await fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
 
     await openSheet();
@@ -406,7 +381,7 @@ describe('hands-free', () => {
     expect(synthesizer.speaking).toBe(false);
     expect(screen.getByText(READ)).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('backdrop'));
+    await fireEvent.press(screen.getByLabelText('Close'));
     expect(recognizer.halts).toEqual(['abort']);
     expect(recognizer.listening).toBe(false);
   });

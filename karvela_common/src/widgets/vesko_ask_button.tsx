@@ -17,7 +17,7 @@ import { directionalIcon } from './layout_direction';
 import { ScriptText } from './script_text';
 import { KarvelaButton } from './themed';
 import { DictationButton, ReadAloudButton } from './vesko_speech_buttons';
-import { SheetTextInput, VeskoSheetHost } from './vesko_sheet_host';
+import { VeskoSheetHost } from './vesko_sheet_host';
 
 const VESKO_PATH = '/api/vesko/ai';
 const TIME_LIMIT_MS = 30_000;
@@ -204,13 +204,8 @@ function QuestionInput({
       onChangeText={onChangeText}
       autoFocus
       onSend={onSend}
-      render={renderSheetInput}
     />
   );
-}
-
-function renderSheetInput(props: React.ComponentProps<typeof SheetTextInput>) {
-  return <SheetTextInput {...props} />;
 }
 
 /**
