@@ -16,6 +16,25 @@ async function loadedSource(image: Locator): Promise<string> {
   return (await img.getAttribute('src'))!;
 }
 
+/** Two fingers put down `from` pixels apart about the photo's centre, then spread `to` apart. */
+async function pinch(page: Page, from: number, to: number) {
+  const box = (await page.getByTestId('photo-zoom').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const fingers = (apart: number) => [
+    { x: x - apart / 2, y, id: 0 },
+    { x: x + apart / 2, y, id: 1 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= 5; step++) {
+    const apart = from + ((to - from) * step) / 5;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** How far the full-screen photo is zoomed, from its drawn transform. */
 const zoomOf = (page: Page) =>
   page.getByTestId('photo-zoom').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
@@ -57,7 +76,7 @@ test('a photo with its caption: the other member sees the thumbnail, opens it, a
   expect(full.status()).toBe(200);
   const meta = await sharp(await full.body()).metadata();
   expect([meta.width, meta.height, meta.exif]).toEqual([1600, 1200, undefined]);
-  // A double tap zooms in, another back out; the wheel zooms too.
+  // A double tap zooms in, another back out; the wheel and a pinch zoom too.
   const zoom = bano.page.getByTestId('photo-zoom');
   await zoom.dblclick();
   await expect.poll(() => zoomOf(bano.page)).toBe(2.5);
@@ -66,6 +85,10 @@ test('a photo with its caption: the other member sees the thumbnail, opens it, a
   await zoom.hover();
   await bano.page.mouse.wheel(0, -300);
   await expect.poll(() => zoomOf(bano.page)).toBeGreaterThan(1.5);
+  await zoom.dblclick();
+  await expect.poll(() => zoomOf(bano.page)).toBe(1);
+  await pinch(bano.page, 100, 300);
+  await expect.poll(() => zoomOf(bano.page)).toBeCloseTo(3);
   await bano.page.getByLabel('Close').click();
   await expect(bano.page.getByTestId('photo-full')).toHaveCount(0);
 });
