@@ -79,6 +79,19 @@ export const pinClustering = {
   clusterMaxZoom: CLUSTER_MAX_ZOOM,
 } as const;
 
+/**
+ * The zoom a tapped cluster comes apart at. A cluster of pins that have since been replaced
+ * has no zoom to tell (the source refuses it): two steps closer, then.
+ */
+export const expansionZoom = (
+  source: { getClusterExpansionZoom(clusterId: number): Promise<number> } | null | undefined,
+  clusterId: number,
+  zoom: number,
+): Promise<number> =>
+  (source?.getClusterExpansionZoom(clusterId) ?? Promise.reject(new Error('No pins'))).catch(
+    () => zoom + 2,
+  );
+
 export function pinFeatures(pins: readonly MapPin[]): GeoJSON.FeatureCollection<GeoJSON.Point> {
   return {
     type: 'FeatureCollection',

@@ -16,6 +16,7 @@ import { buildSettings } from 'karvela_common/build_settings';
 import { clusterCountImages } from './cluster_count_images';
 import { clusterCountLayers } from './cluster_counts';
 import {
+  expansionZoom,
   mapCamera,
   type MapViewProps,
   pinClustering,
@@ -61,11 +62,9 @@ export function MapView({ pins, pinColor, onMoved, onPinPress, focus }: MapViewP
     if (!feature) return;
     const center = (feature.geometry as GeoJSON.Point).coordinates as [number, number];
     if (!feature.properties!.cluster) return onPinPress?.(String(feature.properties!.id));
-    source.current
-      ?.getClusterExpansionZoom(Number(feature.properties!.cluster_id))
-      // A cluster of pins that have since been replaced has no zoom to tell: close in anyway.
-      .catch(() => zoom.current + 2)
-      .then((expansion) => camera.current?.easeTo({ center, zoom: expansion }));
+    void expansionZoom(source.current, Number(feature.properties!.cluster_id), zoom.current).then(
+      (expansion) => camera.current?.easeTo({ center, zoom: expansion }),
+    );
   };
 
   return (

@@ -6,7 +6,14 @@ import { StyleSheet, View } from 'react-native';
 import { buildSettings } from 'karvela_common/build_settings';
 
 import { clusterCountText } from './cluster_counts';
-import { mapCamera, mapStyle, type MapViewProps, type VisibleBox } from './map_style';
+import {
+  expansionZoom,
+  mapCamera,
+  mapStyle,
+  type MapViewProps,
+  PINS_SOURCE,
+  type VisibleBox,
+} from './map_style';
 import stylesheet from './maplibre_stylesheet';
 
 // maplibre-gl finds its worker next to its own module URL, which a Metro bundle doesn't have.
@@ -44,7 +51,7 @@ function drawMarkers(
   onPinPress: (id: string) => void,
 ): void {
   const seen = new Set<string>();
-  for (const feature of map.querySourceFeatures('pins')) {
+  for (const feature of map.querySourceFeatures(PINS_SOURCE)) {
     const props = feature.properties as Record<string, string | number>;
     const [lon, lat] = (feature.geometry as GeoJSON.Point).coordinates as [number, number];
     const count = Number(props.point_count ?? 0);
@@ -67,9 +74,10 @@ function drawMarkers(
     }
     const press = () => {
       if (count === 0) return onPinPress(String(props.id));
-      void (map.getSource('pins') as GeoJSONSource)
-        .getClusterExpansionZoom(Number(props.cluster_id))
-        .then((zoom) => map.easeTo({ center: [lon, lat], zoom }));
+      const source = map.getSource<GeoJSONSource>(PINS_SOURCE);
+      void expansionZoom(source, Number(props.cluster_id), map.getZoom()).then((zoom) =>
+        map.easeTo({ center: [lon, lat], zoom }),
+      );
     };
     element.addEventListener('click', press);
     element.addEventListener('keydown', (event) => {
@@ -135,7 +143,7 @@ export function MapView({ pins, pinColor, onMoved, onPinPress, focus }: MapViewP
     });
     created.on('load', () => handlers.current.onMoved?.(boxOf(created)));
     created.on('sourcedata', (event) => {
-      if (event.sourceId === 'pins' && event.isSourceLoaded) redraw();
+      if (event.sourceId === PINS_SOURCE && event.isSourceLoaded) redraw();
     });
     return () => {
       map.current = null;
