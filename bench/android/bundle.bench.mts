@@ -30,6 +30,8 @@ const ON_FIRST_USE: Record<string, RegExp> = {
   'LiveKit (livekit-client, @livekit/*)': /node_modules\/(livekit-client|@livekit)\//,
   'MapLibre (@maplibre/maplibre-react-native)': /node_modules\/@maplibre\//,
   'the Vesko sheet (vesko_sheet_layer)': /\/widgets\/vesko_sheet_layer\./,
+  'the photo zoom (photo_zoom, gesture handler, reanimated, worklets)':
+    /\/messaging\/photo_zoom\.|node_modules\/react-native-(gesture-handler|reanimated|worklets)\//,
   'the Live page (live_tab)': /\/tabs\/live_tab\.tsx$/,
   'the Map page (map_tab)': /\/tabs\/map_tab\.tsx$/,
 };
