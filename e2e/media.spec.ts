@@ -93,31 +93,6 @@ test('a photo with its caption: the other member sees the thumbnail, opens it, a
   await expect(bano.page.getByTestId('photo-full')).toHaveCount(0);
 });
 
-test('a photo sent without a connection goes by itself once the connection is back', async ({
-  browser,
-}) => {
-  const ali = await newUser(browser, 'Ali Offline');
-  const bano = await newUser(browser, 'Bano Offline');
-  await openChatTab(ali.page);
-  await startChat(ali.page, bano.phone);
-  await openChatTab(bano.page);
-
-  await ali.page.getByLabel('Attach').click();
-  const chooser = ali.page.waitForEvent('filechooser');
-  await ali.page.getByText('Gallery', { exact: true }).click();
-  await (await chooser).setFiles(PHOTO);
-  await ali.page.getByLabel('Caption…').fill('Mandi se');
-  await ali.page.context().setOffline(true);
-  await ali.page.getByRole('button', { name: 'Send' }).click();
-  await expect(ali.page.getByText('Message nahi gaya — dobara koshish karein.')).toBeVisible();
-  await expect(ali.page.getByTestId('pending-image')).toBeVisible();
-
-  await ali.page.context().setOffline(false);
-  await expect(ali.page.getByTestId('pending-image')).toHaveCount(0);
-  await expect(row(bano.page, 'Ali Offline').getByText('📷 Tasveer: Mandi se')).toBeVisible();
-  await expect(ali.page.getByTestId('photo-thumb')).toHaveCount(1);
-});
-
 test('a voice note held to record, dropped when slid away, and played by the other member', async ({
   browser,
 }) => {

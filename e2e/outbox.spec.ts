@@ -1,11 +1,14 @@
-// Chat on a link that comes and goes: messages typed offline wait on the device (also through
-// a reload from the service worker) and reach the other person once each, in order; a send
-// whose reply was lost to a backend restart is stored once.
+// Chat on a link that comes and goes: messages typed and photos sent offline wait on the
+// device (also through a reload from the service worker) and reach the other person once each,
+// in order; a send whose reply was lost to a backend restart is stored once.
+import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { apiSend, apiThread, apiUser } from './support/api_users.ts';
+import { newUser, openChatTab, row, startChat } from './support/chat_pages.ts';
 import { expect, signUp, test, uniquePhone } from './support/fixtures.ts';
 import { PrivateBackend, routeTo, signUpThrough } from './support/private_backend.ts';
+import { workerInControl } from './support/service_worker.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -80,6 +83,49 @@ test('offline sends wait through a reload and reach the other person once each, 
   await expect(sana.getByTestId('thread-messages').getByText('Teen')).toBeVisible();
   expect(await bubbles(sana)).toEqual(['Pehle', 'Ek', 'Do', 'Teen']);
   await expect(marks(ali, 'read')).toHaveCount(4);
+});
+
+test('a photo sent offline waits with its picture through a reload, then reaches the other person once', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const ali = await newUser(browser, 'Ali Tasveer');
+  const bano = await newUser(browser, 'Bano Tasveer');
+  await workerInControl(ali.page);
+  await openChatTab(ali.page);
+  await startChat(ali.page, bano.phone);
+  await openChatTab(bano.page);
+
+  await ali.page.getByLabel('Attach').click();
+  const chooser = ali.page.waitForEvent('filechooser');
+  await ali.page.getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles(path.join(import.meta.dirname, 'fixtures', 'photo_gps.jpg'));
+  await ali.page.getByLabel('Caption…').fill('Mandi se');
+  await ali.page.context().setOffline(true);
+  await ali.page.getByRole('button', { name: 'Send' }).click();
+  await expect(ali.page.getByTestId('pending-image')).toHaveCount(0);
+  await expect(marks(ali.page, 'waiting')).toHaveCount(1);
+
+  await ali.page.reload();
+  const waiting = ali.page.getByTestId('waiting-image');
+  await expect(waiting).toBeVisible();
+  await expect(marks(ali.page, 'waiting')).toHaveCount(1);
+  await expect(ali.page.getByTestId('message-body')).toHaveText(['Mandi se']);
+  // The picture itself, from the copy kept on the device.
+  await expect
+    .poll(() =>
+      waiting.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+
+  await ali.page.context().setOffline(false);
+  const fromAli = row(bano.page, 'Ali Tasveer');
+  await expect(fromAli.getByText('📷 Tasveer: Mandi se')).toBeVisible({ timeout: 10_000 });
+  await expect(ali.page.getByTestId('waiting-image')).toHaveCount(0);
+  await expect(ali.page.getByTestId('photo-thumb')).toHaveCount(1);
+  await fromAli.click();
+  await expect(bano.page.getByTestId('photo-thumb')).toHaveCount(1);
+  await expect(bano.page.getByTestId('message-body')).toHaveText(['Mandi se']);
 });
 
 test('a send whose reply was lost to a backend restart is stored once', async ({ browser }) => {

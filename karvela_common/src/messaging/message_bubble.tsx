@@ -10,6 +10,7 @@ import { clockTime } from './chat_times';
 import type { OutboxEntry } from './outbox';
 import { PhotoThumb } from './photo_views';
 import { VoiceNote } from './voice_views';
+import { WaitingMedia } from './waiting_media';
 
 /** One bubble of a conversation: a stored message, or one of the user's still in the outbox. */
 export type BubbleItem =
@@ -94,6 +95,9 @@ export const MessageBubble = memo(function MessageBubble({
       ) : null}
       {item.message?.kind === 'voice' && item.message.mediaUrl ? (
         <VoiceNote message={item.message} color={text} />
+      ) : null}
+      {item.entry?.media ? (
+        <WaitingMedia entry={item.entry} media={item.entry.media} color={text} />
       ) : null}
       {body !== '' ? (
         <ScriptText style={{ color: text }} testID="message-body">

@@ -5,10 +5,33 @@ import { authServiceProvider, type AuthService } from '../services/auth_service'
 import { platformServicesProvider, type PlatformServices } from '../platform/platform_services';
 import { randomUuid } from '../lib/uuid';
 import { OUTBOX_KEY } from '../services/signed_in_data';
+import type { UploadFile } from '../platform/photo_picker';
 
 export { OUTBOX_KEY };
 
-/** A message typed and not yet stored by the backend. */
+/** Photos and voice notes kept waiting at most; one more is refused (`OutboxFull`). */
+export const OUTBOX_MEDIA_MAX_COUNT = 20;
+/** Their bytes together at most: twenty photos as the device makes them, or a few long ones. */
+export const OUTBOX_MEDIA_MAX_BYTES = 50 * 1024 * 1024;
+
+/** A photo or voice note of an entry: its file is kept on the device under the client id. */
+export interface OutboxMedia {
+  readonly kind: 'image' | 'voice';
+  /** The file's name and type as uploaded, and its size. */
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: number;
+  /** A photo's size in pixels, to show it before it is sent. */
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly durationMs: number | null;
+  /** A voice note's words, where the device made them out. */
+  readonly transcript: string | null;
+  /** The backend's id of the upload once made, so that a later try sends it without another. */
+  readonly mediaId: string | null;
+}
+
+/** A message typed (or a photo or voice note, with `body` its caption) not yet stored. */
 export interface OutboxEntry {
   /** Sent with the message, so that a send repeated after a lost reply is stored once. */
   readonly clientId: string;
@@ -17,9 +40,43 @@ export interface OutboxEntry {
   readonly createdAt: Date;
   /** Why the backend refused it; null while it waits to be sent. */
   readonly failure: string | null;
+  readonly media: OutboxMedia | null;
+}
+
+/**
+ * A photo or voice note to add, with the file as the device gave it; a voice note's words may
+ * still be being made out (a promise that never fails).
+ */
+export type NewOutboxMedia = Omit<OutboxMedia, 'bytes' | 'mediaId' | 'transcript'> & {
+  file: UploadFile;
+  transcript: string | null | Promise<string | null>;
+};
+
+/** Too many photos and voice notes wait already; nothing of this one was kept. */
+export class OutboxFull extends Error {
+  constructor() {
+    super('Too many photos and voice notes are waiting to be sent.');
+    this.name = 'OutboxFull';
+  }
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+const numberOrNull = (value: unknown) => value === null || typeof value === 'number';
+
+function mediaOf(value: unknown): OutboxMedia | null | undefined {
+  // Outboxes stored before media were kept have none.
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) return undefined;
+  const { kind, name, type, bytes, width, height, durationMs, transcript, mediaId } = value;
+  if (kind !== 'image' && kind !== 'voice') return undefined;
+  if (typeof name !== 'string' || typeof type !== 'string' || typeof bytes !== 'number') {
+    return undefined;
+  }
+  if (![width, height, durationMs].every(numberOrNull)) return undefined;
+  if (![transcript, mediaId].every((v) => v === null || typeof v === 'string')) return undefined;
+  return { kind, name, type, bytes, width, height, durationMs, transcript, mediaId } as OutboxMedia;
+}
 
 function entryOf(value: unknown): OutboxEntry | null {
   if (!isJsonObject(value)) return null;
@@ -28,7 +85,9 @@ function entryOf(value: unknown): OutboxEntry | null {
   if (typeof threadId !== 'string' || typeof body !== 'string') return null;
   if (typeof createdAt !== 'string' || Number.isNaN(Date.parse(createdAt))) return null;
   if (failure !== null && typeof failure !== 'string') return null;
-  return { clientId, threadId, body, createdAt: new Date(createdAt), failure };
+  const media = mediaOf(value.media);
+  if (media === undefined) return null;
+  return { clientId, threadId, body, createdAt: new Date(createdAt), failure, media };
 }
 
 /** The stored outbox of `userId`; null when it is damaged. */
@@ -51,7 +110,8 @@ export function readStoredOutbox(text: string, userId: string): OutboxEntry[] | 
 /**
  * The signed-in user's messages that the backend has not stored yet, in the order they were
  * typed, kept on the device so that a reload or a restart loses none. Changes are written
- * through at once, one write after the other.
+ * through at once, one write after the other. A photo's or voice note's file is kept beside
+ * (`KeptFiles`, under the entry's client id) before its entry is added, and dropped with it.
  */
 export class Outbox {
   private entries: readonly OutboxEntry[] = [];
@@ -61,15 +121,20 @@ export class Outbox {
   /** Bumped by `forget`: a write begun before it is not made. */
   private generation = 0;
   private readonly listeners = new Set<() => void>();
+  /** Voice notes' words still being made out, by client id; gone with the app. */
+  private readonly transcripts = new Map<string, Promise<string | null>>();
 
   constructor(
     private readonly platform: PlatformServices,
     private readonly auth: AuthService,
   ) {}
 
-  /** Reads the stored outbox once per sign-in; a damaged one is dropped with a warning. */
+  /**
+   * Reads the stored outbox once per sign-in; a damaged one is dropped with a warning, and so
+   * are kept files of no entry.
+   */
   load(): Promise<void> {
-    this.loading ??= this.read();
+    this.loading ??= this.read().then(() => this.dropStrayFiles());
     return this.loading;
   }
 
@@ -92,15 +157,45 @@ export class Outbox {
 
   async add(threadId: string, body: string): Promise<OutboxEntry> {
     await this.load();
-    const entry: OutboxEntry = {
-      clientId: randomUuid(),
-      threadId,
-      body,
-      createdAt: this.platform.now(),
-      failure: null,
-    };
-    this.change([...this.entries, entry]);
-    return entry;
+    return this.append(randomUuid(), threadId, body, null);
+  }
+
+  /**
+   * Adds a photo (`caption` its text) or voice note, its file kept first; `OutboxFull` when
+   * OUTBOX_MEDIA_MAX_COUNT of them or OUTBOX_MEDIA_MAX_BYTES already wait.
+   */
+  async addMedia(threadId: string, caption: string, media: NewOutboxMedia): Promise<OutboxEntry> {
+    await this.load();
+    const generation = this.generation;
+    const waiting = this.entries.filter((entry) => entry.media !== null);
+    if (waiting.length >= OUTBOX_MEDIA_MAX_COUNT) throw new OutboxFull();
+    const clientId = randomUuid();
+    const files = this.platform.keptFiles;
+    const bytes = await files.keep(clientId, media.file);
+    const total = waiting.reduce((sum, entry) => sum + entry.media!.bytes, bytes);
+    if (total > OUTBOX_MEDIA_MAX_BYTES || generation !== this.generation) {
+      await files.drop(clientId).catch(() => {});
+      throw new OutboxFull();
+    }
+    const { kind, name, type, width, height, durationMs, transcript } = media;
+    const known = transcript === null || typeof transcript === 'string';
+    if (!known) this.transcribing(clientId, transcript);
+    return this.append(clientId, threadId, caption, {
+      ...{ kind, name, type, width, height, durationMs },
+      transcript: known ? transcript : null,
+      bytes,
+      mediaId: null,
+    });
+  }
+
+  /** The backend holds the entry's file as `mediaId` (null: it no longer does). */
+  uploaded(clientId: string, mediaId: string | null): void {
+    this.changeMedia(clientId, { mediaId });
+  }
+
+  /** The words of the entry's voice note once made out; after a restart, those kept. */
+  transcriptOf(entry: OutboxEntry): Promise<string | null> {
+    return this.transcripts.get(entry.clientId) ?? Promise.resolve(entry.media?.transcript ?? null);
   }
 
   /** The backend stored it. */
@@ -109,7 +204,13 @@ export class Outbox {
   }
 
   remove(clientId: string): void {
-    this.change(this.entries.filter((entry) => entry.clientId !== clientId));
+    const entry = this.entries.find((e) => e.clientId === clientId);
+    if (!entry) return;
+    this.change(this.entries.filter((e) => e !== entry));
+    if (entry.media) {
+      // Left behind, it goes at the next load, which keeps only the files of entries.
+      this.platform.keptFiles.drop(clientId).catch(() => {});
+    }
   }
 
   fail(clientId: string, failure: string): void {
@@ -153,6 +254,54 @@ export class Outbox {
     }
     this.entries = stored;
     this.notify();
+  }
+
+  /** Files of no entry (another user's, or kept just before a crash) are dropped. */
+  private async dropStrayFiles(): Promise<void> {
+    if (this.userId === null) return;
+    const keys = this.entries.filter((entry) => entry.media).map((entry) => entry.clientId);
+    await this.platform.keptFiles.keepOnly(keys).catch((error: unknown) => {
+      console.warn('Kept files of the outbox could not be tidied:', error);
+    });
+  }
+
+  /** Keeps the words in the entry once made out; its send waits for them while the app runs. */
+  private transcribing(clientId: string, transcript: Promise<string | null>): void {
+    const words = transcript.then((made) => {
+      if (this.transcripts.get(clientId) !== words) return made;
+      this.transcripts.delete(clientId);
+      this.changeMedia(clientId, { transcript: made });
+      return made;
+    });
+    this.transcripts.set(clientId, words);
+  }
+
+  private changeMedia(clientId: string, change: Partial<OutboxMedia>): void {
+    this.change(
+      this.entries.map((entry) =>
+        entry.clientId === clientId && entry.media
+          ? { ...entry, media: { ...entry.media, ...change } }
+          : entry,
+      ),
+    );
+  }
+
+  private append(
+    clientId: string,
+    threadId: string,
+    body: string,
+    media: OutboxMedia | null,
+  ): OutboxEntry {
+    const entry: OutboxEntry = {
+      clientId,
+      threadId,
+      body,
+      createdAt: this.platform.now(),
+      failure: null,
+      media,
+    };
+    this.change([...this.entries, entry]);
+    return entry;
   }
 
   private change(entries: readonly OutboxEntry[]): void {

@@ -1,8 +1,12 @@
-import { type ChatReply, type ChatRequest, chatTestStore } from '../testing';
+import { ApiError } from '../models/api_result';
+import { platformServicesProvider } from '../platform/platform_services';
+import { type ChatReply, type ChatRequest, chatTestStore, deferred } from '../testing';
 import type { Message } from './chat_models';
+import { type UploadedMedia, UploadCancelled } from './media_upload';
 import { outboxProvider } from './outbox';
-import { OutboxSender } from './outbox_sender';
+import { OutboxSender, outboxSend } from './outbox_sender';
 import { messagingClientProvider } from './messaging_client';
+import { OutboxUploads } from './outbox_uploads';
 
 /** Timers a test moves by hand: what is due runs when the clock passes it. */
 class ManualTimers {
@@ -156,4 +160,194 @@ test('429 waits the Retry-After it names, however often it is kicked', async () 
   expect(sends).toHaveLength(1);
   await timers.advance(1_000);
   expect(sent.map((m) => m.body)).toEqual(['ek']);
+});
+
+/** Uploads answered by the test, one deferred result per upload. */
+class FakeUploader {
+  readonly uploads: { name: string; result: ReturnType<typeof deferred<UploadedMedia>> }[] = [];
+  cancelled = 0;
+  upload(_file: unknown, name: string) {
+    const result = deferred<UploadedMedia>();
+    this.uploads.push({ name, result });
+    return {
+      done: result.promise,
+      cancel: () => {
+        this.cancelled++;
+        result.reject(new UploadCancelled());
+      },
+    };
+  }
+  /** Settles the latest upload. */
+  answer(outcome: UploadedMedia | Error) {
+    const { result } = this.uploads[this.uploads.length - 1];
+    if (outcome instanceof Error) result.reject(outcome);
+    else result.resolve(outcome);
+  }
+}
+
+async function mediaSenderWith(reply: (request: ChatRequest) => ChatReply) {
+  const { store, requests } = await chatTestStore(reply);
+  const outbox = store.get(outboxProvider);
+  const uploader = new FakeUploader();
+  const { keptFiles } = store.get(platformServicesProvider);
+  const uploads = new OutboxUploads(outbox, keptFiles, uploader);
+  const timers = new ManualTimers();
+  const sender = new OutboxSender(
+    outbox,
+    outboxSend(store.get(messagingClientProvider), uploads, outbox),
+    () => timers.now,
+    timers,
+  );
+  const sent: Message[] = [];
+  sender.onSent((message) => sent.push(message));
+  sender.start();
+  const sends = () => requests.filter((r) => r.path.endsWith('/messages')).map((r) => r.body);
+  const addPhoto = (caption: string) =>
+    outbox.addMedia('t1', caption, {
+      kind: 'image',
+      file: new Blob(['jpeg']),
+      name: 'photo.jpg',
+      type: 'image/jpeg',
+      width: 4,
+      height: 3,
+      durationMs: null,
+      transcript: null,
+    });
+  return { outbox, keptFiles, uploader, uploads, sender, sends, sent, addPhoto };
+}
+
+const storedMedia = (request: ChatRequest): ChatReply => {
+  const { body = '', clientId, kind } = request.body as Record<string, string>;
+  return { data: { message: { id: `m-${clientId}`, kind, body, clientId, senderId: 'me' } } };
+};
+
+const refusal = (status: number, code: string) =>
+  new ApiError(status, code, 'refused by the backend');
+
+test('a photo is uploaded once, then sent with its client id until it is stored, with its progress shown', async () => {
+  let online = false;
+  const { outbox, uploader, uploads, sender, sends, sent, addPhoto } = await mediaSenderWith(
+    (request) => (online ? storedMedia(request) : 'offline'),
+  );
+  const entry = await addPhoto('Bhains');
+  sender.kick();
+  await flush();
+  expect(uploads.progress(entry.clientId)).toBe(0);
+  uploader.answer({ id: 'up-1', kind: 'image' });
+  await flush();
+  expect(uploads.progress(entry.clientId)).toBeNull();
+  // The send failed for the connection; the upload is not made again.
+  expect(outbox.all()[0].media?.mediaId).toBe('up-1');
+  online = true;
+  sender.kick();
+  await flush();
+  expect(uploader.uploads).toHaveLength(1);
+  expect(sends()).toEqual([
+    { kind: 'image', mediaId: 'up-1', body: 'Bhains', clientId: entry.clientId },
+    { kind: 'image', mediaId: 'up-1', body: 'Bhains', clientId: entry.clientId },
+  ]);
+  expect(sent.map((m) => m.clientId)).toEqual([entry.clientId]);
+  expect(outbox.all()).toEqual([]);
+});
+
+test.each([
+  ['a type the backend refuses', refusal(415, 'UNSUPPORTED_MEDIA'), 'Yeh file nahi bhej sakte'],
+  ['a file too large', refusal(413, 'MEDIA_TOO_LARGE'), 'File bohat bari hai'],
+  ['no connection', ApiError.offline(), null],
+])(
+  'an upload that fails for %s: marked with its reason, or left to wait',
+  async (_, error, reason) => {
+    const { outbox, uploader, sender, sends, addPhoto } = await mediaSenderWith(storedMedia);
+    await addPhoto('');
+    await outbox.add('t1', 'baad mein');
+    sender.kick();
+    await flush();
+    uploader.answer(error);
+    await flush();
+    expect(outbox.all()[0].failure).toBe(reason);
+    expect(sends()).toHaveLength(reason === null ? 0 : 1);
+  },
+);
+
+test('a photo whose kept file is gone is marked; one cancelled while uploading goes, and the next is sent', async () => {
+  const { outbox, keptFiles, uploader, uploads, sender, sent, addPhoto } =
+    await mediaSenderWith(storedMedia);
+  const gone = await addPhoto('');
+  const cancelled = await addPhoto('');
+  await outbox.add('t1', 'phir text');
+  await keptFiles.drop(gone.clientId);
+  sender.kick();
+  await flush();
+  expect(outbox.all()[0].failure).toBe('Yeh file ab phone par nahi rahi.');
+  expect(uploader.uploads).toHaveLength(1);
+  uploads.cancel(cancelled.clientId);
+  await flush();
+  expect(uploader.cancelled).toBe(1);
+  expect(outbox.all().map((e) => e.clientId)).toEqual([gone.clientId]);
+  expect(sent.map((m) => m.body)).toEqual(['phir text']);
+});
+
+test('an upload the backend no longer takes is made again when the send is tried again', async () => {
+  let invalid = true;
+  const { outbox, uploader, sender, sends, sent, addPhoto } = await mediaSenderWith((request) =>
+    invalid
+      ? {
+          status: 400,
+          body: JSON.stringify({ success: false, error: { code: 'INVALID_MEDIA', message: 'x' } }),
+        }
+      : storedMedia(request),
+  );
+  const entry = await addPhoto('');
+  sender.kick();
+  await flush();
+  uploader.answer({ id: 'old', kind: 'image' });
+  await flush();
+  expect(outbox.all()[0]).toMatchObject({ failure: 'Yeh message qabool nahi hua.' });
+  expect(outbox.all()[0].media?.mediaId).toBeNull();
+
+  invalid = false;
+  outbox.retry(entry.clientId);
+  sender.kick();
+  await flush();
+  uploader.answer({ id: 'new', kind: 'image' });
+  await flush();
+  expect(sends().map((s) => (s as { mediaId: string }).mediaId)).toEqual(['old', 'new']);
+  expect(sent).toHaveLength(1);
+});
+
+test('a voice note goes with the words made out while it uploads, kept in the entry for a later try', async () => {
+  let online = false;
+  const { outbox, uploader, sender, sends, sent } = await mediaSenderWith((request) =>
+    online ? storedMedia(request) : 'offline',
+  );
+  const words = deferred<string | null>();
+  const entry = await outbox.addMedia('t1', '', {
+    kind: 'voice',
+    file: new Blob(['m4a']),
+    name: 'voice.m4a',
+    type: 'audio/mp4',
+    width: null,
+    height: null,
+    durationMs: 3000,
+    transcript: words.promise,
+  });
+  sender.kick();
+  await flush();
+  uploader.answer({ id: 'v-1', kind: 'voice' });
+  await flush();
+  expect(sends()).toEqual([]);
+  words.resolve('kitne ki hai');
+  await flush();
+  expect(outbox.all()[0].media?.transcript).toBe('kitne ki hai');
+
+  online = true;
+  sender.kick();
+  await flush();
+  expect(sends()[1]).toEqual({
+    kind: 'voice',
+    mediaId: 'v-1',
+    transcript: 'kitne ki hai',
+    clientId: entry.clientId,
+  });
+  expect(sent).toHaveLength(1);
 });

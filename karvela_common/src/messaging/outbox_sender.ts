@@ -1,10 +1,13 @@
 import { atom } from 'jotai';
 
 import { ApiError } from '../models/api_result';
+import { platformServicesProvider } from '../platform/platform_services';
 import { reconnectPause } from './chat_events';
 import type { Message } from './chat_models';
-import { messagingClientProvider } from './messaging_client';
+import { mediaFailureText, mediaUploaderProvider, UploadCancelled } from './media_upload';
+import { type MessagingClient, messagingClientProvider } from './messaging_client';
 import { outboxProvider, type Outbox, type OutboxEntry } from './outbox';
+import { KeptFileGone, OutboxUploads } from './outbox_uploads';
 
 /** A refusal's pause when the backend says none. */
 const DEFAULT_RETRY_AFTER_S = 30;
@@ -16,9 +19,13 @@ export type SendVerdict =
   /** It may go through later: after `waitMs`, or after growing pauses when null. */
   | { waitMs: number | null };
 
-/** How a failed send is answered, from its error. */
-export function verdictOf(error: unknown): SendVerdict {
+/** How a failed send is answered, from its error and whether it carries a file. */
+export function verdictOf(error: unknown, withFile = false): SendVerdict {
+  if (error instanceof KeptFileGone) return { refused: 'Yeh file ab phone par nahi rahi.' };
   if (!(error instanceof ApiError)) return { waitMs: null };
+  if (withFile && (error.statusCode === 413 || error.statusCode === 415)) {
+    return { refused: mediaFailureText(error) };
+  }
   switch (error.statusCode) {
     case 429:
       return { waitMs: (error.retryAfterSeconds ?? DEFAULT_RETRY_AFTER_S) * 1000 };
@@ -113,7 +120,9 @@ export class OutboxSender {
         try {
           message = await this.send(entry);
         } catch (error) {
-          const verdict = verdictOf(error);
+          // Taken out of the outbox while its file was going.
+          if (error instanceof UploadCancelled) continue;
+          const verdict = verdictOf(error, entry.media !== null);
           if ('refused' in verdict) {
             this.outbox.fail(entry.clientId, verdict.refused);
             continue;
@@ -159,10 +168,51 @@ export class OutboxSender {
   }
 }
 
+/** Sends one entry: a text, or a photo or voice note after its file is uploaded. */
+export function outboxSend(
+  client: MessagingClient,
+  uploads: OutboxUploads,
+  outbox: Outbox,
+): (entry: OutboxEntry) => Promise<Message> {
+  return async (entry) => {
+    const { media } = entry;
+    if (!media) return client.sendText(entry.threadId, entry.body, entry.clientId);
+    // The device makes out a voice note's words while its file goes.
+    const [mediaId, transcript] = await Promise.all([
+      uploads.mediaIdOf({ ...entry, media }),
+      outbox.transcriptOf(entry),
+    ]);
+    try {
+      return await client.sendMedia(
+        entry.threadId,
+        { kind: media.kind, mediaId, caption: entry.body, transcript: transcript ?? undefined },
+        entry.clientId,
+      );
+    } catch (error) {
+      // The backend no longer takes the upload (unsent for a day, say): a new try uploads anew.
+      if (error instanceof ApiError && error.code === 'INVALID_MEDIA') {
+        outbox.uploaded(entry.clientId, null);
+      }
+      throw error;
+    }
+  };
+}
+
+/** The uploads of the store's outbox: their progress, and their cancelling. */
+export const outboxUploadsProvider = atom(
+  (get) =>
+    new OutboxUploads(
+      get(outboxProvider),
+      get(platformServicesProvider).keptFiles,
+      get(mediaUploaderProvider),
+    ),
+);
+
 /** The one sender of the store's outbox, through the messaging client. */
 export const outboxSenderProvider = atom(
   (get) =>
-    new OutboxSender(get(outboxProvider), (entry) =>
-      get(messagingClientProvider).sendText(entry.threadId, entry.body, entry.clientId),
+    new OutboxSender(
+      get(outboxProvider),
+      outboxSend(get(messagingClientProvider), get(outboxUploadsProvider), get(outboxProvider)),
     ),
 );

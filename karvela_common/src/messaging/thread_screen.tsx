@@ -11,15 +11,7 @@ import {
   useState,
 } from 'react';
 import { FlatList, Image, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Dialog,
-  Icon,
-  IconButton,
-  Portal,
-  ProgressBar,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MESSAGE_MAX_CHARS } from '../contract/chat';
@@ -32,30 +24,15 @@ import { AppBar, KarvelaButton, Page } from '../widgets/themed';
 import { useBottomNotice } from './bottom_notice';
 import { chatEventsProvider, useChatEvents } from './chat_events';
 import type { Message } from './chat_models';
-import {
-  addMessages,
-  dropOlderPages,
-  reloadMessages,
-  useMessagesQuery,
-  useOlderMessages,
-} from './chat_queries';
-import { randomUuid } from '../lib/uuid';
+import { dropOlderPages, reloadMessages, useMessagesQuery, useOlderMessages } from './chat_queries';
 import { type PhotoSource, photoPickerProvider, type UploadFile } from '../platform/photo_picker';
 import { voiceRecorder } from '../platform/voice_recorder';
-import {
-  mediaFailureText,
-  mediaUploaderProvider,
-  type Upload,
-  UploadCancelled,
-} from './media_upload';
 import { PhotoViewer } from './photo_views';
-import { ApiError } from '../models/api_result';
-import { networkReturn } from './network_return';
 import { _MessageState } from './message_state';
 import { OfflineBanner } from './offline_banner';
 import { type BubbleItem, bubblesOf, MessageBubble } from './message_bubble';
 import { messagingClientProvider } from './messaging_client';
-import { outboxProvider, type OutboxEntry } from './outbox';
+import { OutboxFull, outboxProvider, type OutboxEntry } from './outbox';
 import { useOutboxEntries } from './outbox_hooks';
 import { outboxSenderProvider } from './outbox_sender';
 
@@ -86,19 +63,18 @@ const KEPT_WHILE_AWAY = 200;
 /** Messages seen live are marked read in one request per burst. */
 const MARK_READ_DELAY_MS = 500;
 
-/** A photo chosen or a voice note recorded to send, with its upload once it has begun. */
+/** A photo chosen or a voice note recorded, to go into the outbox. */
 interface PendingMedia {
   kind: 'image' | 'voice';
   file: UploadFile;
   name: string;
   /** A photo's local copy, shown until it is sent. */
   previewUri: string | null;
-  /** A photo's caption, once a send has taken it from the field. */
-  caption?: string;
-  /** What a voice note says, where the device makes it out. */
-  transcript?: Promise<string | null>;
-  upload: Upload | null;
-  progress: number;
+  width: number | null;
+  height: number | null;
+  durationMs: number | null;
+  /** A voice note's words, where the device makes them out (while the note uploads). */
+  transcript: Promise<string | null> | null;
 }
 
 // The same empty list on every render until the messages arrive.
@@ -126,8 +102,6 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
   const [attaching, setAttaching] = useState(false);
   const [photo, setPhoto] = useState<PendingMedia | null>(null);
   const [recording, setRecording] = useState(false);
-  const waitingForNetwork = useRef<PendingMedia | null>(null);
-  const sendMediaNow = useRef<(pending: PendingMedia) => void>(() => {});
   const micButton = useRef<ComponentRef<typeof View>>(null);
   const [viewing, setViewing] = useState<Message | null>(null);
   const list = useRef<FlatList<BubbleItem>>(null);
@@ -183,8 +157,10 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
             file: picked.file,
             name: 'photo.jpg',
             previewUri: picked.uri,
-            upload: null,
-            progress: 0,
+            width: picked.width,
+            height: picked.height,
+            durationMs: null,
+            transcript: null,
           });
         },
         () => {
@@ -217,69 +193,53 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
           file: voice.file,
           name: voice.name,
           previewUri: null,
+          width: null,
+          height: null,
+          durationMs: voice.durationMs,
           transcript: voice.transcript,
-          upload: null,
-          progress: 0,
         });
       });
     });
   };
 
-  // The upload's progress is shown, then the message goes: a photo with the typed text as its
-  // caption. A failure keeps them for another try.
+  // Into the outbox with its file, like a text: a photo with the typed text as its caption.
+  // The bubble shows at once with its waiting mark, and the upload's progress once it goes.
   const _sendMedia = (pending: PendingMedia): void => {
-    const caption = pending.caption ?? (pending.kind === 'image' ? text.trim() : '');
-    waitingForNetwork.current = null;
-    const upload = store
-      .get(mediaUploaderProvider)
-      .upload(pending.file, pending.name, (progress) => {
-        if (mounted.current)
-          setPhoto((now) => (now?.upload === upload ? { ...now, progress } : now));
-      });
-    setPhoto({ ...pending, upload, progress: 0 });
-    Promise.all([upload.done, pending.transcript])
-      .then(([media, transcript]) =>
-        store
-          .get(messagingClientProvider)
-          .sendMedia(
-            threadId,
-            { kind: pending.kind, mediaId: media.id, caption, transcript: transcript ?? undefined },
-            randomUuid(),
-          ),
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    const caption = pending.kind === 'image' ? text.trim() : '';
+    Promise.resolve()
+      .then(() =>
+        store.get(outboxProvider).addMedia(threadId, caption, {
+          ...pending,
+          type: pending.file.type || 'application/octet-stream',
+        }),
       )
       .then(
-        (message) => {
-          addMessages(queryClient, threadId, [message]);
+        () => {
+          store.get(outboxSenderProvider).kick();
           if (!mounted.current) return;
-          setPhoto(null);
+          setPhoto((now) => (now === pending ? null : now));
           if (caption) setText((current) => (current.trim() === caption ? '' : current));
           atNewest.current = true;
+          list.current?.scrollToOffset({ offset: 0, animated: false });
         },
         (error: unknown) => {
+          // A photo stays in the composer for another try: nothing of it was kept.
           if (!mounted.current) return;
-          setPhoto((now) => (now?.upload === upload ? { ...now, upload: null, progress: 0 } : now));
-          if (error instanceof UploadCancelled) return;
-          // Without a connection it goes by itself once the device is back online.
-          if (error instanceof ApiError && error.statusCode === 0) {
-            waitingForNetwork.current = { ...pending, caption };
-          }
-          showNotice(mediaFailureText(error));
+          showNotice(
+            error instanceof OutboxFull
+              ? 'Pehle ruki hui tasveerein aur awaazein jaane dein.'
+              : 'Message nahi gaya — dobara koshish karein.',
+          );
         },
-      );
+      )
+      .finally(() => {
+        sendingNow.current = false;
+        if (mounted.current) setSending(false);
+      });
   };
-
-  useEffect(() => {
-    sendMediaNow.current = _sendMedia;
-  });
-
-  useEffect(
-    () =>
-      networkReturn.onNetworkReturn(() => {
-        const waiting = waitingForNetwork.current;
-        if (waiting) sendMediaNow.current(waiting);
-      }),
-    [],
-  );
 
   // The message goes into the outbox, which is kept on the device and sends it when it can;
   // the bubble shows at once with its waiting mark.
@@ -290,7 +250,7 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
 
   const _send = () => {
     if (photo) {
-      if (!photo.upload) _sendMedia(photo);
+      _sendMedia(photo);
       return;
     }
     const typed = text;
@@ -423,24 +383,9 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
               <Image source={{ uri: photo.previewUri }} style={styles.pendingThumb} />
             ) : null}
             <View style={styles.fill}>
-              <Text variant="labelMedium">
-                {photo.upload
-                  ? `Bheja ja raha hai… ${Math.round(photo.progress * 100)}%`
-                  : photo.kind === 'image'
-                    ? 'Tasveer'
-                    : 'Awaaz'}
-              </Text>
-              {photo.upload ? <ProgressBar progress={photo.progress} /> : null}
+              <Text variant="labelMedium">{photo.kind === 'image' ? 'Tasveer' : 'Awaaz'}</Text>
             </View>
-            <IconButton
-              icon="close"
-              accessibilityLabel="Cancel"
-              onPress={() => {
-                waitingForNetwork.current = null;
-                if (photo.upload) photo.upload.cancel();
-                else setPhoto(null);
-              }}
-            />
+            <IconButton icon="close" accessibilityLabel="Cancel" onPress={() => setPhoto(null)} />
           </View>
         ) : null}
         <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
@@ -489,7 +434,7 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
             accessibilityLabel="Send"
             containerColor={theme.colors.primary}
             iconColor={theme.colors.onPrimary}
-            disabled={sending || photo?.upload != null}
+            disabled={sending}
             onPress={_send}
           />
         </View>

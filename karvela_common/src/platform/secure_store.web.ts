@@ -1,4 +1,5 @@
 import { SharedRun } from '../lib/shared_run';
+import { done, write } from './indexed_db';
 import type { SecureStore } from './platform_services';
 
 // Values are encrypted with AES-GCM under a key that WebCrypto generates as non-extractable:
@@ -14,34 +15,6 @@ const KEY_ID = 'aes-gcm';
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
-}
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/**
- * A write is kept once its transaction completes, not when its request succeeds: a reload in
- * between (right after signing in, say) would lose it.
- */
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () =>
-      reject(transaction.error ?? new Error('Secure store write aborted'));
-  });
-}
-
-/** Runs one write in a transaction of its own and resolves once it is kept. */
-function write(db: IDBDatabase, name: string, change: (store: IDBObjectStore) => void) {
-  const transaction = db.transaction(name, 'readwrite');
-  const kept = committed(transaction);
-  change(transaction.objectStore(name));
-  return kept;
 }
 
 // Opened once; a failed open is tried again by a later call.

@@ -1,7 +1,14 @@
 // In-memory stand-ins for the platform services. Each records its calls and can be told to
 // fail, so tests can drive the storage-failure paths without touching a device.
 
-import type { PlatformServices, Preferences, SecureStore } from '../platform/platform_services';
+import type { UploadFile } from '../platform/photo_picker';
+import type {
+  KeptFile,
+  KeptFiles,
+  PlatformServices,
+  Preferences,
+  SecureStore,
+} from '../platform/platform_services';
 
 class StorageFailure extends Error {
   constructor(operation: string, key: string) {
@@ -96,6 +103,29 @@ export class FakeClock {
   }
 }
 
+/** Kept files in memory; share one between two stores to stand for the same device. */
+export class FakeKeptFiles implements KeptFiles {
+  readonly files = new Map<string, UploadFile>();
+
+  async keep(key: string, file: UploadFile): Promise<number> {
+    this.files.set(key, file);
+    return file instanceof Blob ? file.size : 0;
+  }
+
+  async open(key: string): Promise<KeptFile | null> {
+    const file = this.files.get(key);
+    return file === undefined ? null : { file, uri: `kept:${key}` };
+  }
+
+  async drop(key: string): Promise<void> {
+    this.files.delete(key);
+  }
+
+  async keepOnly(keys: readonly string[]): Promise<void> {
+    for (const key of [...this.files.keys()]) if (!keys.includes(key)) this.files.delete(key);
+  }
+}
+
 export interface FakePlatformServicesOverrides extends Partial<PlatformServices> {
   /** What `openPreferences()` yields (honouring its `failOpen` switch when it is a fake). */
   preferences?: Preferences;
@@ -113,6 +143,7 @@ export function fakePlatformServices(
   const { preferences = new FakePreferences(), clock = new FakeClock(), ...rest } = overrides;
   return {
     secureStore: new FakeSecureStore(),
+    keptFiles: new FakeKeptFiles(),
     openPreferences: async () => {
       if (preferences instanceof FakePreferences) {
         preferences.calls.push('open');
