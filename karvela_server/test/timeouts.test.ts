@@ -7,6 +7,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { build, isErrorEnvelope, queryDatabase, signUp } from './helpers.ts';
 import { fixture, multipartBody } from './support/media.ts';
 
+/** When the socket closes; unlike `once`, not refused by the reset a cut request may meet. */
+const closing = (socket: net.Socket) => new Promise((resolve) => socket.once('close', resolve));
+
 test('stalled bodies get 408 and lose their sockets while other requests are served', async (t) => {
   // All from one address, so more than one address's share of sockets.
   const { app } = await build(t, {
@@ -26,7 +29,7 @@ test('stalled bodies get 408 and lose their sockets while other requests are ser
       'POST /api/v1/auth/phone-otp/send HTTP/1.1\r\nHost: x\r\n' +
         'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"raw',
     );
-    return { closed: once(socket, 'close').then(() => text) };
+    return { closed: closing(socket).then(() => text) };
   };
   const stalled = await Promise.all(Array.from({ length: 300 }, stall));
   for (let i = 0; i < 5; i += 1) {
@@ -86,7 +89,7 @@ test('an upload may arrive slowly past the request limit while it keeps coming; 
     let text = '';
     socket.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
     socket.on('error', () => {});
-    const closed = once(socket, 'close');
+    const closed = closing(socket);
     await once(socket, 'connect');
     socket.write(
       `POST /api/v1/media HTTP/1.1\r\nHost: x\r\nConnection: close\r\n` +

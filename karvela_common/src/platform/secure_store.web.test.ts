@@ -70,17 +70,24 @@ function slowDisk() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
+/** Completes transactions until `work` is done: on a busy machine the store's encryption may
+ * begin a transaction only after several turns. */
+async function commitUntil(disk: { commit(): void }, work: Promise<unknown>) {
+  let done = false;
+  void work.finally(() => (done = true));
+  while (!done) {
+    disk.commit();
+    await settle();
+  }
+  await work;
+}
+
 test('a write resolves only once its transaction has completed', async () => {
   const disk = slowDisk();
   Object.assign(globalThis, { indexedDB: disk.indexedDB, crypto: webcrypto });
   const { secureStore } = await import('./secure_store.web');
   // The first write also makes and keeps the store's key.
-  const first = secureStore.setItem('karvela.other', 'x');
-  for (let i = 0; i < 5; i++) {
-    disk.commit();
-    await settle();
-  }
-  await first;
+  await commitUntil(disk, secureStore.setItem('karvela.other', 'x'));
 
   for (const change of [
     () => secureStore.setItem('karvela.session', 'token'),
@@ -92,8 +99,7 @@ test('a write resolves only once its transaction has completed', async () => {
     });
     await settle();
     expect(resolved).toBe(false);
-    disk.commit();
-    await writing;
+    await commitUntil(disk, writing);
   }
   expect(await secureStore.getItem('karvela.session')).toBeNull();
   expect(await secureStore.getItem('karvela.other')).toBe('x');
