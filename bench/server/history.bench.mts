@@ -3,7 +3,9 @@
 // turns, each server in a process of its own and the load in another. From the repository root:
 //   PATH=$PWD/node_modules/.bin:$PATH node bench/server/history.bench.mts <tree> [<tree> …]
 // where a tree is a checkout of the repository (`git archive <commit> | tar -x -C <dir>`, with
-// `node_modules` linked in); `.` is this one. BENCH_CPU_PROF=<dir> profiles each server.
+// `node_modules` linked in); `.` is this one. BENCH_PHOTO_EVERY=<n> makes every n-th message a
+// photo (each reply then signs their addresses); BENCH_CPU_PROF=<dir> profiles each server.
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +16,7 @@ import { start, stop, type Child } from './processes.mts';
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const profiles = process.env.BENCH_CPU_PROF;
+const photoEvery = Number(process.env.BENCH_PHOTO_EVERY ?? 0);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const trees = process.argv.slice(2).map((tree) => path.resolve(tree));
 if (trees.length === 0) throw new Error('usage: history.bench.mts <tree> [<tree> …]');
@@ -24,7 +27,10 @@ const serverFlags: string[] =
 
 const PHONE = '+923001000003';
 
-/** Seeds a data folder through the tree's own store: one conversation of 2,000 messages. */
+/**
+ * Seeds a data folder through the tree's own store: one conversation of 2,000 messages. Photos
+ * need no file or media record here: a page reads them as it finds them.
+ */
 async function seed(tree: string, dataDir: string): Promise<void> {
   const from = (module: string) => import(path.join(tree, 'karvela_server/src/storage', module));
   const { openDatabase } = await from('sqlite/database.ts');
@@ -37,7 +43,24 @@ async function seed(tree: string, dataDir: string): Promise<void> {
   const peer = users.create(`${PHONE}9`, 'Long talk peer', 'seller');
   const id = chat.directThread(user.id, peer.id);
   for (let i = 0; i < 2000; i++) {
-    chat.addText(id, i % 2 ? user.id : peer.id, `Message ${i}: bakri ka rate kya hai?`);
+    const photo =
+      photoEvery > 0 && i % photoEvery === 0
+        ? {
+            id: randomUUID(),
+            kind: 'image',
+            transcript: null,
+            width: 1200,
+            height: 900,
+            durationMs: null,
+          }
+        : null;
+    chat.addText(
+      id,
+      i % 2 ? user.id : peer.id,
+      `Message ${i}: bakri ka rate kya hai?`,
+      null,
+      photo,
+    );
   }
   db.close();
 }

@@ -15,6 +15,7 @@ import {
   webmVoice,
 } from './support/media.ts';
 import { BUCKET, localS3 } from './support/s3.ts';
+import { deriveMediaKey, MediaSigner } from '../src/media/signing.ts';
 
 const HOUR = 3_600_000;
 
@@ -247,6 +248,31 @@ test('signed addresses: altered or expired ones are refused', async (t) => {
   assert.equal((await get(server, url)).statusCode, 200);
   server.clock.now += 66 * 60_000;
   assert.equal((await get(server, url)).statusCode, 403, 'expired');
+});
+
+// Addresses are kept once signed: one given out again must still be that of its own medium,
+// variant and five minutes, and sign afresh once its step has passed.
+test('signed addresses are the same within their step and new after it', () => {
+  const clock = { now: Date.UTC(2026, 2, 1, 10, 0, 1) };
+  const signer = new MediaSigner(deriveMediaKey('secret'), () => clock.now);
+  const parts = (url: string) => {
+    const parsed = new URL(url, 'http://x');
+    return [
+      parsed.pathname,
+      parsed.searchParams.get('exp')!,
+      parsed.searchParams.get('sig')!,
+    ] as const;
+  };
+  const first = signer.url('a', 'file');
+  assert.notEqual(signer.url('a', 'thumb'), first);
+  assert.notEqual(signer.url('b', 'file'), first);
+  clock.now += 4 * 60_000;
+  assert.equal(signer.url('a', 'file'), first);
+  clock.now += 60_000;
+  const next = signer.url('a', 'file');
+  assert.notEqual(next, first);
+  assert.equal(Number(parts(next)[1]) - Number(parts(first)[1]), 300);
+  for (const url of [first, next, signer.url('a', 'thumb')]) assert.ok(signer.check(...parts(url)));
 });
 
 test('uploads need a signed-in caller, one file in a multipart body, and stay within the daily budget', async (t) => {

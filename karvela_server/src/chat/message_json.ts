@@ -40,46 +40,57 @@ export function messageJson(row: MessageRow, media: MediaAddresses): MessageReco
 }
 
 /**
- * Records as JSON text in UTF-8, comma-separated, cut where each photo's or voice note's
- * addresses go: those are signed when a reply is written, while the text can be made on a
- * reader worker. `parts` has one more entry than `media`.
+ * Records as JSON text in UTF-8, comma-separated, with a place for each photo's or voice note's
+ * addresses: those are signed when a reply is written, while the text can be made on a reader
+ * worker, as one buffer that moves to the event loop without a copy.
  */
 export interface MessagesText {
-  parts: Uint8Array[];
-  media: { id: string; kind: MediaKind }[];
+  bytes: Uint8Array;
+  /** Where each medium's addresses go (a byte offset), in order. */
+  media: { at: number; id: string; kind: MediaKind }[];
 }
 
 const utf8 = new TextEncoder();
 
 export function messagesText(rows: readonly MessageRow[]): MessagesText {
-  const parts: Uint8Array[] = [];
-  const media: MessagesText['media'] = [];
-  let text: string[] = [];
+  // The text between the places of addresses: one more than there are media.
+  const between: string[] = [];
+  const media: { id: string; kind: MediaKind }[] = [];
+  let pieces: string[] = [];
   for (const [i, row] of rows.entries()) {
     const core = JSON.stringify(coreFields(row));
     const attached = attachedOf(row);
-    const comma = i > 0 ? ',' : '';
+    if (i > 0) pieces.push(',');
     if (!attached) {
-      text.push(comma, core);
+      pieces.push(core);
       continue;
     }
-    text.push(comma, core.slice(0, -1), ',"mediaUrl":');
-    parts.push(utf8.encode(text.join('')));
+    pieces.push(core.slice(0, -1), ',"mediaUrl":');
+    between.push(pieces.join(''));
     media.push({ id: attached.id, kind: attached.kind });
-    text = [',', JSON.stringify(mediaFields(attached)).slice(1)];
+    pieces = [',', JSON.stringify(mediaFields(attached)).slice(1)];
   }
-  parts.push(utf8.encode(text.join('')));
-  return { parts, media };
+  between.push(pieces.join(''));
+  let at = 0;
+  return {
+    bytes: utf8.encode(between.join('')),
+    media: media.map((medium, i) => ({ ...medium, at: (at += Buffer.byteLength(between[i])) })),
+  };
 }
 
 /** The records' bytes with their addresses signed now, in order, for a reply to write. */
 export function withAddresses(text: MessagesText, signer: MediaAddresses): Uint8Array[] {
-  const out: Uint8Array[] = [text.parts[0]];
-  for (const [i, { id, kind }] of text.media.entries()) {
+  const out: Uint8Array[] = [];
+  let from = 0;
+  for (const { at, id, kind } of text.media) {
     const { url, thumbUrl } = signer.addresses(id, kind);
-    out.push(Buffer.from(`${JSON.stringify(url)},"thumbUrl":${JSON.stringify(thumbUrl)}`));
-    out.push(text.parts[i + 1]);
+    out.push(
+      text.bytes.subarray(from, at),
+      Buffer.from(`${JSON.stringify(url)},"thumbUrl":${JSON.stringify(thumbUrl)}`),
+    );
+    from = at;
   }
+  out.push(text.bytes.subarray(from));
   return out;
 }
 

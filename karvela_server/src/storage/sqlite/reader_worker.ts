@@ -24,7 +24,7 @@ const reads: {
   },
   messagePage: (...args) => {
     const page = chat.messagePage(...args);
-    return [page, page ? page.text.parts.map((part) => part.buffer as ArrayBuffer) : []];
+    return [page, page ? [page.text.bytes.buffer as ArrayBuffer] : []];
   },
   search: (...args) => [listings.search(...args), []],
   pins: (...args) => [listings.pins(...args), []],
