@@ -1,13 +1,16 @@
-// The load generator, in a process of its own so that its work does not count against the
-// server's: signs the users up, opens one events connection per user, then sends messages
-// between pairs at a steady rate and times each from the start of its send to its arrival on
-// the other member's connection. Orders and figures go over the IPC channel.
+// A load generator, in a process of its own so that its work does not count against the
+// server's: signs its share of the users up, opens one events connection per user, then sends
+// messages between pairs at its share of the rate and times each from the start of its send to
+// its arrival on the other member's connection. Orders and timings go over the IPC channel.
 import { performance } from 'node:perf_hooks';
 import { apiPost, apiThread, apiUser } from '../../e2e/support/api_users.ts';
+import { stallMeter } from './stalls.mts';
 
 interface Settings {
   origin: string;
   clients: number;
+  /** The index of its first user among all the bench's users. */
+  first: number;
   rate: number;
   seconds: number;
 }
@@ -44,13 +47,8 @@ async function inBatches<T, R>(items: T[], width: number, work: (item: T) => Pro
   return results;
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 const users = await inBatches(
-  Array.from({ length: settings.clients }, (_, i) => i),
+  Array.from({ length: settings.clients }, (_, i) => settings.first + i),
   16,
   signUp,
 );
@@ -101,9 +99,11 @@ await inBatches(users, 50, (user) => {
 
 process.send!({ type: 'connected' });
 
+const stalls = stallMeter();
 let seq = 0;
-async function oneRun(): Promise<Record<string, number>> {
+async function oneRun() {
   delivery = [];
+  stalls.reset();
   const replies: number[] = [];
   let failures = 0;
   const sends: Promise<void>[] = [];
@@ -144,26 +144,12 @@ async function oneRun(): Promise<Record<string, number>> {
   }
   const undelivered = inFlight.size;
   inFlight.clear();
-  const elapsed = (performance.now() - start) / 1000;
-  delivery.sort((a, b) => a - b);
-  replies.sort((a, b) => a - b);
-  return {
-    sent: total,
-    failedSends: failures,
-    undelivered,
-    rate: total / settings.seconds,
-    elapsedSeconds: elapsed,
-    deliveryP50: percentile(delivery, 50),
-    deliveryP99: percentile(delivery, 99),
-    deliveryMax: delivery[delivery.length - 1],
-    replyP50: percentile(replies, 50),
-    replyP99: percentile(replies, 99),
-  };
+  return { delivery, replies, failedSends: failures, undelivered, loopMax: stalls.read().loopMax };
 }
 
 process.on('message', (message: { type: string }) => {
   if (message.type === 'run') {
-    void oneRun().then((figures) => process.send!({ type: 'run', figures, lost }));
+    void oneRun().then((timings) => process.send!({ type: 'run', ...timings, lost }));
   } else if (message.type === 'stop') {
     for (const user of users) {
       if (user.socket) user.socket.onclose = null;

@@ -1,7 +1,8 @@
 /**
  * Visits every item once per interval, spread over it: items are kept in groups, and one group
  * is visited every `sliceMs`. Visiting thousands of sockets in one turn of the event loop (a
- * ping each, a session check each) would hold up every event due meanwhile for as long.
+ * ping each, a session check each) would hold up every event due meanwhile for as long; at
+ * 10,000 sockets even a quarter second's share (100) took 2–7 ms, so a group is a twentieth's.
  */
 export class Rounds<T> {
   private readonly groups: Set<T>[];
@@ -9,7 +10,7 @@ export class Rounds<T> {
   private next = 0;
   private readonly timer: NodeJS.Timeout;
 
-  constructor(intervalMs: number, visit: (item: T) => void, sliceMs = 250) {
+  constructor(intervalMs: number, visit: (item: T) => void, sliceMs = 50) {
     const count = Math.max(1, Math.round(intervalMs / sliceMs));
     this.groups = Array.from({ length: count }, () => new Set<T>());
     this.timer = setInterval(() => {
