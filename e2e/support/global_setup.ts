@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../../scripts/web_build.mjs';
-import { API, APP_API, TILE_ORIGIN } from './ports.ts';
+import { API, APP_API, MODERATOR, TILE_ORIGIN } from './ports.ts';
 import { startTileServer } from './tile_server.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -64,6 +64,7 @@ function startBackend(dataDir: string): ChildProcess {
       // Long conversations are seeded through the API, far faster than anyone types.
       KARVELA_LIMIT_MESSAGES_PER_MINUTE: '100000',
       KARVELA_LIMIT_MESSAGES_PER_DAY: '100000',
+      KARVELA_MODERATOR_PHONES: MODERATOR.e164,
       NODE_ENV: 'development',
     },
   });

@@ -449,6 +449,8 @@ test('a moderator restores a hidden listing or takes it down for good; nobody el
   await hide(second, ['fake', 'fake', 'fake']);
 
   // The longest waiting first, a page at a time, with the reasons counted.
+  const opened = await byModerator('GET', `/api/v1/listings/${first}`);
+  assert.equal(opened.json.data.listing.underReview, true);
   const page = await queue('?limit=1');
   assert.equal(page.listings.length, 1);
   assert.equal(page.listings[0].listing.id, first);

@@ -154,6 +154,38 @@ export function readListingPage(data: unknown): { listings: Listing[]; nextBefor
   return { listings: list(json.listings, 'listings').map(readListing), nextBefore: next ?? null };
 }
 
+/** A listing hidden by reports, as a moderator reviews it. */
+export interface ReportedListing {
+  listing: Listing;
+  reportCount: number;
+  /** Each reason given, with how many users gave it, the most given first. */
+  reasons: { reason: string; count: number }[];
+}
+
+/** `{listings: [{listing, reportCount, reasons}], nextBefore}`: the review queue. */
+export function readReportedPage(data: unknown): {
+  listings: ReportedListing[];
+  nextBefore: string | null;
+} {
+  const json = object(data, 'data');
+  const next = json.nextBefore;
+  if (next !== null && next !== undefined && typeof next !== 'string') {
+    throw new ListingRecordError('nextBefore', 'a text');
+  }
+  const listings = list(json.listings, 'listings').map((value) => {
+    const item = object(value, 'listings');
+    return {
+      listing: readListing(item.listing),
+      reportCount: num(item, 'reportCount'),
+      reasons: list(item.reasons, 'reasons').map((reason) => {
+        const r = object(reason, 'reasons');
+        return { reason: text(r, 'reason'), count: num(r, 'count') };
+      }),
+    };
+  });
+  return { listings, nextBefore: next ?? null };
+}
+
 /** `{pins: [[id, lat, lon, animal, price]], truncated}`. */
 export function readPins(data: unknown): { pins: ListingPin[]; truncated: boolean } {
   const json = object(data, 'data');

@@ -39,6 +39,10 @@ test('each call goes to its route with its method and body, and reads its reply'
       return { data: { pins: [['l1', 30.2, 71.47, 'buffalo', 350000]], truncated: true } };
     }
     if (path.endsWith('/report')) return { data: {} };
+    if (path.startsWith('/api/v1/listings/reported')) {
+      const reasons = [{ reason: 'fake', count: 3 }];
+      return { data: { listings: [{ listing, reportCount: 3, reasons }], nextBefore: null } };
+    }
     return { data: { listing, listings: [listing], nextBefore: 'n1' } };
   });
 
@@ -53,6 +57,13 @@ test('each call goes to its route with its method and body, and reads its reply'
   await listings.remove('l1');
   await listings.report('l1', 'Fake or misleading');
   expect((await listings.openChat('l1')).title).toBe('Ali');
+  const queue = await listings.reported('n 1');
+  expect(queue.listings[0]).toMatchObject({
+    reportCount: 3,
+    reasons: [{ reason: 'fake', count: 3 }],
+  });
+  expect(queue.listings[0].listing.id).toBe('l1');
+  await listings.review('l1', 'restore');
 
   expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([
     ['GET', '/api/v1/listings?animal=buffalo&near=30.1235%2C71.5', null],
@@ -61,6 +72,8 @@ test('each call goes to its route with its method and body, and reads its reply'
     ['DELETE', '/api/v1/listings/l1', {}],
     ['POST', '/api/v1/listings/l1/report', { reason: 'Fake or misleading' }],
     ['POST', '/api/v1/listings/l1/chat', {}],
+    ['GET', '/api/v1/listings/reported?before=n%201', null],
+    ['POST', '/api/v1/listings/l1/review', { action: 'restore' }],
   ]);
 });
 
@@ -73,6 +86,17 @@ test.each([
 ])('a listing with %s is refused whole', async (_case, malformed) => {
   const { listings } = await client(() => ({ data: { listing: malformed } }));
   const failure = await listings.byId('l1').catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ApiError);
+  expect((failure as ApiError).statusCode).toBe(0);
+});
+
+test.each([
+  ['a listing with no count', { listing, reasons: [] }],
+  ['reasons that are not a list', { listing, reportCount: 3, reasons: 'fake' }],
+  ['a reason with no text', { listing, reportCount: 3, reasons: [{ count: 3 }] }],
+])('a review queue with %s is refused whole', async (_case, malformed) => {
+  const { listings } = await client(() => ({ data: { listings: [malformed], nextBefore: null } }));
+  const failure = await listings.reported().catch((error: unknown) => error);
   expect(failure).toBeInstanceOf(ApiError);
   expect((failure as ApiError).statusCode).toBe(0);
 });

@@ -12,6 +12,7 @@ import {
   readListingPage,
   readOneListing,
   readPins,
+  readReportedPage,
 } from './listing_models';
 
 /** A map box: [west, south, east, north] in degrees. */
@@ -95,6 +96,17 @@ export class ListingsClient {
 
   async report(id: string, reason: string): Promise<void> {
     await this.api.post(`${path(id)}/report`, { reason }, () => null);
+  }
+
+  /** Moderators only (403 for anyone else): listings hidden by reports, the longest waiting first. */
+  async reported(before: string | null = null) {
+    const page = before ? `?before=${encodeURIComponent(before)}` : '';
+    return (await this.api.get(`/api/v1/listings/reported${page}`, readReportedPage)).data;
+  }
+
+  /** Moderators only: shows a hidden listing again, or takes it down for good. */
+  async review(id: string, action: 'restore' | 'remove'): Promise<Listing> {
+    return (await this.api.post(`${path(id)}/review`, { action }, readOneListing)).data;
   }
 
   /** The conversation with the listing's seller, opened without either number. */

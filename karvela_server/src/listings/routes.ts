@@ -149,17 +149,22 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
   const moderators = new Set(services.config.moderatorPhones);
 
   // Named by number in the settings, so the check reads the caller's number each time.
-  const moderatorOnly = async (userId: string): Promise<void> => {
+  const isModerator = async (userId: string): Promise<boolean> => {
     const user = moderators.size > 0 ? await users.byId(userId) : null;
-    if (!user || !moderators.has(user.phone)) {
+    return !!user && moderators.has(user.phone);
+  };
+  const moderatorOnly = async (userId: string): Promise<void> => {
+    if (!(await isModerator(userId))) {
       throw new ApiFailure(403, 'FORBIDDEN', 'Only moderators review reported listings.');
     }
   };
 
-  // A hidden listing is its seller's alone until reviewed; others learn nothing of it.
-  const visible = async (id: string, userId: string): Promise<ListingRow> => {
+  // A hidden listing is its seller's alone until reviewed (and a moderator's to read when
+  // `reviewing`); others learn nothing of it.
+  const visible = async (id: string, userId: string, reviewing = false): Promise<ListingRow> => {
     const row = await listings.byId(id);
-    if (!row || (row.hidden_at !== null && row.seller_id !== userId)) {
+    const hidden = row && row.hidden_at !== null && row.seller_id !== userId;
+    if (!row || (hidden && !(reviewing && (await isModerator(userId))))) {
       throw notFound('This listing is not available.');
     }
     return row;
@@ -298,7 +303,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
     '/api/v1/listings/:id',
     { schema: { response: oneReplies } },
     async (request) => {
-      const row = await visible(request.params.id, request.auth.userId);
+      const row = await visible(request.params.id, request.auth.userId, true);
       return ok({ listing: listingJson(row, now(), null, photoUrl) });
     },
   );

@@ -157,7 +157,8 @@ function filters(b: Builder, s: PinSearch, inBox = true): string[] {
 }
 
 /** Whether pins of this box are read through the cell index. */
-export const pinsByCell = (box: PinSearch['box']) => coversCountry(box) || boxCells(box!) !== null;
+export const pinsByCell = (box: PinSearch['box']) =>
+  !box || coversCountry(box) || boxCells(box) !== null;
 
 export function pinsSql(s: PinSearch, placeholder: Placeholder): Sql {
   const b = new Builder(placeholder);

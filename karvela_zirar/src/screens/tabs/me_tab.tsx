@@ -14,6 +14,7 @@ import { directionalIcon } from 'karvela_common/widgets/layout_direction';
 import { AppBar, KarvelaButton, Page } from 'karvela_common/widgets/themed';
 
 import { MyListings } from '../listings/my_listings';
+import { ReportedListings } from '../listings/reported_listings';
 
 function Profile({ session }: { session: AuthSession }) {
   const store = useStore();
@@ -42,6 +43,7 @@ function Profile({ session }: { session: AuthSession }) {
         Sign out
       </KarvelaButton>
       <MyListings />
+      <ReportedListings />
     </ScrollView>
   );
 }
