@@ -2,17 +2,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { buildSettings } from '../build_settings';
-import { lazyModule, useLazyModule } from '../lib/lazy_module';
 import type { Message } from './chat_models';
 import { MediaImage } from './media_image';
+import { ZoomablePhoto } from './photo_zoom';
 
 /** A thumbnail is at most this wide, at the photo's own aspect ratio. */
 const THUMB_MAX_WIDTH = 240;
 const THUMB_MAX_HEIGHT = 320;
-
-// On Android the zoom brings the gesture and animation runtimes; it is loaded when a photo is
-// first opened.
-const photoZoom = lazyModule(() => import('./photo_zoom'));
 
 /** Media addresses come as paths on the backend. */
 export const mediaAddress = (path: string) =>
@@ -41,27 +37,15 @@ export function PhotoThumb({ message, onOpen }: { message: Message; onOpen: () =
   );
 }
 
-/**
- * The full photo over everything, zoomed by pinching or a double tap; until the zoom has loaded
- * the photo shows as it is.
- */
+/** The full photo over everything, zoomed by pinching or a double tap. */
 export function PhotoViewer({ message, onClose }: { message: Message; onClose: () => void }) {
-  const uri = mediaAddress(message.mediaUrl ?? '');
-  const zoom = useLazyModule(photoZoom, true);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
       <View style={styles.viewer}>
-        {zoom.state === 'ready' ? (
-          <zoom.module.ZoomablePhoto uri={uri} accessibilityLabel="Poori tasveer" />
-        ) : (
-          <MediaImage
-            uri={uri}
-            fit="contain"
-            accessibilityLabel="Poori tasveer"
-            style={styles.fill}
-            testID="photo-full"
-          />
-        )}
+        <ZoomablePhoto
+          uri={mediaAddress(message.mediaUrl ?? '')}
+          accessibilityLabel="Poori tasveer"
+        />
         <IconButton
           icon="close"
           iconColor="#ffffff"
@@ -77,6 +61,5 @@ export function PhotoViewer({ message, onClose }: { message: Message; onClose: (
 const styles = StyleSheet.create({
   thumb: { borderRadius: 10, marginBottom: 4, backgroundColor: '#00000022' },
   viewer: { flex: 1, backgroundColor: '#000000' },
-  fill: { flex: 1 },
   close: { position: 'absolute', top: 8, right: 8 },
 });
