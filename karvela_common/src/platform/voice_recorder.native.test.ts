@@ -70,6 +70,8 @@ const mockAudio = {
 // The recogniser, reading a file: the test sends its events.
 const mockSpeech = {
   onDevice: true,
+  /** The error the recogniser reports after the segments, if any. */
+  failure: null as string | null,
   started: [] as Record<string, unknown>[],
   listeners: new Map<string, Listener>(),
   emit(name: string, event?: unknown) {
@@ -106,6 +108,7 @@ beforeEach(() => {
   mockAudio.prepared = deferred<void>();
   mockAudio.prepared.resolve();
   mockSpeech.onDevice = true;
+  mockSpeech.failure = null;
   mockSpeech.started = [];
   mockSpeech.listeners.clear();
   androidVersion.mockReturnValue(34);
@@ -125,6 +128,7 @@ async function recordNote(segments: string[]) {
   for (const transcript of segments) {
     mockSpeech.emit('result', { isFinal: true, results: [{ transcript }] });
   }
+  if (mockSpeech.failure) mockSpeech.emit('error', { error: mockSpeech.failure });
   mockSpeech.emit('end');
   return { voice, transcript: await voice?.transcript };
 }
@@ -205,6 +209,7 @@ describe('the transcript', () => {
     ['before Android 13', () => androidVersion.mockReturnValue(32), ['kuch']],
     ['without an on-device recogniser', () => (mockSpeech.onDevice = false), ['kuch']],
     ['when nothing was made out', () => {}, []],
+    ['when the recogniser fails part way', () => (mockSpeech.failure = 'audio-capture'), ['kuch']],
   ])('is left out %s', async (_, arrange, segments) => {
     arrange();
     const { voice, transcript } = await recordNote(segments);

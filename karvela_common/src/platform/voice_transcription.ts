@@ -19,8 +19,9 @@ export const VOICE_CHANNELS = 1;
 
 /**
  * What was said in a recorded voice note, by the device's own recogniser; null where the device
- * cannot (before Android 13, no on-device model for the language), heard nothing, or took longer
- * than `waitMs` (a transcript cut short would pass for the whole). The audio stays on the device.
+ * cannot (before Android 13, no on-device model for the language), heard nothing, failed, or took
+ * longer than `waitMs` (a transcript cut short would pass for the whole). The audio stays on the
+ * device.
  */
 export function transcribeRecording(uri: string, waitMs: number): Promise<string | null> {
   const speech = speechRecognitionPackage();
@@ -51,6 +52,8 @@ export function transcribeRecording(uri: string, waitMs: number): Promise<string
         const text = results[0]?.transcript.trim();
         if (isFinal && text) heard.push(text);
       }),
+      // Failing part way, what was heard is only part of the note.
+      recognition.addListener('error', () => finish(false)),
       recognition.addListener('end', () => finish(true)),
     ];
     const timer = setTimeout(() => {
