@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import test, { type TestContext } from 'node:test';
@@ -325,6 +326,44 @@ test('uploads need a signed-in caller, one file in a multipart body, and stay wi
   assert.equal(Number(refused.headers['retry-after']), (midnight - server.clock.now) / 1000);
   server.clock.now = midnight;
   assert.equal((await upload(app, ali.token, voice)).status, 200, 'a new day, a new budget');
+});
+
+test('an upload sent again under its client id is stored and counted once; the id is the uploader’s alone', async (t) => {
+  const server = await build(t, { env: { KARVELA_LIMIT_MEDIA_BYTES_PER_DAY: '40000' } });
+  const { app } = server;
+  const ali = await signUp(app, '03001234567', 'Ali');
+  const sana = await signUp(app, '03007654321', 'Sana');
+  const voice = fixture('voice.webm');
+  const id = randomUUID();
+  // Twice one after the other (a reply lost), then twice at once.
+  const first = await upload(app, ali.token, voice, { clientId: id });
+  const again = await upload(app, ali.token, voice, { clientId: id });
+  const twin = randomUUID();
+  const both = await Promise.all([
+    upload(app, sana.token, voice, { clientId: twin }),
+    upload(app, sana.token, voice, { clientId: twin }),
+  ]);
+  assert.deepEqual(
+    [first, again, ...both].map((reply) => [reply.status, reply.json.data.media.id]),
+    [
+      [200, id],
+      [200, id],
+      [200, twin],
+      [200, twin],
+    ],
+  );
+  // Counted once: 27 KB of a 40,000-byte budget, so one more upload passes it.
+  assert.equal((await upload(app, ali.token, voice)).status, 429);
+  const omar = await signUp(app, '03005555555', 'Omar');
+  const taken = await upload(app, omar.token, voice, { clientId: id });
+  assert.equal(taken.status, 200);
+  assert.notEqual(taken.json.data.media.id, id, 'another user’s id is not theirs to take');
+  for (const bad of ['photo-1', `../${id}`, id.toUpperCase(), `${id}0`]) {
+    const reply = await upload(app, omar.token, voice, { clientId: bad });
+    assert.equal(reply.status, 400, bad);
+    assert.equal(reply.json.error.code, 'VALIDATION_ERROR', bad);
+  }
+  assert.equal((await queryDatabase(server, 'SELECT id FROM media')).length, 3);
 });
 
 test('photos and voice notes go out in messages: members get their addresses, each upload is sent once', async (t) => {

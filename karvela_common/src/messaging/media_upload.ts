@@ -47,7 +47,13 @@ export class MediaUploader {
     private readonly request: () => XMLHttpRequest = () => new XMLHttpRequest(),
   ) {}
 
-  upload(file: UploadFile, name: string, onProgress: (fraction: number) => void): Upload {
+  /** `clientId` (a UUID) names the upload, so that sending it again stores it once. */
+  upload(
+    file: UploadFile,
+    name: string,
+    onProgress: (fraction: number) => void,
+    clientId?: string,
+  ): Upload {
     const xhr = this.request();
     let cancelled = false;
     const done = (async () => {
@@ -57,7 +63,8 @@ export class MediaUploader {
       // React Native's FormData takes a file's address where the web's takes a Blob.
       form.append('file', file as Blob, name);
       return new Promise<UploadedMedia>((resolve, reject) => {
-        xhr.open('POST', `${this.api.baseUrl}/api/v1/media`);
+        const query = clientId === undefined ? '' : `?clientId=${encodeURIComponent(clientId)}`;
+        xhr.open('POST', `${this.api.baseUrl}/api/v1/media${query}`);
         if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
         xhr.responseType = 'arraybuffer';
         xhr.upload.onprogress = (event) => {

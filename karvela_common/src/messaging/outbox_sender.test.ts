@@ -164,11 +164,15 @@ test('429 waits the Retry-After it names, however often it is kicked', async () 
 
 /** Uploads answered by the test, one deferred result per upload. */
 class FakeUploader {
-  readonly uploads: { name: string; result: ReturnType<typeof deferred<UploadedMedia>> }[] = [];
+  readonly uploads: {
+    name: string;
+    clientId?: string;
+    result: ReturnType<typeof deferred<UploadedMedia>>;
+  }[] = [];
   cancelled = 0;
-  upload(_file: unknown, name: string) {
+  upload(_file: unknown, name: string, _progress: unknown, clientId?: string) {
     const result = deferred<UploadedMedia>();
-    this.uploads.push({ name, result });
+    this.uploads.push({ name, clientId, result });
     return {
       done: result.promise,
       cancel: () => {
@@ -241,7 +245,9 @@ test('a photo is uploaded once, then sent with its client id until it is stored,
   online = true;
   sender.kick();
   await flush();
-  expect(uploader.uploads).toHaveLength(1);
+  expect(uploader.uploads.map((u) => [u.name, u.clientId])).toEqual([
+    ['photo.jpg', entry.clientId],
+  ]);
   expect(sends()).toEqual([
     { kind: 'image', mediaId: 'up-1', body: 'Bhains', clientId: entry.clientId },
     { kind: 'image', mediaId: 'up-1', body: 'Bhains', clientId: entry.clientId },

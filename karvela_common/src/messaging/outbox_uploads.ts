@@ -18,7 +18,8 @@ export class KeptFileGone extends Error {
 /**
  * The uploads of the outbox's photos and voice notes, one at a time as the sender reaches
  * them: the backend's id is recorded in the entry as soon as the upload is stored, so a send
- * tried again (after a lost reply or a restart) does not upload the file a second time.
+ * tried again (after a lost reply or a restart) does not upload the file a second time; an
+ * upload whose reply was lost goes again under the same id, which the backend stores once.
  */
 export class OutboxUploads {
   private current: { clientId: string; upload: Upload; fraction: number } | null = null;
@@ -37,11 +38,17 @@ export class OutboxUploads {
     const kept = await this.files.open(clientId, media.name, media.type);
     if (!this.outbox.all().some((e) => e.clientId === clientId)) throw new UploadCancelled();
     if (!kept) throw new KeptFileGone();
-    const upload = this.uploader.upload(kept.file, media.name, (fraction) => {
-      if (this.current?.upload !== upload) return;
-      this.current.fraction = fraction;
-      this.notify();
-    });
+    // Under the entry's id: an upload whose reply was lost is not stored (nor billed) twice.
+    const upload = this.uploader.upload(
+      kept.file,
+      media.name,
+      (fraction) => {
+        if (this.current?.upload !== upload) return;
+        this.current.fraction = fraction;
+        this.notify();
+      },
+      clientId,
+    );
     this.current = { clientId, upload, fraction: 0 };
     this.notify();
     let stored: UploadedMedia;

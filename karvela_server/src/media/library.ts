@@ -70,12 +70,19 @@ export class MediaLibrary {
     this.timer.unref();
   }
 
-  /** Stores a photo or voice note of `ownerId`'s; 415, 413 or 429 when it cannot be. */
-  async upload(ownerId: string, bytes: Buffer): Promise<MediaRecord> {
+  /**
+   * Stores a photo or voice note of `ownerId`'s; 415, 413 or 429 when it cannot be. Under the
+   * id the client proposes, if it is free: the same upload again (its reply was lost) then
+   * gives the stored one, neither stored nor counted against the budget twice.
+   */
+  async upload(ownerId: string, bytes: Buffer, proposedId?: string): Promise<MediaRecord> {
+    const earlier = proposedId === undefined ? undefined : await this.repeated(ownerId, proposedId);
+    if (earlier) return this.record(earlier);
     const processed = await processUpload(bytes);
     const at = this.now();
+    const free = proposedId !== undefined && (await this.records.byId(proposedId)) === undefined;
     const row: MediaRow = {
-      id: randomUUID(),
+      id: free ? proposedId : randomUUID(),
       owner_id: ownerId,
       kind: processed.kind,
       mime: processed.mime,
@@ -90,7 +97,13 @@ export class MediaLibrary {
     // The record first: it is the upload's first lasting effect, and a file never outlives
     // the record that lets it be found and deleted.
     const dayStart = at - (at % DAY_MS);
-    if (!(await this.records.add(row, { since: dayStart, maxBytes: this.bytesPerDay }))) {
+    const budget = { since: dayStart, maxBytes: this.bytesPerDay };
+    const added = await this.records.add(row, budget).catch((error: unknown) => error);
+    if (added !== true) {
+      // The same upload sent twice at once: the other request stored it (and counted it).
+      const other = free ? await this.repeated(ownerId, row.id) : undefined;
+      if (other) return this.record(other);
+      if (added !== false) throw added;
       throw rateLimited(
         'You have sent too many photos and voice notes today. Try again tomorrow.',
         (dayStart + DAY_MS - at) / 1000,
@@ -105,6 +118,12 @@ export class MediaLibrary {
     }
     await this.sweepNow();
     return this.record(row);
+  }
+
+  /** The owner's unsent upload of that id, if there is one. */
+  private async repeated(ownerId: string, id: string): Promise<MediaRow | undefined> {
+    const row = await this.records.byId(id);
+    return row && row.owner_id === ownerId && row.message_id === null ? row : undefined;
   }
 
   /** The record with fresh addresses; give it only to whoever may see the media. */

@@ -23,6 +23,18 @@ export const mediaSchema = {
 
 const uploadReplies = envelopeReplies({ type: 'object', properties: { media: mediaSchema } });
 
+const uploadQuery = {
+  type: 'object',
+  properties: {
+    // The client's own id of the upload (a UUID), so that sending it again stores it once.
+    clientId: {
+      type: 'string',
+      maxLength: 36,
+      pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$',
+    },
+  },
+} as const;
+
 const fileParams = {
   type: 'object',
   required: ['id', 'variant'],
@@ -96,10 +108,10 @@ export async function mediaUploadRoutes(app: FastifyInstance, services: Services
       },
       throwFileSizeLimit: true,
     });
-    scope.post(
+    scope.post<{ Querystring: FromSchema<typeof uploadQuery> }>(
       '/api/v1/media',
       {
-        schema: { response: uploadReplies },
+        schema: { querystring: uploadQuery, response: uploadReplies },
         // A photo over a 2G link takes minutes; plugins/limits.ts still cuts a stalled one.
         config: { slowBody: true },
         // Read once, after the sign-in check and outside the handler, which is run again
@@ -110,7 +122,11 @@ export async function mediaUploadRoutes(app: FastifyInstance, services: Services
       },
       async (request) => {
         const bytes = uploads.get(request)!;
-        const media = await services.media.upload(request.auth.userId, bytes);
+        const media = await services.media.upload(
+          request.auth.userId,
+          bytes,
+          request.query.clientId,
+        );
         return ok({ media });
       },
     );

@@ -23,12 +23,14 @@ export async function upload(
   app: FastifyInstance,
   token: string | undefined,
   bytes: Buffer,
-  options: { type?: string } = {},
+  options: { type?: string; clientId?: string } = {},
 ) {
   const body = multipartBody(bytes, options);
+  const query =
+    options.clientId === undefined ? '' : `?clientId=${encodeURIComponent(options.clientId)}`;
   const response = await app.inject({
     method: 'POST',
-    url: '/api/v1/media',
+    url: `/api/v1/media${query}`,
     headers: {
       'content-type': body.contentType,
       ...(token ? { authorization: `Bearer ${token}` } : {}),
