@@ -25,7 +25,8 @@ const CLOSING_SPEED = 0.8;
  */
 export function VeskoSheetLayer({ open, onDismiss, children }: VeskoSheetHostProps) {
   const theme = useKarvelaTheme();
-  const offset = useRef(new Animated.Value(0)).current;
+  // Below the screen until it slides up, so its first frame does not show it in place.
+  const offset = useRef(new Animated.Value(Dimensions.get('window').height)).current;
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -55,7 +56,12 @@ export function VeskoSheetLayer({ open, onDismiss, children }: VeskoSheetHostPro
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={onDismiss} />
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onDismiss}
+        />
         <Animated.View
           style={[
             styles.sheet,
