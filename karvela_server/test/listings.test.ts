@@ -546,6 +546,8 @@ test('the review routes refuse bad input, and without moderators nobody reviews'
 
 test('new listings are limited per day, and a refused one stores nothing', async (t) => {
   const m = await market(t, { KARVELA_LIMIT_LISTINGS_PER_DAY: '2' });
+  // One refused for its photo takes nothing of the day's allowance.
+  assert.equal((await m.sell({ ...buffalo, photos: ['not-an-upload'] })).status, 400);
   for (let i = 0; i < 2; i++) {
     assert.equal((await m.sell(buffalo)).status, 200);
   }
@@ -607,6 +609,16 @@ test('photos are the seller’s own uploads, held by one listing at a time, kept
 
   await m.bySeller('PATCH', `/api/v1/listings/${a.id}`, { photos: [p2] });
   const b = (await m.sell({ ...buffalo, photos: [p1] })).json.data.listing;
+  // An edit refused for a photo another listing holds changes nothing of either.
+  await refused(
+    await m.bySeller('PATCH', `/api/v1/listings/${a.id}`, { photos: [p2, p1], price: 5_000 }),
+  );
+  const unchanged = (await m.bySeller('GET', `/api/v1/listings/${a.id}`)).json.data.listing;
+  assert.equal(unchanged.price, buffalo.price);
+  assert.deepEqual(
+    unchanged.photos.map((p: { id: string }) => p.id),
+    [p2],
+  );
   await m.bySeller('DELETE', `/api/v1/listings/${b.id}`);
   assert.equal((await m.sell({ ...buffalo, photos: [p1] })).status, 200);
 

@@ -205,7 +205,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
       const at = now();
       const fields = listingFields(request.body, null);
       const { use, refusal } = limits.listingUse();
-      const created = await listings.create(
+      const created = await store.createListing(
         {
           ...fields,
           id: randomUUID(),
@@ -316,7 +316,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
       const before = storedListing(await editable(request.params.id, request.auth.userId));
       const fields = listingFields(request.body, before);
       const status = request.body.status ?? before.status;
-      const updated = await listings.update({ ...before, ...fields, status });
+      const updated = await store.updateListing({ ...before, ...fields, status });
       if (!updated) throw notFound('This listing is not available.');
       return ok({ listing: listingJson(updated, now(), null, photoUrl) });
     },
@@ -341,7 +341,7 @@ export function listingRoutes(app: FastifyInstance, services: Services): void {
         throw badRequest('LISTING_SOLD', 'This animal is marked sold. Put it up as active first.');
       }
       const at = now();
-      const updated = await listings.update({ ...before, expiresAt: at + LISTING_LIFETIME_MS });
+      const updated = await store.updateListing({ ...before, expiresAt: at + LISTING_LIFETIME_MS });
       if (!updated) throw notFound('This listing is not available.');
       return ok({ listing: listingJson(updated, at, null, photoUrl) });
     },

@@ -45,6 +45,14 @@ export interface Store {
    * and body are the same, and `clientIdReused` when not.
    */
   sendText(text: NewText, use: LimitUse): Promise<SentText>;
+  /**
+   * Stores a new listing with its photos and counts it in the seller's limit windows, as one
+   * step; nothing is stored or counted when a window is used up (the refusing window's index
+   * is given). A photo that is not the seller's own unused upload refuses it whole.
+   */
+  createListing(listing: StoredListing, use: LimitUse): Promise<ListingRow | { refused: number }>;
+  /** Writes every field of an existing listing and its photos; undefined when it is gone. */
+  updateListing(listing: StoredListing): Promise<ListingRow | undefined>;
   close(): Promise<void>;
 }
 
@@ -262,15 +270,16 @@ export interface ThreadStore {
 }
 
 export interface ListingStore {
-  /**
-   * Stores a new listing and counts it in the seller's limit windows, as one step; nothing is
-   * stored or counted when a window is used up (the refusing window's index is given).
-   */
-  create(listing: StoredListing, use: LimitUse): Promise<ListingRow | { refused: number }>;
+  /** A new listing's row, without its photos (`Store.createListing` does both). */
+  insertRow(listing: StoredListing): Promise<void>;
   /** A listing in any state (sold, expired, hidden), with its seller's name. */
   byId(id: string): Promise<ListingRow | undefined>;
-  /** Writes every field of an existing listing; undefined when it is gone. */
-  update(listing: StoredListing): Promise<ListingRow | undefined>;
+  /** Writes every field of a listing's row; false when it is gone or taken down. */
+  updateRow(listing: StoredListing): Promise<boolean>;
+  /** Lets go of every photo the listing holds. */
+  releasePhotos(listingId: string): Promise<void>;
+  /** Holds a photo for the listing: false unless it is the owner's, unused, upload. */
+  claimPhoto(listingId: string, mediaId: string, ownerId: string): Promise<boolean>;
   remove(id: string): Promise<void>;
   /** A page of active listings, in the search's order, each with its sort key. */
   search(search: ListingSearch): Promise<ListingRow[]>;

@@ -6,8 +6,6 @@ import type {
   StoredListing,
 } from '../../listings/records.ts';
 import type {
-  LimitStore,
-  LimitUse,
   ListingReport,
   ListingStore,
   ReportReason,
@@ -27,7 +25,6 @@ import {
   searchSql,
   TAKE_DOWN,
   UNDER_REVIEW,
-  unusablePhoto,
   WRITTEN_COLUMNS,
 } from '../listing_sql.ts';
 import type { PgDb } from './store.ts';
@@ -44,44 +41,35 @@ const CLAIM = CLAIM_PHOTO.replace('{mark}', '$1').replace('{id}', '$2').replace(
 
 export class PgListings implements ListingStore {
   private readonly db: PgDb;
-  private readonly limits: LimitStore;
 
-  constructor(db: PgDb, limits: LimitStore) {
+  constructor(db: PgDb) {
     this.db = db;
-    this.limits = limits;
   }
 
-  /** Inside the listing's own transaction, which a refused photo rolls back whole. */
-  private async holdPhotos(listing: StoredListing): Promise<void> {
-    const mark = photoMark(listing.id);
+  async insertRow(listing: StoredListing): Promise<void> {
+    await this.db.query({
+      name: 'listing_insert',
+      text: `INSERT INTO listings (id, ${WRITTEN_COLUMNS.join(', ')})
+        VALUES ($1, ${WRITTEN_COLUMNS.map((_, i) => `$${i + 2}`).join(', ')})`,
+      values: [listing.id, ...listingValues(listing)],
+    });
+  }
+
+  async releasePhotos(listingId: string): Promise<void> {
     await this.db.query({
       name: 'listing_photos_free',
       text: `${RELEASE_PHOTOS} $1`,
-      values: [mark],
+      values: [photoMark(listingId)],
     });
-    for (const id of listing.photos) {
-      const { rowCount } = await this.db.query({
-        name: 'listing_photo_hold',
-        text: CLAIM,
-        values: [mark, id, listing.sellerId],
-      });
-      if (rowCount !== 1) throw unusablePhoto();
-    }
   }
 
-  create(listing: StoredListing, use: LimitUse) {
-    return this.db.transaction(async (): Promise<ListingRow | { refused: number }> => {
-      const refused = await this.limits.take(listing.sellerId, use.windows, use.purgeBefore);
-      if (refused >= 0) return { refused };
-      await this.db.query({
-        name: 'listing_insert',
-        text: `INSERT INTO listings (id, ${WRITTEN_COLUMNS.join(', ')})
-          VALUES ($1, ${WRITTEN_COLUMNS.map((_, i) => `$${i + 2}`).join(', ')})`,
-        values: [listing.id, ...listingValues(listing)],
-      });
-      await this.holdPhotos(listing);
-      return (await this.byId(listing.id))!;
+  async claimPhoto(listingId: string, mediaId: string, ownerId: string): Promise<boolean> {
+    const { rowCount } = await this.db.query({
+      name: 'listing_photo_hold',
+      text: CLAIM,
+      values: [photoMark(listingId), mediaId, ownerId],
     });
+    return rowCount === 1;
   }
 
   async byId(id: string): Promise<ListingRow | undefined> {
@@ -93,27 +81,19 @@ export class PgListings implements ListingStore {
     return rows[0];
   }
 
-  update(listing: StoredListing): Promise<ListingRow | undefined> {
-    return this.db.transaction(async () => {
-      const { rowCount } = await this.db.query({
-        name: 'listing_update',
-        text: `UPDATE listings SET ${WRITTEN_COLUMNS.map((c, i) => `${c} = $${i + 2}`).join(', ')}
-          WHERE id = $1 AND ${NOT_REMOVED}`,
-        values: [listing.id, ...listingValues(listing)],
-      });
-      if (rowCount !== 1) return undefined;
-      await this.holdPhotos(listing);
-      return this.byId(listing.id);
+  async updateRow(listing: StoredListing): Promise<boolean> {
+    const { rowCount } = await this.db.query({
+      name: 'listing_update',
+      text: `UPDATE listings SET ${WRITTEN_COLUMNS.map((c, i) => `${c} = $${i + 2}`).join(', ')}
+        WHERE id = $1 AND ${NOT_REMOVED}`,
+      values: [listing.id, ...listingValues(listing)],
     });
+    return rowCount === 1;
   }
 
   remove(id: string): Promise<void> {
     return this.db.transaction(async () => {
-      await this.db.query({
-        name: 'listing_photos_free',
-        text: `${RELEASE_PHOTOS} $1`,
-        values: [photoMark(id)],
-      });
+      await this.releasePhotos(id);
       await this.db.query({
         name: 'listing_remove',
         text: 'DELETE FROM listings WHERE id = $1',

@@ -34,6 +34,7 @@ import {
 import { PgPushSubscriptions } from './push.ts';
 import { inPgTransaction } from './database.ts';
 import { PgListings } from './listings.ts';
+import { createListing, updateListing } from '../listing_writes.ts';
 import { sendText } from '../send_text.ts';
 import {
   type BudgetRefusal,
@@ -771,7 +772,7 @@ export function pgStore(pool: pg.Pool, now: () => number): Store {
     challenges: new PgChallenges(db),
     limits,
     chat: new PgThreads(db, now),
-    listings: new PgListings(db, limits),
+    listings: new PgListings(db),
     push: new PgPushSubscriptions(db),
     media: new PgMedia(db),
     transaction: <T>(work: () => Promise<T>) => db.transaction(work),
@@ -780,6 +781,8 @@ export function pgStore(pool: pg.Pool, now: () => number): Store {
     kind: 'postgres',
     ...store,
     sendText: (text, use) => sendText(store, text, use),
+    createListing: (listing, use) => createListing(store, listing, use),
+    updateListing: (listing) => updateListing(store, listing),
     close: () => pool.end(),
   };
 }

@@ -21,7 +21,6 @@ import {
   type Sql,
   TAKE_DOWN,
   UNDER_REVIEW,
-  unusablePhoto,
   WRITTEN_COLUMNS,
 } from '../listing_sql.ts';
 import { inTransaction } from './database.ts';
@@ -91,15 +90,6 @@ export class ListingStatements {
     this.takeDownSql = db.prepare(TAKE_DOWN.replace('{id}', '?1'));
   }
 
-  // Runs inside the listing's own write, which a refused photo undoes whole.
-  private holdPhotos(listing: StoredListing): void {
-    const mark = photoMark(listing.id);
-    this.release.run(mark);
-    for (const id of listing.photos) {
-      if (this.claim.run(mark, id, listing.sellerId).changes !== 1) throw unusablePhoto();
-    }
-  }
-
   private prepared({ text }: Sql): StatementSync {
     let statement = this.searches.get(text);
     if (!statement) {
@@ -114,26 +104,25 @@ export class ListingStatements {
     return this.byIdSql.get(id) as ListingRow | undefined;
   }
 
-  insert(listing: StoredListing): ListingRow {
-    return inTransaction(this.db, () => {
-      this.insertSql.run(listing.id, ...listingValues(listing));
-      this.holdPhotos(listing);
-      return this.byId(listing.id)!;
-    });
+  insertRow(listing: StoredListing): void {
+    this.insertSql.run(listing.id, ...listingValues(listing));
   }
 
-  update(listing: StoredListing): ListingRow | undefined {
-    return inTransaction(this.db, () => {
-      const { changes } = this.updateSql.run(...listingValues(listing), listing.id);
-      if (changes !== 1) return undefined;
-      this.holdPhotos(listing);
-      return this.byId(listing.id);
-    });
+  updateRow(listing: StoredListing): boolean {
+    return this.updateSql.run(...listingValues(listing), listing.id).changes === 1;
+  }
+
+  releasePhotos(listingId: string): void {
+    this.release.run(photoMark(listingId));
+  }
+
+  claimPhoto(listingId: string, mediaId: string, ownerId: string): boolean {
+    return this.claim.run(photoMark(listingId), mediaId, ownerId).changes === 1;
   }
 
   remove(id: string): void {
     inTransaction(this.db, () => {
-      this.release.run(photoMark(id));
+      this.releasePhotos(id);
       this.removeSql.run(id);
     });
   }

@@ -167,9 +167,11 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
     addText: write('chat.addText'),
   } satisfies ThreadStore;
   const listings = {
-    create: write('listings.create'),
+    insertRow: write('listings.insertRow'),
     byId: read('listings.byId', async (id) => listingRows.byId(id)),
-    update: write('listings.update'),
+    updateRow: write('listings.updateRow'),
+    releasePhotos: write('listings.releasePhotos'),
+    claimPhoto: write('listings.claimPhoto'),
     remove: write('listings.remove'),
     search: read('listings.search', async (search) =>
       lists ? lists.search(search) : listingRows.search(search),
@@ -217,6 +219,8 @@ export function openSqliteStore(dataDir: string, now: () => number, listReaders 
     push,
     media,
     sendText: write('store.sendText'),
+    createListing: write('store.createListing'),
+    updateListing: write('store.updateListing'),
     async transaction<T>(work: () => Promise<T>): Promise<T> {
       // Calls made inside `work`, however deeply nested, join it.
       if (transactions.getStore()) return work();

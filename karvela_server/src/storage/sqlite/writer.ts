@@ -5,22 +5,17 @@ import type { Role } from '../../auth/users.ts';
 import type { AttachedMedia, ThreadCursor } from '../../chat/records.ts';
 import { ChatStore } from './chat.ts';
 import { ListingStatements } from './listings.ts';
-import type {
-  ListingRow,
-  ListingSearch,
-  PinSearch,
-  StoredListing,
-} from '../../listings/records.ts';
+import type { ListingSearch, PinSearch, StoredListing } from '../../listings/records.ts';
 import { PushSubscriptions } from './push.ts';
 import { MediaRecords } from './media.ts';
 import { inTransaction } from './database.ts';
+import { createListing, updateListing } from '../listing_writes.ts';
 import { sendText } from '../send_text.ts';
 import {
   type BudgetRefusal,
   type ChallengeRow,
   type ChallengeStore,
   type LimitStore,
-  type LimitUse,
   type LimitWindow,
   type ListingReport,
   type ListingStore,
@@ -451,11 +446,15 @@ class SqliteLimits implements LimitStore {
   }
 
   take(subject: string, windows: readonly LimitWindow[], purgeBefore: number | null) {
-    return this.writer.step(() => this.takeNow(subject, windows, purgeBefore));
+    return this.writer.step(() => this.counted(subject, windows, purgeBefore));
   }
 
   /** take's work, as part of a step. */
-  takeNow(subject: string, windows: readonly LimitWindow[], purgeBefore: number | null): number {
+  private counted(
+    subject: string,
+    windows: readonly LimitWindow[],
+    purgeBefore: number | null,
+  ): number {
     return inTransaction(this.db, () => {
       for (const [index, w] of windows.entries()) {
         if (this.count.run(w.bucket, subject, w.start, w.end, w.limit).changes === 1) continue;
@@ -538,27 +537,30 @@ class SqliteThreads implements ThreadStore {
 class SqliteListings implements ListingStore {
   private readonly writer: Writer;
   private readonly rows: ListingStatements;
-  private readonly limits: SqliteLimits;
 
-  constructor(writer: Writer, rows: ListingStatements, limits: SqliteLimits) {
+  constructor(writer: Writer, rows: ListingStatements) {
     this.writer = writer;
     this.rows = rows;
-    this.limits = limits;
   }
 
-  create(listing: StoredListing, use: LimitUse) {
-    return this.writer.step((): ListingRow | { refused: number } => {
-      const refused = this.limits.takeNow(listing.sellerId, use.windows, use.purgeBefore);
-      return refused >= 0 ? { refused } : this.rows.insert(listing);
-    });
+  insertRow(listing: StoredListing) {
+    return this.writer.step(() => this.rows.insertRow(listing));
   }
 
   byId(id: string) {
     return settled(() => this.rows.byId(id));
   }
 
-  update(listing: StoredListing) {
-    return this.writer.step(() => this.rows.update(listing));
+  updateRow(listing: StoredListing) {
+    return this.writer.step(() => this.rows.updateRow(listing));
+  }
+
+  releasePhotos(listingId: string) {
+    return this.writer.step(() => this.rows.releasePhotos(listingId));
+  }
+
+  claimPhoto(listingId: string, mediaId: string, ownerId: string) {
+    return this.writer.step(() => this.rows.claimPhoto(listingId, mediaId, ownerId));
   }
 
   remove(id: string) {
@@ -679,7 +681,7 @@ export function writingStore(db: DatabaseSync, now: () => number): WritingStore 
     // One connection writes, in turn, so a repeat sent at the same time as its first copy
     // finds it stored.
     chat: new SqliteThreads(writer, new ChatStore(db, now)),
-    listings: new SqliteListings(writer, new ListingStatements(db), limits),
+    listings: new SqliteListings(writer, new ListingStatements(db)),
     push: new SqlitePush(writer, new PushSubscriptions(db)),
     media: new SqliteMedia(writer, new MediaRecords(db)),
     transaction: <T>(work: () => Promise<T>) => writer.transaction(work),
@@ -687,6 +689,8 @@ export function writingStore(db: DatabaseSync, now: () => number): WritingStore 
   return {
     ...store,
     sendText: (text, use) => sendText(store, text, use),
+    createListing: (listing, use) => createListing(store, listing, use),
+    updateListing: (listing) => updateListing(store, listing),
     flush: () => writer.flush(),
   };
 }

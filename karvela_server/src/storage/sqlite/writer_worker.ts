@@ -60,9 +60,11 @@ const table = {
   'chat.markDelivered': (...args) => chat.markDelivered(...args),
   'chat.messageByClientId': (...args) => chat.messageByClientId(...args),
   'chat.addText': (...args) => chat.addText(...args),
-  'listings.create': (...args) => listings.create(...args),
+  'listings.insertRow': (...args) => listings.insertRow(...args),
   'listings.byId': (...args) => listings.byId(...args),
-  'listings.update': (...args) => listings.update(...args),
+  'listings.updateRow': (...args) => listings.updateRow(...args),
+  'listings.releasePhotos': (...args) => listings.releasePhotos(...args),
+  'listings.claimPhoto': (...args) => listings.claimPhoto(...args),
   'listings.remove': (...args) => listings.remove(...args),
   'listings.search': (...args) => listings.search(...args),
   'listings.pins': (...args) => listings.pins(...args),
@@ -83,6 +85,8 @@ const table = {
   'media.unsentOf': (...args) => media.unsentOf(...args),
   'media.markSent': (...args) => media.markSent(...args),
   'store.sendText': (...args) => store.sendText(...args),
+  'store.createListing': (...args) => store.createListing(...args),
+  'store.updateListing': (...args) => store.updateListing(...args),
 } satisfies CallTable;
 
 function dispatch<N extends CallName>(call: StoreCall<N>): Promise<CallResult[N]> {

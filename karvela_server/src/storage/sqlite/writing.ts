@@ -3,8 +3,9 @@ import type { Store } from '../store.ts';
 import { type PostedError, receivedError } from './worker_errors.ts';
 
 /** What the writer worker answers: every store call but the transaction's begin and end. */
-type Remote = Omit<Store, 'kind' | 'transaction' | 'sendText' | 'close'> & {
-  store: Pick<Store, 'sendText'>;
+type WholeStep = 'sendText' | 'createListing' | 'updateListing';
+type Remote = Omit<Store, 'kind' | 'transaction' | WholeStep | 'close'> & {
+  store: Pick<Store, WholeStep>;
 };
 
 /** A store method's name on the worker, `users.create` say: tsc knows every one. */
