@@ -259,6 +259,11 @@ test('a photo is uploaded once, then sent with its client id until it is stored,
 test.each([
   ['a type the backend refuses', refusal(415, 'UNSUPPORTED_MEDIA'), 'Yeh file nahi bhej sakte'],
   ['a file too large', refusal(413, 'MEDIA_TOO_LARGE'), 'File bohat bari hai'],
+  [
+    'the day’s budget spent',
+    new ApiError(429, 'RATE_LIMITED', 'x', 36_000),
+    'Aaj ki tasveeron aur awaazon ki had poori ho gayi — kal bhejein.',
+  ],
   ['no connection', ApiError.offline(), null],
 ])(
   'an upload that fails for %s: marked with its reason, or left to wait',

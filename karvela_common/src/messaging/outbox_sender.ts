@@ -7,7 +7,7 @@ import type { Message } from './chat_models';
 import { mediaFailureText, mediaUploaderProvider, UploadCancelled } from './media_upload';
 import { type MessagingClient, messagingClientProvider } from './messaging_client';
 import { outboxProvider, type Outbox, type OutboxEntry } from './outbox';
-import { KeptFileGone, OutboxUploads } from './outbox_uploads';
+import { KeptFileGone, OutboxUploads, UploadBudgetSpent } from './outbox_uploads';
 
 /** A refusal's pause when the backend says none. */
 const DEFAULT_RETRY_AFTER_S = 30;
@@ -22,6 +22,9 @@ export type SendVerdict =
 /** How a failed send is answered, from its error and whether it carries a file. */
 export function verdictOf(error: unknown, withFile = false): SendVerdict {
   if (error instanceof KeptFileGone) return { refused: 'Yeh file ab phone par nahi rahi.' };
+  if (error instanceof UploadBudgetSpent) {
+    return { refused: 'Aaj ki tasveeron aur awaazon ki had poori ho gayi — kal bhejein.' };
+  }
   if (!(error instanceof ApiError)) return { waitMs: null };
   if (withFile && (error.statusCode === 413 || error.statusCode === 415)) {
     return { refused: mediaFailureText(error) };

@@ -1,3 +1,4 @@
+import { ApiError } from '../models/api_result';
 import type { KeptFiles } from '../platform/platform_services';
 import {
   type MediaUploader,
@@ -12,6 +13,17 @@ export class KeptFileGone extends Error {
   constructor() {
     super('The file of this photo or voice note is no longer on the device.');
     this.name = 'KeptFileGone';
+  }
+}
+
+/**
+ * The day's upload budget is spent (429 to an upload): the entry is marked rather than holding
+ * every message behind it until the next day.
+ */
+export class UploadBudgetSpent extends Error {
+  constructor() {
+    super("Today's photos and voice notes have all been sent.");
+    this.name = 'UploadBudgetSpent';
   }
 }
 
@@ -54,6 +66,8 @@ export class OutboxUploads {
     let stored: UploadedMedia;
     try {
       stored = await upload.done;
+    } catch (error) {
+      throw error instanceof ApiError && error.statusCode === 429 ? new UploadBudgetSpent() : error;
     } finally {
       this.current = null;
       this.notify();

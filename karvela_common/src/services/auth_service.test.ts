@@ -221,10 +221,13 @@ describe('AuthService', () => {
     });
   });
 
-  test('signOut removes the line, then the token, then the cached session', async () => {
+  test('signOut removes the line, then the token, then the cached session, and the kept files', async () => {
     const { auth, prefs, secure, store } = setup({ [VERIFY]: { ...user, token: 'tok' } });
     await auth.verifyOtp('c', '1');
+    const { keptFiles } = store.get(platformServicesProvider);
+    await keptFiles.keep('waiting-photo', new Blob(['jpeg']));
     await auth.signOut();
+    expect(await keptFiles.open('waiting-photo', 'photo.jpg', 'image/jpeg')).toBeNull();
     expect(prefs.values.has('karvela.session')).toBe(false);
     expect(secure.values.has('karvela.token')).toBe(false);
     expect(await auth.getSession()).toBeNull();

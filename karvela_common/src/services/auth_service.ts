@@ -159,6 +159,8 @@ export class AuthService {
     this.cache = null;
     // Signed out already; what is left behind is also refused to another user when read.
     for (const key of SIGNED_IN_DATA_KEYS) await prefs.removeItem(key).catch(() => undefined);
+    // The outbox's photos and voice notes with it.
+    await this.platform.keptFiles.keepOnly([]).catch(() => undefined);
     // Not waited for: signing out works offline, and a token the backend still holds runs out.
     if (token !== null) {
       this.api

@@ -1,5 +1,6 @@
 // What the app keeps on the device for the signed-in user besides the session, all of it
-// removed when they sign out, so the next person on the device finds none of it.
+// removed when they sign out (the outbox's kept files too), so the next person on the device
+// finds none of it.
 
 /** The messages not yet stored by the backend (messaging/outbox.ts). */
 export const OUTBOX_KEY = 'karvela.chat.outbox';
