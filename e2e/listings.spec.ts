@@ -43,6 +43,11 @@ test('a seller posts a buffalo in Multan; a buyer finds it, chats, watches live;
   await expect(seller.getByLabel('Photo 1')).toBeVisible();
   await addPhoto(seller, 'side.png');
   await expect(seller.getByLabel('Photo 2')).toBeVisible();
+  // Out of the backend's range, the form says so before anything is sent.
+  await seller.getByLabel('Price (Rs)').fill('60000000');
+  await expect(seller.getByText('Enter the price in rupees (1,000 to 50,000,000).')).toBeVisible();
+  await expect(seller.getByRole('button', { name: 'Preview' })).toBeDisabled();
+  await seller.getByLabel('Price (Rs)').fill(String(PRICE));
   await seller.getByRole('button', { name: 'Preview' }).click();
   await expect(seller.getByTestId('sell-preview').getByText('2 photos')).toBeVisible();
   await seller.getByRole('button', { name: 'Post' }).click();
