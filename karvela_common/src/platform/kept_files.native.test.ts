@@ -29,7 +29,7 @@ jest.mock('expo-file-system', () => {
     }
   }
   class Directory extends File {
-    get exists() {
+    override get exists() {
       return true;
     }
     create() {}
