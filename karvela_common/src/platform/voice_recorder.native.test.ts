@@ -181,17 +181,15 @@ describe('recording', () => {
     expect(mockAudio.calls).toEqual(['ask']);
   });
 
-  test('released before the recorder was ready, the note still stops once it is', async () => {
+  test('let go before the recorder was ready, the note is stopped once it is, and dropped', async () => {
     mockAudio.prepared = deferred<void>();
     void voiceRecorder.start();
-    const stopped = voiceRecorder.stop();
-    await settle();
-    expect(mockAudio.calls).not.toContain('stop');
+    expect(await voiceRecorder.stop()).toBeNull();
 
     mockAudio.prepared.resolve();
-    expect((await stopped)?.file).toMatchObject({ uri: 'file:///cache/voice-1.m4a' });
-    mockSpeech.emit('end');
+    await settle();
     expect(mockAudio.calls.slice(-3)).toEqual(['record 120 s', 'stop', 'release']);
+    expect(mockSpeech.started).toEqual([]);
   });
 
   test('a cancelled note is stopped and let go without a transcript', async () => {

@@ -37,10 +37,11 @@ interface Recording {
 }
 
 /**
- * The note under way: the recorder starts and stops asynchronously, while the button is pressed
- * and released. Null inside once ready means this press recorded nothing.
+ * The note under way, and whether its recorder has started: the recorder starts and stops
+ * asynchronously, while the button is pressed and released. A null recording means this press
+ * recorded nothing.
  */
-let active: Promise<Recording | null> | null = null;
+let active: { ready: Promise<Recording | null>; started: boolean } | null = null;
 
 async function begin(): Promise<Recording | null> {
   const expoAudio = audio();
@@ -80,24 +81,28 @@ export const voiceRecorder = {
   available: true,
   start() {
     voiceRecorder.cancel();
-    const ready = begin();
-    active = ready;
-    return ready.then(
-      () => {},
+    const note = { ready: begin(), started: false };
+    active = note;
+    return note.ready.then(
+      () => void (note.started = true),
       (error: unknown) => {
-        if (active === ready) active = null;
+        if (active === note) active = null;
         throw error;
       },
     );
   },
   async stop() {
-    const ready = active;
+    const note = active;
     active = null;
-    if (!ready) return null;
+    // Let go before the recorder started, the note holds nothing said while it was held.
+    if (!note?.started) {
+      note?.ready.then(finish).catch(() => {});
+      return null;
+    }
     let recording: Recording | null;
     let uri: string | null;
     try {
-      recording = await ready;
+      recording = await note.ready;
       uri = await finish(recording);
     } catch {
       return null;
@@ -112,9 +117,9 @@ export const voiceRecorder = {
     };
   },
   cancel() {
-    const ready = active;
+    const note = active;
     active = null;
-    ready?.then(finish).catch(() => {});
+    note?.ready.then(finish).catch(() => {});
   },
 } satisfies VoiceRecorder;
 

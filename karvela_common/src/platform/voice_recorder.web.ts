@@ -4,42 +4,65 @@ import type { OpenVoicePlayback, VoiceRecorder } from './voice_recorder.types';
 // Opus in WebM is what browsers record; the backend reads its length from the blocks.
 const TYPE = 'audio/webm;codecs=opus';
 
-let active: {
+interface Recording {
   recorder: MediaRecorder;
   stream: MediaStream;
   chunks: Blob[];
   startedAt: number;
   stopped: Promise<unknown>;
   limit: ReturnType<typeof setTimeout>;
-} | null = null;
+}
 
-function end(): void {
-  if (!active) return;
-  clearTimeout(active.limit);
-  active.stream.getTracks().forEach((track) => track.stop());
-  active = null;
+/**
+ * The note under way, and whether its recorder has started: the microphone may take a while
+ * (a permission prompt), and the button may be let go before it is ready.
+ */
+let active: { ready: Promise<Recording>; started: boolean } | null = null;
+
+async function begin(): Promise<Recording> {
+  const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+  const recorder = new MediaRecorder(stream, { mimeType: TYPE });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+  recorder.start(250);
+  // Held past the longest note the backend takes, the recording ends there and is still sent.
+  const limit = setTimeout(() => recorder.stop(), VOICE_MAX_MS);
+  return { recorder, stream, chunks, startedAt: Date.now(), stopped, limit };
+}
+
+/** Stops the recorder and lets go of the microphone. */
+async function finish(recording: Recording): Promise<void> {
+  clearTimeout(recording.limit);
+  if (recording.recorder.state !== 'inactive') recording.recorder.stop();
+  await recording.stopped;
+  recording.stream.getTracks().forEach((track) => track.stop());
 }
 
 export const voiceRecorder = {
   available: typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(TYPE),
-  async start() {
-    end();
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-    const recorder = new MediaRecorder(stream, { mimeType: TYPE });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(250);
-    // Held past the longest note the backend takes, the recording ends there and is still sent.
-    const limit = setTimeout(() => recorder.stop(), VOICE_MAX_MS);
-    active = { recorder, stream, chunks, startedAt: Date.now(), stopped, limit };
+  start() {
+    voiceRecorder.cancel();
+    const note = { ready: begin(), started: false };
+    active = note;
+    return note.ready.then(
+      () => void (note.started = true),
+      (error: unknown) => {
+        if (active === note) active = null;
+        throw error;
+      },
+    );
   },
   async stop() {
-    const recording = active;
-    if (!recording) return null;
-    if (recording.recorder.state !== 'inactive') recording.recorder.stop();
-    await recording.stopped;
-    end();
+    const note = active;
+    active = null;
+    // Let go before the recorder started, the note holds nothing said while it was held.
+    if (!note?.started) {
+      note?.ready.then(finish).catch(() => {});
+      return null;
+    }
+    const recording = await note.ready;
+    await finish(recording);
     const file = new Blob(recording.chunks, { type: 'audio/webm' });
     if (file.size === 0) return null;
     return {
@@ -50,8 +73,9 @@ export const voiceRecorder = {
     };
   },
   cancel() {
-    if (active?.recorder.state === 'recording') active.recorder.stop();
-    end();
+    const note = active;
+    active = null;
+    note?.ready.then(finish).catch(() => {});
   },
 } satisfies VoiceRecorder;
 
