@@ -233,6 +233,39 @@ export const pinsData = {
   properties: { pins: { type: 'array', items: pinSchema }, truncated: { type: 'boolean' } },
 } as const;
 
+/** What a moderator does to a listing hidden by reports. */
+export const REVIEW_ACTIONS = ['restore', 'remove'] as const;
+export type ReviewAction = (typeof REVIEW_ACTIONS)[number];
+
+/** POST /api/v1/listings/:id/review; an action outside REVIEW_ACTIONS is refused by the route. */
+export const reviewBody = {
+  type: 'object',
+  required: ['action'],
+  properties: { action: { type: 'string', maxLength: 20 } },
+} as const;
+
+/** GET /api/v1/listings/reported: each hidden listing with its reasons, the most given first. */
+export const reviewQueueData = {
+  type: 'object',
+  properties: {
+    listings: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          listing: listingSchema,
+          reportCount: integer,
+          reasons: {
+            type: 'array',
+            items: { type: 'object', properties: { reason: text, count: integer } },
+          },
+        },
+      },
+    },
+    nextBefore: nullableText,
+  },
+} as const;
+
 export const districtSchema = {
   type: 'object',
   properties: { id: text, name: text, province: text, lat: number, lon: number },

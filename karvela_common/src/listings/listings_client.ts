@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { isJsonObject } from '../models/json_text';
 import { apiClientProvider, type ApiClient } from '../services/api_client';
 import { ChatThread } from '../messaging/chat_models';
-import type { Animal, ListingDraft } from '../contract/listings';
+import type { Animal, ListingDraft, ReviewAction } from '../contract/listings';
 import {
   type District,
   type Listing,
@@ -105,7 +105,7 @@ export class ListingsClient {
   }
 
   /** Moderators only: shows a hidden listing again, or takes it down for good. */
-  async review(id: string, action: 'restore' | 'remove'): Promise<Listing> {
+  async review(id: string, action: ReviewAction): Promise<Listing> {
     return (await this.api.post(`${path(id)}/review`, { action }, readOneListing)).data;
   }
 

@@ -2,9 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import { ApiFailure, badRequest, notFound, ok } from '../envelope.ts';
-import { emptyData, envelopeReplies, nullableText, text } from '../reply_schemas.ts';
+import { emptyData, envelopeReplies } from '../reply_schemas.ts';
 import type { Services } from '../services.ts';
-import type { ReviewAction, ReviewCursor } from '../storage/store.ts';
+import type { ReviewCursor } from '../storage/store.ts';
 import { parseLimit } from '../chat/routes.ts';
 import { threadSchema } from 'karvela_common/contract/chat';
 import { threadJson } from '../chat/thread_json.ts';
@@ -16,6 +16,10 @@ import {
   listingPageData,
   listingSchema,
   pinsData,
+  REVIEW_ACTIONS,
+  type ReviewAction,
+  reviewBody,
+  reviewQueueData,
 } from 'karvela_common/contract/listings';
 import { type CreateBody, type EditBody, listingFields, refuseInvalidBody } from './fields.ts';
 import {
@@ -41,11 +45,8 @@ const MAX_PINS = 10_000;
 const MINE = 200;
 const REVIEW_PAGE = 20;
 const MAX_REVIEW_PAGE = 50;
-const REVIEW_ACTIONS: readonly ReviewAction[] = ['restore', 'remove'];
 /** Reports from this many different users hide a listing until it is reviewed. */
 export const REPORTS_TO_HIDE = 3;
-
-const integer = { type: 'integer' } as const;
 
 const oneReplies = envelopeReplies({ type: 'object', properties: { listing: listingSchema } });
 const listReplies = envelopeReplies(listingPageData);
@@ -55,26 +56,7 @@ const mineReplies = envelopeReplies({
 });
 const pinsReplies = envelopeReplies(pinsData);
 const districtsReplies = envelopeReplies(districtsData);
-const reviewQueueReplies = envelopeReplies({
-  type: 'object',
-  properties: {
-    listings: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          listing: listingSchema,
-          reportCount: integer,
-          reasons: {
-            type: 'array',
-            items: { type: 'object', properties: { reason: text, count: integer } },
-          },
-        },
-      },
-    },
-    nextBefore: nullableText,
-  },
-});
+const reviewQueueReplies = envelopeReplies(reviewQueueData);
 const reportReplies = envelopeReplies(emptyData);
 const chatReplies = envelopeReplies({ type: 'object', properties: { thread: threadSchema } });
 
@@ -90,12 +72,6 @@ const reviewQueueQuery = {
     limit: { type: 'string', maxLength: 12 },
     before: { type: 'string', maxLength: 200 },
   },
-} as const;
-
-const reviewBody = {
-  type: 'object',
-  required: ['action'],
-  properties: { action: { type: 'string', maxLength: 20 } },
 } as const;
 
 type OfListing = { Params: { id: string } };

@@ -1,3 +1,4 @@
+import type { ReviewAction } from 'karvela_common/contract/listings';
 import type { DeviceSubscription, StoredSubscription } from '../push/subscriptions.ts';
 import type { Role, User } from '../auth/users.ts';
 import type {
@@ -303,7 +304,7 @@ export interface ListingStore {
   review(listingId: string, action: ReviewAction): Promise<boolean>;
 }
 
-export type ReviewAction = 'restore' | 'remove';
+export type { ReviewAction };
 
 /** Where a page of listings under review starts: after this one. */
 export interface ReviewCursor {
