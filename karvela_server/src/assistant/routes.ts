@@ -16,14 +16,14 @@ const typeQuestion = { ok: false, error: 'Apna sawal likhein. / Type your questi
 /** The assistant answers outside the envelope: `{ok, answer, steps}` or `{ok: false, error}`. */
 export async function veskoRoutes(app: FastifyInstance, services: Services): Promise<void> {
   // The replies are shared and few (see KnowledgeSearch.ask): each is written out once.
-  const written = new WeakMap<object, Buffer>();
-  const bytes = (reply: object) => {
-    let json = written.get(reply);
-    if (!json) {
-      json = Buffer.from(JSON.stringify(reply));
-      written.set(reply, json);
+  const written = new WeakMap<object, string>();
+  const json = (reply: object) => {
+    let text = written.get(reply);
+    if (text === undefined) {
+      text = JSON.stringify(reply);
+      written.set(reply, text);
     }
-    return json;
+    return text;
   };
   await app.register(async (scope) => {
     await scope.register(rateLimit, {
@@ -54,7 +54,7 @@ export async function veskoRoutes(app: FastifyInstance, services: Services): Pro
         const question = request.body.question.trim();
         return reply
           .type('application/json; charset=utf-8')
-          .send(bytes(question ? services.knowledge.ask(question) : typeQuestion));
+          .send(json(question ? services.knowledge.ask(question) : typeQuestion));
       },
     );
   });
