@@ -110,7 +110,8 @@ try {
       `for ${seconds} s, ${runs} runs\n`,
   );
   console.log(
-    'run  delivery p50/p99/max ms  reply p50/p99/max ms  p99 ratio  undelivered  peak RSS MB' +
+    'run  delivery p50/p99/max ms  reply p50/p99/max ms  after reply p99/max  p99 ratio' +
+      '  undelivered  peak RSS MB' +
       '  server loop/GC max ms  load loop max ms',
   );
   const figures: Record<string, number>[] = [];
@@ -120,6 +121,7 @@ try {
     const results = await all<{
       delivery: number[];
       replies: number[];
+      beyondReply: number[];
       failedSends: number;
       undelivered: number;
       loopMax: number;
@@ -127,6 +129,7 @@ try {
     }>('run');
     const delivery = results.flatMap((r) => r.delivery).sort((a, b) => a - b);
     const replies = results.flatMap((r) => r.replies).sort((a, b) => a - b);
+    const beyond = results.flatMap((r) => r.beyondReply).sort((a, b) => a - b);
     const sum = (key: 'failedSends' | 'undelivered' | 'lost') =>
       results.reduce((total, r) => total + r[key], 0);
     const f = {
@@ -136,6 +139,8 @@ try {
       replyP50: percentile(replies, 50),
       replyP99: percentile(replies, 99),
       replyMax: replies.at(-1) ?? NaN,
+      beyondP99: percentile(beyond, 99),
+      beyondMax: beyond.at(-1) ?? NaN,
       failedSends: sum('failedSends'),
       undelivered: sum('undelivered'),
       loadLoopMax: Math.max(...results.map((r) => r.loopMax)),
@@ -147,6 +152,7 @@ try {
         String(run).padEnd(4),
         `${ms(f.deliveryP50)}/${ms(f.deliveryP99)}/${ms(f.deliveryMax)}`.padEnd(24),
         `${ms(f.replyP50)}/${ms(f.replyP99)}/${ms(f.replyMax)}`.padEnd(20),
+        `${ms(f.beyondP99)}/${ms(f.beyondMax)}`.padEnd(19),
         (f.deliveryP99 / f.replyP99).toFixed(2).padEnd(10),
         `${f.undelivered + f.failedSends}`.padEnd(12),
         mb(peakRss).padEnd(12),
@@ -165,6 +171,9 @@ try {
   summary('delivery max ms', 'deliveryMax');
   summary('reply p50 ms (baseline)', 'replyP50');
   summary('reply p99 ms (baseline)', 'replyP99');
+  summary('reply max ms', 'replyMax');
+  summary('arrival after reply p99', 'beyondP99');
+  summary('arrival after reply max', 'beyondMax');
   const ratios = figures.map((f) => f.deliveryP99 / f.replyP99);
   const [rMin, rMedian, rMax] = stats(ratios);
   console.log(

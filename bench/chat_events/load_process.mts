@@ -69,6 +69,19 @@ await new Promise<void>((resolve) =>
 // Sends in flight by body: when each started and who is to receive it.
 const inFlight = new Map<string, { startedAt: number; to: string }>();
 let delivery: number[] = [];
+// Each message's arrival less its send's reply (negative when it arrived first): how much the
+// fan-out adds to what the send itself took. One of the two times waits here for the other.
+const firstOf = new Map<string, { arrived?: number; replied?: number }>();
+let beyondReply: number[] = [];
+function noteTime(body: string, which: 'arrived' | 'replied', at: number) {
+  const other = firstOf.get(body);
+  if (!other) {
+    firstOf.set(body, { [which]: at });
+    return;
+  }
+  firstOf.delete(body);
+  beyondReply.push(which === 'arrived' ? at - other.replied! : other.arrived! - at);
+}
 let lost = 0;
 
 const eventsUrl = `${origin.replace('http', 'ws')}/api/v1/chat/events`;
@@ -91,7 +104,9 @@ await inBatches(users, 50, (user) => {
       if (frame.type !== 'message' || frame.message!.senderId === user.userId) return;
       const sent = inFlight.get(frame.message!.body);
       if (!sent || sent.to !== user.userId) return;
-      delivery.push(performance.now() - sent.startedAt);
+      const now = performance.now();
+      delivery.push(now - sent.startedAt);
+      noteTime(frame.message!.body, 'arrived', now);
       inFlight.delete(frame.message!.body);
     };
   });
@@ -103,6 +118,8 @@ const stalls = stallMeter();
 let seq = 0;
 async function oneRun() {
   delivery = [];
+  beyondReply = [];
+  firstOf.clear();
   stalls.reset();
   const replies: number[] = [];
   let failures = 0;
@@ -122,7 +139,9 @@ async function oneRun() {
         sends.push(
           post(`/api/v1/chat/threads/${from.threadId}/messages`, { kind: 'text', body }, from.token)
             .then(() => {
-              replies.push(performance.now() - startedAt);
+              const now = performance.now();
+              replies.push(now - startedAt);
+              noteTime(body, 'replied', now);
             })
             .catch(() => {
               failures++;
@@ -144,7 +163,8 @@ async function oneRun() {
   }
   const undelivered = inFlight.size;
   inFlight.clear();
-  return { delivery, replies, failedSends: failures, undelivered, loopMax: stalls.read().loopMax };
+  const { loopMax } = stalls.read();
+  return { delivery, replies, beyondReply, failedSends: failures, undelivered, loopMax };
 }
 
 process.on('message', (message: { type: string }) => {
