@@ -1,5 +1,4 @@
-import { durationSec } from '../media/records.ts';
-import type { MediaKind } from '../media/records.ts';
+import { durationSec, type MediaKind } from '../media/records.ts';
 import type { MessageRecord } from './events.ts';
 import { type AttachedMedia, attachedOf, type MessageRow } from './records.ts';
 

@@ -67,8 +67,8 @@ function attachment(
 
 type InThread = { Params: { threadId: string } };
 
-// A list read without paging carries no nextBefore at all. The route writes its 200 reply as
-// text; this schema describes it and writes its error replies.
+// A list read without paging carries no nextBefore at all. The list and the messages routes
+// write their 200 replies as text; their schemas describe them and write their error replies.
 const listReplies = envelopeReplies(listData);
 const openReplies = envelopeReplies(openData);
 const messagesReplies = envelopeReplies(messagesData);
