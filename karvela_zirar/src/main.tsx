@@ -91,17 +91,18 @@ export function main(): void {
   // Before the first render, so that the first frame is already laid out in its direction.
   applyLayoutDirection(resolveAppLocale(preferredLanguageTag()));
   const store = createStore();
-  // The session is a line in the local preferences, read in a moment: the first render waits
-  // for it and starts on its page, where it would draw progress first and the page after.
-  void readSessionAhead(store).finally(() =>
-    registerRootComponent(function KarvelaZirarRoot() {
-      return (
-        <Provider store={store}>
-          <KarvelaZirarApp />
-        </Provider>
-      );
-    }),
-  );
+  // The session is a line in the local preferences. On the web it is read in a few promise
+  // steps, before React's first render task runs, so that render starts on the session's page
+  // instead of drawing progress first. (The root is registered at once all the same: Android
+  // runs it as soon as the bundle has been evaluated.)
+  void readSessionAhead(store);
+  registerRootComponent(function KarvelaZirarRoot() {
+    return (
+      <Provider store={store}>
+        <KarvelaZirarApp />
+      </Provider>
+    );
+  });
 }
 
 const styles = StyleSheet.create({
