@@ -175,15 +175,20 @@ export class Outbox {
     const total = waiting.reduce((sum, entry) => sum + entry.media!.bytes, bytes);
     if (total > OUTBOX_MEDIA_MAX_BYTES || generation !== this.generation) {
       await files.drop(clientId).catch(() => {});
-      throw new OutboxFull();
+      throw generation !== this.generation ? new Error('Signed out meanwhile.') : new OutboxFull();
     }
     const { kind, name, type, width, height, durationMs, transcript } = media;
     const known = transcript === null || typeof transcript === 'string';
     if (!known) this.transcribing(clientId, transcript);
     return this.append(clientId, threadId, caption, {
-      ...{ kind, name, type, width, height, durationMs },
-      transcript: known ? transcript : null,
+      kind,
+      name,
+      type,
       bytes,
+      width,
+      height,
+      durationMs,
+      transcript: known ? transcript : null,
       mediaId: null,
     });
   }

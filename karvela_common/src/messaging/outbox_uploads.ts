@@ -22,7 +22,7 @@ export class KeptFileGone extends Error {
  */
 export class UploadBudgetSpent extends Error {
   constructor() {
-    super("Today's photos and voice notes have all been sent.");
+    super("The day's budget of photos and voice notes is spent.");
     this.name = 'UploadBudgetSpent';
   }
 }
