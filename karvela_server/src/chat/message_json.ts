@@ -39,17 +39,16 @@ export function messageJson(row: MessageRow, media: MediaAddresses): MessageReco
 }
 
 /**
- * Records as JSON text in UTF-8, comma-separated, with a place for each photo's or voice note's
+ * Records as JSON text, comma-separated, with a place for each photo's or voice note's
  * addresses: those are signed when a reply is written, while the text can be made on a reader
- * worker, as one buffer that moves to the event loop without a copy.
+ * worker. Text, not bytes: a reply written as one string goes out in one write with its
+ * headers, as a bare route's does.
  */
 export interface MessagesText {
-  bytes: Uint8Array;
-  /** Where each medium's addresses go (a byte offset), in order. */
+  text: string;
+  /** Where each medium's addresses go (an offset in the text), in order. */
   media: { at: number; id: string; kind: MediaKind }[];
 }
-
-const utf8 = new TextEncoder();
 
 export function messagesText(rows: readonly MessageRow[]): MessagesText {
   // The text between the places of addresses: one more than there are media.
@@ -72,25 +71,26 @@ export function messagesText(rows: readonly MessageRow[]): MessagesText {
   between.push(pieces.join(''));
   let at = 0;
   return {
-    bytes: utf8.encode(between.join('')),
-    media: media.map((medium, i) => ({ ...medium, at: (at += Buffer.byteLength(between[i])) })),
+    text: between.join(''),
+    media: media.map((medium, i) => ({ ...medium, at: (at += between[i].length) })),
   };
 }
 
-/** The records' bytes with their addresses signed now, in order, for a reply to write. */
-export function withAddresses(text: MessagesText, signer: MediaAddresses): Uint8Array[] {
-  const out: Uint8Array[] = [];
+/** The records' text with their addresses signed now, for a reply to write. */
+export function withAddresses(text: MessagesText, signer: MediaAddresses): string {
+  if (text.media.length === 0) return text.text;
+  const out: string[] = [];
   let from = 0;
   for (const { at, id, kind } of text.media) {
     const { url, thumbUrl } = signer.addresses(id, kind);
     out.push(
-      text.bytes.subarray(from, at),
-      Buffer.from(`${JSON.stringify(url)},"thumbUrl":${JSON.stringify(thumbUrl)}`),
+      text.text.slice(from, at),
+      `${JSON.stringify(url)},"thumbUrl":${JSON.stringify(thumbUrl)}`,
     );
     from = at;
   }
-  out.push(text.bytes.subarray(from));
-  return out;
+  out.push(text.text.slice(from));
+  return out.join('');
 }
 
 /** A page of a thread's messages as one of its members reads it. */

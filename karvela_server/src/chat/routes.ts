@@ -98,7 +98,6 @@ const cursorText = (cursor: ThreadCursor) =>
   Buffer.from(`${cursor.lastMessageAt} ${cursor.threadId}`).toString('base64url');
 
 const LIST_HEAD = Buffer.from('{"success":true,"data":{"threads":[');
-const MESSAGES_HEAD = Buffer.from('{"success":true,"data":{"messages":[');
 
 const invalidCursor = () =>
   badRequest('INVALID_CURSOR', 'before must be the nextBefore of an earlier page.');
@@ -217,16 +216,11 @@ export function chatRoutes(app: FastifyInstance, services: Services): void {
         }
       }
       // The store gives the records as JSON text; only their media addresses are signed here.
-      const next = page.next === null ? null : messageCursorText(page.next);
+      const messages = withAddresses(page.text, services.media);
+      const next = JSON.stringify(page.next === null ? null : messageCursorText(page.next));
       return reply
         .type('application/json; charset=utf-8')
-        .send(
-          Buffer.concat([
-            MESSAGES_HEAD,
-            ...withAddresses(page.text, services.media),
-            Buffer.from(`],"nextBefore":${JSON.stringify(next)}}}`),
-          ]),
-        );
+        .send(`{"success":true,"data":{"messages":[${messages}],"nextBefore":${next}}}`);
     },
   );
 

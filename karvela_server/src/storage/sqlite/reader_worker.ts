@@ -22,10 +22,7 @@ const reads: {
     // The bytes move to the event loop instead of being copied.
     return [page, [page.json.buffer as ArrayBuffer]];
   },
-  messagePage: (...args) => {
-    const page = chat.messagePage(...args);
-    return [page, page ? [page.text.bytes.buffer as ArrayBuffer] : []];
-  },
+  messagePage: (...args) => [chat.messagePage(...args), []],
   search: (...args) => [listings.search(...args), []],
   pins: (...args) => [listings.pins(...args), []],
 };
