@@ -38,7 +38,7 @@ export interface Config {
   /** PostgreSQL shared by several instances; null for SQLite in the data folder. */
   database: DatabaseConfig | null;
   media: MediaConfig;
-  /** Threads that read conversation lists from SQLite; 0 reads them on the event loop. */
+  /** Threads that read conversation lists and listing searches from SQLite; 0: the event loop. */
   sqliteListReaders: number;
   push: PushConfig;
   /** Things an operator should know at start, printed once. */
