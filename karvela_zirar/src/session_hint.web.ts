@@ -3,23 +3,20 @@ import type { SessionHint } from './session_hint.types';
 // A flag, not the session: the token stays in the secure store.
 const KEY = 'karvela.wasSignedIn';
 
-function storage(): Storage | null {
+/** Runs a storage call; storage refused (a privacy setting) or full only loses the hint. */
+function quietly<T>(call: () => T, fallback: T): T {
   try {
-    return globalThis.localStorage ?? null;
+    return call();
   } catch {
-    // Storage refused (a privacy setting): no hint, the start is as without it.
-    return null;
+    return fallback;
   }
 }
 
 export const sessionHint = {
-  wasSignedIn: () => storage()?.getItem(KEY) === '1',
-  remember: (signedIn) => {
-    try {
-      if (signedIn) storage()?.setItem(KEY, '1');
-      else storage()?.removeItem(KEY);
-    } catch {
-      // A full or refused storage only loses the hint.
-    }
-  },
+  wasSignedIn: () => quietly(() => localStorage.getItem(KEY) === '1', false),
+  remember: (signedIn) =>
+    quietly(
+      () => (signedIn ? localStorage.setItem(KEY, '1') : localStorage.removeItem(KEY)),
+      undefined,
+    ),
 } satisfies SessionHint;
