@@ -53,7 +53,15 @@ const record = [...questions].map((question) => {
     corrections,
     refusal,
     // Scores to nine places: the same sums added in another order may differ in the last bits.
-    ranked: ranked.map((c) => [c.entry.id, +c.score.toFixed(9), +c.fit.toFixed(9)]),
+    ranked: ranked.map((c) => [
+      c.entry.id,
+      +c.score.toFixed(9),
+      +c.fit.toFixed(9),
+      +c.coverage.toFixed(9),
+      c.animals,
+      +c.titleShare.toFixed(9),
+      c.evidence,
+    ]),
     second: second?.entry.id,
   };
 });

@@ -210,6 +210,8 @@ export class KnowledgeSearch {
   private readonly entriesByTopicWord: Map<string, number[]>;
   private readonly entriesByBodyWord: Map<string, number[]>;
   private readonly entriesByRequiredWord: Map<string, number[]>;
+  // The places of the titles (each entry's, in each language) that have a word, once a use.
+  private readonly titlesByWord = new Map<string, number[]>();
   // Filled as words are first asked; bounded by the knowledge base's own words.
   private readonly profiles = new Map<string, WordProfile>();
   private readonly markers: LanguageMarkers;
@@ -251,6 +253,15 @@ export class KnowledgeSearch {
     this.topicWords = new NearWords([...animalTerms, ...topicTerms.flatMap((own) => [...own])]);
     this.titleTerms = entries.map((e) =>
       languages.map((l) => terms(textsIn(e, l).title).filter((t) => !animalTerms.has(t))),
+    );
+    this.titleTerms.forEach((titles, e) =>
+      titles.forEach((own, l) => {
+        for (const t of own) {
+          const list = this.titlesByWord.get(t) ?? [];
+          list.push(e * languages.length + l);
+          this.titlesByWord.set(t, list);
+        }
+      }),
     );
     this.index = new WordSearch<IndexedEntry>({
       fields: ['title', 'keywords', 'body'],
@@ -367,10 +378,20 @@ export class KnowledgeSearch {
       for (const e of profile(q).evident) evident.add(e);
       for (const t of profile(q).hits.keys()) matched.add(t);
     }
-    const share = (own: string[]) => {
-      let used = 0;
-      for (const t of own) if (matched.has(t)) used += 1;
-      return own.length ? used / own.length : 0;
+    // How many of each title's words, by the title's place, the question matches.
+    const titleHits = new Map<number, number>();
+    for (const t of matched) {
+      for (const title of this.titlesByWord.get(t) ?? []) {
+        titleHits.set(title, (titleHits.get(title) ?? 0) + 1);
+      }
+    }
+    const share = (e: number) => {
+      let most = 0;
+      this.titleTerms[e]!.forEach((own, l) => {
+        const used = titleHits.get(e * languages.length + l) ?? 0;
+        most = Math.max(most, own.length ? used / own.length : 0);
+      });
+      return most;
     };
     const candidates: Candidate[] = [];
     for (const { entry: e, score } of this.scored(words.map(profile), evident)) {
@@ -393,7 +414,7 @@ export class KnowledgeSearch {
         evidence,
         coverage,
         animals: named,
-        titleShare: Math.max(...this.titleTerms[e]!.map(share)),
+        titleShare: share(e),
       });
     }
     if (candidates.length === 0) return explained;
