@@ -96,12 +96,15 @@ test('a photo sent offline waits with its picture through a reload, then reaches
   await startChat(ali.page, bano.phone);
   await openChatTab(bano.page);
 
+  // Chosen and sent with no connection at all, once the conversation has loaded what picking
+  // a photo needs.
+  await ali.page.waitForLoadState('networkidle');
+  await ali.page.context().setOffline(true);
   await ali.page.getByLabel('Attach').click();
   const chooser = ali.page.waitForEvent('filechooser');
   await ali.page.getByText('Gallery', { exact: true }).click();
   await (await chooser).setFiles(path.join(import.meta.dirname, 'fixtures', 'photo_gps.jpg'));
   await ali.page.getByLabel('Caption…').fill('Mandi se');
-  await ali.page.context().setOffline(true);
   await ali.page.getByRole('button', { name: 'Send' }).click();
   await expect(ali.page.getByTestId('pending-image')).toHaveCount(0);
   await expect(marks(ali.page, 'waiting')).toHaveCount(1);

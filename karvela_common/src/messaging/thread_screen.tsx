@@ -112,6 +112,10 @@ export function ThreadScreen({ threadId, title, draft }: ThreadParams) {
   const _load = useCallback(() => reloadMessages(queryClient, threadId), [queryClient, threadId]);
 
   useEffect(() => {
+    store.get(photoPickerProvider).prepare?.();
+  }, [store]);
+
+  useEffect(() => {
     const hub = store.get(chatEventsProvider);
     hub.openThreadId = threadId;
     return () => {
