@@ -9,6 +9,7 @@ import { build, call, isErrorEnvelope, queryDatabase, signUp, type TestServer } 
 import {
   fixture,
   multipartBody,
+  mp4Edited,
   mp4Lasting,
   oggOpus,
   photoWithGps,
@@ -16,6 +17,7 @@ import {
   webmVoice,
 } from './support/media.ts';
 import { BUCKET, localS3 } from './support/s3.ts';
+import { readMp4Tracks } from '../src/media/mp4.ts';
 import { deriveMediaKey, MediaSigner } from '../src/media/signing.ts';
 
 const HOUR = 3_600_000;
@@ -151,6 +153,7 @@ test('uploads are judged by their bytes, not their declared type', async (t) => 
   const { app } = await build(t);
   const ali = await signUp(app, '03001234567', 'Ali');
   const jpeg = await photoWithGps();
+  const m4a = fixture('voice.m4a');
   const cases: [string, Buffer, string, number, string | null][] = [
     ['a JPEG declared as text', jpeg, 'text/plain', 200, 'image'],
     ['a PNG', await sharp(jpeg).png().toBuffer(), 'image/png', 200, 'image'],
@@ -162,7 +165,30 @@ test('uploads are judged by their bytes, not their declared type', async (t) => 
     ['AAC in MP4 (mp42)', fixture('voice.mp4'), 'application/octet-stream', 200, 'voice'],
     ['an MP4 with video', fixture('video.mp4'), 'audio/mp4', 415, null],
     ['an M4A over two minutes', mp4Lasting(fixture('voice.m4a'), 121), 'audio/mp4', 413, null],
-    ['an M4A cut short', fixture('voice.m4a').subarray(0, 600), 'audio/mp4', 415, null],
+    ['an M4A cut short', m4a.subarray(0, 600), 'audio/mp4', 415, null],
+    ['MP3 in an M4A', fixture('mp3.m4a'), 'audio/mp4', 415, null],
+    [
+      'an M4A whose box outgrows its parent',
+      mp4Edited(m4a, 'stsd', -4, [0x7f]),
+      'audio/mp4',
+      415,
+      null,
+    ],
+    // A reader that steps by each box's size would never get past this one.
+    [
+      'an M4A with a box of size 0',
+      mp4Edited(m4a, 'stsd', -4, [0, 0, 0, 0]),
+      'audio/mp4',
+      415,
+      null,
+    ],
+    [
+      'an M4A with an endless descriptor length',
+      mp4Edited(m4a, 'esds', 9, [0xff, 0xff, 0xff, 0xff]),
+      'audio/mp4',
+      415,
+      null,
+    ],
     ['text declared as a JPEG', Buffer.from('not a photo at all'), 'image/jpeg', 415, null],
     ['a JPEG cut short', jpeg.subarray(0, 300), 'image/jpeg', 415, null],
     ['a WebM with video', webmVoice(2000, 'V_VP8', 1), 'audio/webm', 415, null],
@@ -207,6 +233,25 @@ test('uploads are judged by their bytes, not their declared type', async (t) => 
     assert.equal(file.headers['content-type'], mime, name);
     assert.deepEqual(file.rawPayload, fixture(name), name);
   }
+});
+
+test('the MP4 reader gives up on any cut or garbled file without throwing', () => {
+  const m4a = fixture('voice.m4a');
+  const moov = m4a.indexOf('moov') - 4;
+  const variants = [];
+  for (let end = 0; end < m4a.length; end++) variants.push(m4a.subarray(0, end));
+  for (let at = moov; at < m4a.length; at++) {
+    for (const value of [0x00, 0x01, 0x80, 0xff]) {
+      const copy = Buffer.from(m4a);
+      copy[at] = value;
+      variants.push(copy);
+    }
+  }
+  for (const bytes of variants) {
+    const tracks = readMp4Tracks(bytes);
+    assert.ok(tracks === null || Array.isArray(tracks));
+  }
+  assert.equal(readMp4Tracks(m4a.subarray(0, m4a.length - 1)), null);
 });
 
 test('a decompression bomb is refused from its header, before any of it is decoded', async (t) => {

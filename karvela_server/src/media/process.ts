@@ -2,6 +2,7 @@ import { parseBuffer } from 'music-metadata';
 import sharp from 'sharp';
 import { VOICE_MAX_MS } from 'karvela_common/contract/chat';
 import { ApiFailure } from '../envelope.ts';
+import { AAC_OBJECT_TYPES, readMp4Tracks } from './mp4.ts';
 import type { MediaKind } from './records.ts';
 import { sniff } from './sniff.ts';
 import { readWebm } from './webm.ts';
@@ -112,6 +113,7 @@ async function processVoice(bytes: Buffer, type: keyof typeof VOICE_TYPES): Prom
   if (bytes.length > VOICE_MAX_BYTES) {
     throw mediaTooLarge(`Voice notes can be at most ${VOICE_MAX_BYTES / 1024 / 1024} MB.`);
   }
+  if (type === 'mp4' && !aacSoundOnly(bytes)) throw unsupportedMedia();
   const durationMs = type === 'webm' ? webmDuration(bytes) : await containerDuration(bytes, type);
   if (durationMs === null || durationMs <= 0) throw unsupportedMedia();
   if (durationMs > VOICE_MAX_MS) {
@@ -134,6 +136,15 @@ function webmDuration(bytes: Buffer): number | null {
   const [track, ...others] = facts.tracks;
   if (!track || others.length > 0 || track.type !== 2 || track.codec !== 'A_OPUS') return null;
   return facts.durationMs;
+}
+
+/** One sound track of AAC, judged from its sample description, not the library's name for it. */
+function aacSoundOnly(bytes: Buffer): boolean {
+  const [track, ...others] = readMp4Tracks(bytes) ?? [];
+  if (!track || others.length > 0 || track.handler !== 'soun') return false;
+  const [entry, ...more] = track.entries;
+  const codec = more.length === 0 && entry?.format === 'mp4a' ? entry.objectType : null;
+  return codec !== null && AAC_OBJECT_TYPES.has(codec);
 }
 
 async function containerDuration(bytes: Buffer, type: 'ogg' | 'mp4'): Promise<number | null> {

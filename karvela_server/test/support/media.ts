@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -154,5 +155,14 @@ export function mp4Lasting(mp4: Buffer, seconds: number): Buffer {
     const timeScale = copy.readUInt32BE(at + 16);
     copy.writeUInt32BE(seconds * timeScale, at + 20);
   }
+  return copy;
+}
+
+/** A copy of an MP4 with `bytes` written `offset` bytes after its first box named `type`. */
+export function mp4Edited(mp4: Buffer, type: string, offset: number, bytes: number[]): Buffer {
+  const copy = Buffer.from(mp4);
+  const at = copy.indexOf(type);
+  assert.ok(at >= 4, `no ${type} box`);
+  copy.set(bytes, at + offset);
   return copy;
 }
