@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioRecorder, RecordingOptions } from 'expo-audio';
 
 import { VOICE_MAX_MS } from '../contract/chat';
+import { heldRecording } from './held_recording';
 import type { OpenVoicePlayback, VoiceRecorder } from './voice_recorder.types';
 import {
   transcribeRecording,
@@ -36,13 +37,6 @@ interface Recording {
   startedAt: number;
 }
 
-/**
- * The note under way, and whether its recorder has started: the recorder starts and stops
- * asynchronously, while the button is pressed and released. A null recording means this press
- * recorded nothing.
- */
-let active: { ready: Promise<Recording | null>; started: boolean } | null = null;
-
 async function begin(): Promise<Recording | null> {
   const expoAudio = audio();
   if (!(await expoAudio.getRecordingPermissionsAsync()).granted) {
@@ -77,32 +71,18 @@ async function finish(recording: Recording | null): Promise<string | null> {
   }
 }
 
+const held = heldRecording(begin, finish);
+
 export const voiceRecorder = {
   available: true,
-  start() {
-    voiceRecorder.cancel();
-    const note = { ready: begin(), started: false };
-    active = note;
-    return note.ready.then(
-      () => void (note.started = true),
-      (error: unknown) => {
-        if (active === note) active = null;
-        throw error;
-      },
-    );
-  },
+  start: held.start,
   async stop() {
-    const note = active;
-    active = null;
-    // Let go before the recorder started, the note holds nothing said while it was held.
-    if (!note?.started) {
-      note?.ready.then(finish).catch(() => {});
-      return null;
-    }
+    const ready = held.take();
+    if (!ready) return null;
     let recording: Recording | null;
     let uri: string | null;
     try {
-      recording = await note.ready;
+      recording = await ready;
       uri = await finish(recording);
     } catch {
       return null;
@@ -116,11 +96,7 @@ export const voiceRecorder = {
       transcript: transcribeRecording(uri, transcriptWaitMs(durationMs)),
     };
   },
-  cancel() {
-    const note = active;
-    active = null;
-    note?.ready.then(finish).catch(() => {});
-  },
+  cancel: held.cancel,
 } satisfies VoiceRecorder;
 
 /** How often a playing note tells its position, for the bar to move smoothly. */

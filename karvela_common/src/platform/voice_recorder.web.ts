@@ -1,4 +1,5 @@
 import { VOICE_MAX_MS } from '../contract/chat';
+import { heldRecording } from './held_recording';
 import type { OpenVoicePlayback, VoiceRecorder } from './voice_recorder.types';
 
 // Opus in WebM is what browsers record; the backend reads its length from the blocks.
@@ -12,12 +13,6 @@ interface Recording {
   stopped: Promise<unknown>;
   limit: ReturnType<typeof setTimeout>;
 }
-
-/**
- * The note under way, and whether its recorder has started: the microphone may take a while
- * (a permission prompt), and the button may be let go before it is ready.
- */
-let active: { ready: Promise<Recording>; started: boolean } | null = null;
 
 async function begin(): Promise<Recording> {
   const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
@@ -39,29 +34,15 @@ async function finish(recording: Recording): Promise<void> {
   recording.stream.getTracks().forEach((track) => track.stop());
 }
 
+const held = heldRecording(begin, finish);
+
 export const voiceRecorder = {
   available: typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(TYPE),
-  start() {
-    voiceRecorder.cancel();
-    const note = { ready: begin(), started: false };
-    active = note;
-    return note.ready.then(
-      () => void (note.started = true),
-      (error: unknown) => {
-        if (active === note) active = null;
-        throw error;
-      },
-    );
-  },
+  start: held.start,
   async stop() {
-    const note = active;
-    active = null;
-    // Let go before the recorder started, the note holds nothing said while it was held.
-    if (!note?.started) {
-      note?.ready.then(finish).catch(() => {});
-      return null;
-    }
-    const recording = await note.ready;
+    const ready = held.take();
+    if (!ready) return null;
+    const recording = await ready;
     await finish(recording);
     const file = new Blob(recording.chunks, { type: 'audio/webm' });
     if (file.size === 0) return null;
@@ -72,11 +53,7 @@ export const voiceRecorder = {
       transcript: Promise.resolve(null),
     };
   },
-  cancel() {
-    const note = active;
-    active = null;
-    note?.ready.then(finish).catch(() => {});
-  },
+  cancel: held.cancel,
 } satisfies VoiceRecorder;
 
 export const openVoicePlayback = ((url) => {
