@@ -111,13 +111,16 @@ const tokens = Object.fromEntries(
 );
 
 // The app's requests: the cards of the country in view, of Multan's district at district
-// zoom, the nearest page from a point in Multan, the map's pins of that district, and the
-// pins of most of the country (a box too large to list its cells, the app's 5,000).
+// zoom, the nearest page from a point in Multan, the map's pins of that district, of two
+// boxes about 4 degrees square at division zoom (one busy, one holding fewer of the newest
+// listings) and of most of the country (a box too large to list its cells), at the app's 5,000.
 const QUERIES = {
   'country box, newest 20': '/api/v1/listings?bbox=60.8,23.5,77.9,37.2&limit=20',
   'district box, newest 20': '/api/v1/listings?bbox=71.2,29.9,71.8,30.5&limit=20',
   'nearest 20 from a point': '/api/v1/listings?near=30.2,71.47&limit=20',
   'district box, pins': '/api/v1/listings/pins?bbox=71.2,29.9,71.8,30.5',
+  'busy division box, 5,000 pins': '/api/v1/listings/pins?bbox=72.1,30.1,75.9,33.9&limit=5000',
+  'quieter division box, 5,000 pins': '/api/v1/listings/pins?bbox=64.1,26.1,67.9,29.9&limit=5000',
   'most of the country, 5,000 pins': '/api/v1/listings/pins?bbox=61,24,77,36&limit=5000',
 } as const;
 

@@ -329,41 +329,55 @@ test('map pins are compact, filtered like the cards, and cut off at the limit', 
   assert.equal(cut.json.data.truncated, true);
 });
 
-test('pins of a box too large to list its cells are the newest in it, however few it holds', async (t) => {
-  const m = await market(t);
-  const punjab = '/api/v1/listings/pins?bbox=70,28,76,34';
-  const at = (lat: number, lon: number) => ({ ...buffalo, point: { lat, lon } });
-  const lahore = (await m.sell({ ...at(31.55, 74.34), district: 'lahore' })).json.data.listing.id;
-  // Thirty newer listings in Karachi, outside the box: more than the walk of one pin looks at.
-  const karachi = (await m.sell({ ...at(24.86, 67.01), district: 'karachi' })).json.data.listing;
-  for (let i = 1; i < 30; i++) {
-    await queryDatabase(
-      m,
-      `INSERT INTO listings (id, seller_id, animal, breed, sex, age_months, price, photos,
-         description, district, lat, lon, status, created_at, expires_at)
-       SELECT id || ?, seller_id, animal, breed, sex, age_months, price, '[]', description,
-         district, lat, lon, status, created_at + ?, expires_at FROM listings WHERE id = ?`,
-      [`-${i}`, i, karachi.id],
-    );
-  }
-  const pinIds = async (query: string) => {
-    const { pins, truncated } = (await m.byBuyer('GET', `${punjab}${query}`)).json.data;
-    return { ids: pins.map(([id]: [string]) => id), truncated };
-  };
-  assert.deepEqual(await pinIds('&limit=1'), { ids: [lahore], truncated: false });
-  m.clock.now += 60_000;
-  const multan = [];
-  for (let i = 0; i < 2; i++) {
-    multan.push((await m.sell(at(30.2, 71.47 + i / 100))).json.data.listing.id);
-    m.clock.now += 1000;
-  }
-  assert.deepEqual(await pinIds('&limit=1'), { ids: [multan[1]], truncated: true });
-  assert.deepEqual(await pinIds('&limit=5'), {
-    ids: [multan[1], multan[0], lahore],
-    truncated: false,
+// Three kinds of box: one read through its cells first, one walked first though it lists its
+// cells, and one too large to list them.
+for (const bbox of ['71.4,30.1,72,30.6', '70.1,29.1,73.9,32.9', '70,28,76,34']) {
+  test(`pins of the box ${bbox} are the newest in it, however few or many it holds`, async (t) => {
+    const m = await market(t);
+    const pinsUrl = `/api/v1/listings/pins?bbox=${bbox}`;
+    const at = (lat: number, lon: number) => ({ ...buffalo, point: { lat, lon } });
+    const first = (await m.sell(at(30.5, 71.9))).json.data.listing.id;
+    // Listings in Karachi, outside the box, each newer than the last.
+    const karachi = (await m.sell({ ...at(24.86, 67.01), district: 'karachi' })).json.data.listing;
+    let copies = 0;
+    const newerInKarachi = async (count: number) => {
+      for (let i = 0; i < count; i++, copies++) {
+        await queryDatabase(
+          m,
+          `INSERT INTO listings (id, seller_id, animal, breed, sex, age_months, price, photos,
+             description, district, lat, lon, status, created_at, expires_at)
+           SELECT id || ?, seller_id, animal, breed, sex, age_months, price, '[]', description,
+             district, lat, lon, status, ?, expires_at FROM listings WHERE id = ?`,
+          [`-${copies}`, m.clock.now + copies, karachi.id],
+        );
+      }
+      m.clock.now += count + 1000;
+    };
+    // More than the walk of one pin looks at.
+    await newerInKarachi(29);
+    const pinIds = async (query: string) => {
+      const { pins, truncated } = (await m.byBuyer('GET', `${pinsUrl}${query}`)).json.data;
+      return { ids: pins.map(([id]: [string]) => id), truncated };
+    };
+    assert.deepEqual(await pinIds('&limit=1'), { ids: [first], truncated: false });
+    m.clock.now += 60_000;
+    const multan: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      multan.push((await m.sell(at(30.2, 71.47 + i / 100))).json.data.listing.id);
+      m.clock.now += 1000;
+    }
+    assert.deepEqual(await pinIds('&limit=1'), { ids: [multan[1]], truncated: true });
+    assert.deepEqual(await pinIds('&limit=5'), {
+      ids: [multan[1], multan[0], first],
+      truncated: false,
+    });
+    assert.deepEqual(await pinIds('&limit=5&animal=goat'), { ids: [], truncated: false });
+    // With the box's listings all older than the walk looks at, the box itself is read.
+    await newerInKarachi(30);
+    assert.deepEqual(await pinIds('&limit=1'), { ids: [multan[1]], truncated: true });
+    assert.deepEqual(await pinIds('&limit=2'), { ids: [multan[1], multan[0]], truncated: true });
   });
-  assert.deepEqual(await pinIds('&limit=5&animal=goat'), { ids: [], truncated: false });
-});
+}
 
 test('nearest first is exact over listings spread across the country', async (t) => {
   const { sell, byBuyer } = await market(t, { KARVELA_LIMIT_LISTINGS_PER_DAY: '1000' });

@@ -80,6 +80,8 @@ export interface PinSearch {
   limit: number;
   /** Pins only: look no further than this many of the newest active listings. */
   recent?: number;
+  /** Pins only: read no more than this many listings of the box, in no particular order. */
+  readAtMost?: number;
 }
 
 export type ListingOrder = 'newest' | 'price' | 'nearest';

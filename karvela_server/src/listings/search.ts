@@ -1,6 +1,7 @@
 import { badRequest } from '../envelope.ts';
-import { pinsByCell } from '../storage/listing_sql.ts';
+import { coversCountry } from '../storage/listing_sql.ts';
 import type { ListingStore } from '../storage/store.ts';
+import { boxCells } from './cells.ts';
 import { COUNTRY, districtById } from './districts.ts';
 import { ANIMALS, type Animal } from 'karvela_common/contract/listings';
 import {
@@ -180,16 +181,27 @@ export async function findListings(store: ListingStore, search: ListingSearch) {
   return store.search({ ...search, box: outer, limit });
 }
 
-/** How many of the newest listings a large box's pins look through, per pin asked for. */
+/** How many of the newest listings a box's pins look through, per pin asked for. */
 const RECENT_PER_PIN = 10;
 
+/** A box of this many cells or fewer (2° square, a district's view) seldom fills a reply. */
+const SMALL_BOX_CELLS = 100;
+
 /**
- * The map's pins, newest first, `limit` at most. A box too large to list its cells is walked
- * down the newest index, which ends once the page is full; only when the newest listings
- * looked at do not fill it (a box holding few of them) is the box read whole.
+ * The map's pins, newest first, `limit` at most, from a bounded number of listings however
+ * many the box holds. A small box is first read for `limit` of its listings in any order:
+ * fewer is all of it. A fuller or larger box is walked down the newest index, which ends
+ * once the page is full. Only a box holding few of the newest listings is then read, at most
+ * ten pages of it in any order, and the newest of those kept: exact unless it holds more.
  */
 export async function findPins(store: ListingStore, filters: PinSearch): Promise<PinRow[]> {
-  if (pinsByCell(filters.box)) return store.pins(filters);
-  const recent = await store.pins({ ...filters, recent: RECENT_PER_PIN * filters.limit });
-  return recent.length === filters.limit ? recent : store.pins(filters);
+  const { box, limit } = filters;
+  if (!box || coversCountry(box)) return store.pins(filters);
+  if ((boxCells(box)?.length ?? Infinity) <= SMALL_BOX_CELLS) {
+    const some = await store.pins({ ...filters, readAtMost: limit });
+    if (some.length < limit) return some;
+  }
+  const recent = await store.pins({ ...filters, recent: RECENT_PER_PIN * limit });
+  if (recent.length === limit) return recent;
+  return store.pins({ ...filters, readAtMost: RECENT_PER_PIN * limit });
 }

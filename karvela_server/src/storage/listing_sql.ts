@@ -107,7 +107,7 @@ export const RESTORE = [
 ] as const;
 export const TAKE_DOWN = `UPDATE listings AS l SET status = 'removed' WHERE l.id = {id} AND ${WAITING}`;
 
-const coversCountry = (box: PinSearch['box']) =>
+export const coversCountry = (box: PinSearch['box']) =>
   !box ||
   (box.minLat <= COUNTRY.minLat &&
     box.maxLat >= COUNTRY.maxLat &&
@@ -156,26 +156,29 @@ function filters(b: Builder, s: PinSearch, inBox = true): string[] {
   return where;
 }
 
-/** Whether pins of this box are read through the cell index. */
-export const pinsByCell = (box: PinSearch['box']) =>
-  !box || coversCountry(box) || boxCells(box) !== null;
-
 export function pinsSql(s: PinSearch, placeholder: Placeholder): Sql {
   const b = new Builder(placeholder);
   const pins = 'SELECT l.id, l.lat, l.lon, l.animal, l.price';
   const newest = 'ORDER BY l.created_at DESC, l.id';
-  if (s.recent === undefined || !s.box) {
-    const text = `${pins} FROM listings l WHERE ${filters(b, s).join(' AND ')}
+  const inner = `SELECT l.id, l.lat, l.lon, l.animal, l.price, l.created_at FROM listings l`;
+  if (s.box && s.recent !== undefined) {
+    // Down the newest index, the box checked on the way: a walk that ends once the page is
+    // full or `recent` listings have been looked at, however many the box holds.
+    const text = `${pins} FROM (${inner} WHERE ${filters(b, s, false).join(' AND ')}
+        ${newest} LIMIT ${b.v(s.recent)}) l
+      WHERE l.lat BETWEEN ${b.v(s.box.minLat)} AND ${b.v(s.box.maxLat)}
+        AND l.lon BETWEEN ${b.v(s.box.minLon)} AND ${b.v(s.box.maxLon)}
       ${newest} LIMIT ${b.v(s.limit)}`;
     return { text, values: b.values };
   }
-  // Down the newest index, the box checked on the way: a walk that ends once the page is full
-  // or `recent` listings have been looked at, however many the box holds.
-  const text = `${pins} FROM (SELECT l.id, l.lat, l.lon, l.animal, l.price, l.created_at
-      FROM listings l WHERE ${filters(b, s, false).join(' AND ')}
-      ${newest} LIMIT ${b.v(s.recent)}) l
-    WHERE l.lat BETWEEN ${b.v(s.box.minLat)} AND ${b.v(s.box.maxLat)}
-      AND l.lon BETWEEN ${b.v(s.box.minLon)} AND ${b.v(s.box.maxLon)}
+  if (s.box && s.readAtMost !== undefined) {
+    // The first `readAtMost` of the box in the index's order, the newest of them kept.
+    const text = `${pins} FROM (${inner} WHERE ${filters(b, s).join(' AND ')}
+        LIMIT ${b.v(s.readAtMost)}) l
+      ${newest} LIMIT ${b.v(s.limit)}`;
+    return { text, values: b.values };
+  }
+  const text = `${pins} FROM listings l WHERE ${filters(b, s).join(' AND ')}
     ${newest} LIMIT ${b.v(s.limit)}`;
   return { text, values: b.values };
 }
