@@ -210,17 +210,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   bodyTimeLimits(app, config);
   await securityHeaders(app, config.webDir, config.livekitUrl);
   // The CORS plugin answers a preflight missing its headers in plain text; this comes first.
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const { headers } = request;
     if (
       request.method === 'OPTIONS' &&
       (!headers.origin || !headers['access-control-request-method'])
     ) {
-      throw badRequest(
-        'BAD_REQUEST',
-        'A preflight request needs its Origin and Access-Control-Request-Method headers.',
+      return done(
+        badRequest(
+          'BAD_REQUEST',
+          'A preflight request needs its Origin and Access-Control-Request-Method headers.',
+        ),
       );
     }
+    done();
   });
   // Bearer tokens only, no cookies, so any origin may call the API (the Expo dev server too).
   await app.register(cors, {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { type TestContext, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -183,4 +185,84 @@ test('security headers on the page and the API; HSTS only over HTTPS; API replie
     headers: { 'x-forwarded-proto': 'https' },
   });
   assert.match(String(overHttps.headers['strict-transport-security']), /^max-age=\d+/);
+});
+
+test('over HTTP every reply writes the same header lines, named as they always were, in order', async (t) => {
+  const { app } = await build(t);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const headerLines = (method: string, url: string, headers: Record<string, string> = {}) =>
+    new Promise<string[]>((resolve, reject) => {
+      const body = method === 'POST' ? '{"question":"  "}' : undefined;
+      const request = http.request(
+        { host: '127.0.0.1', port, method, path: url, headers },
+        (res) => {
+          res.resume().on('end', () => {
+            const names = res.rawHeaders.filter((_, i) => i % 2 === 0);
+            resolve(names.filter((name) => !/^(date|x-ratelimit-reset)$/.test(name)));
+          });
+        },
+      );
+      request.on('error', reject).end(body);
+    });
+  const security = [
+    'Content-Security-Policy',
+    'Cross-Origin-Opener-Policy',
+    'Origin-Agent-Cluster',
+    'Referrer-Policy',
+    'X-Content-Type-Options',
+    'X-DNS-Prefetch-Control',
+    'X-Download-Options',
+    'X-Frame-Options',
+    'X-Permitted-Cross-Domain-Policies',
+    'X-XSS-Protection',
+  ];
+  const cors = ['vary', 'access-control-allow-origin', 'access-control-expose-headers'];
+  const json = { 'content-type': 'application/json' };
+  const origin = { origin: 'https://app.example' };
+  const cases: [string, string, Record<string, string>, string[]][] = [
+    [
+      'POST',
+      '/api/vesko/ai',
+      json,
+      [
+        ...security,
+        cors[0],
+        cors[2],
+        'x-ratelimit-limit',
+        'x-ratelimit-remaining',
+        'content-type',
+        'cache-control',
+        'content-length',
+      ],
+    ],
+    [
+      'GET',
+      '/api/v1/chat/threads',
+      origin,
+      [...security, ...cors, 'content-type', 'cache-control', 'content-length'],
+    ],
+    [
+      'OPTIONS',
+      '/api/v1/chat/threads',
+      { ...origin, 'access-control-request-method': 'GET' },
+      [
+        ...security,
+        ...cors,
+        'access-control-allow-methods',
+        'access-control-allow-headers',
+        'access-control-max-age',
+        'content-length',
+        'cache-control',
+      ],
+    ],
+    ['GET', '/', {}, [...security, cors[0], cors[2], 'content-type', 'content-length']],
+  ];
+  for (const [method, url, headers, expected] of cases) {
+    assert.deepEqual(
+      await headerLines(method, url, headers),
+      [...expected, 'Date', 'Connection', 'Keep-Alive'],
+      `${method} ${url}`,
+    );
+  }
 });

@@ -25,11 +25,12 @@ const hasNul = (part: unknown) =>
   part !== null &&
   Object.values(part).some((item) => typeof item === 'string' && item.includes('\0'));
 
-const storable: preValidationHookHandler = async (request) => {
+const storable: preValidationHookHandler = (request, _reply, done) => {
   if (hasNul(request.params) || hasNul(request.query)) {
-    throw badRequest('INVALID_TEXT', 'The address cannot contain the character U+0000.');
+    return done(badRequest('INVALID_TEXT', 'The address cannot contain the character U+0000.'));
   }
   cleanStrings(request.body);
+  done();
 };
 
 /**

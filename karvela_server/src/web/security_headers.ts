@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 import { webBuildOrigins } from './build_origin.ts';
@@ -62,8 +63,19 @@ export async function securityHeaders(
   webDir: string,
   livekitUrl: string,
 ): Promise<void> {
-  // Built once: the Fastify wrapper of helmet built it again, parsing the policy, on every request.
-  const setHeaders = helmet({
+  // The same headers on every reply, so helmet runs once at start and each reply only sets its
+  // recorded names and values (helmet's middleware chain cost every request a few percent).
+  const names: string[] = [];
+  const values: string[] = [];
+  const recorder = {
+    setHeader(name: string, value: string) {
+      names.push(name);
+      values.push(value);
+    },
+    // Helmet drops X-Powered-By, which neither Node nor Fastify ever sets.
+    removeHeader() {},
+  };
+  helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: contentSecurityPolicy(webDir, livekitUrl),
@@ -74,11 +86,15 @@ export async function securityHeaders(
     // Images and media are also shown by pages on other origins (the Expo dev server).
     crossOriginResourcePolicy: false,
     crossOriginEmbedderPolicy: false,
+  })({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
   });
-  app.addHook('onRequest', (request, reply, done) =>
-    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
-  );
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
+    const { raw } = reply;
+    for (let i = 0; i < names.length; i++) raw.setHeader(names[i], values[i]);
+    done();
+  });
+  app.addHook('onSend', (request, reply, _payload, done) => {
     if (request.protocol === 'https') {
       reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
     }
@@ -86,5 +102,6 @@ export async function securityHeaders(
     if ((url.startsWith('/api/') || url.startsWith('/dev/')) && !reply.hasHeader('cache-control')) {
       reply.header('cache-control', 'no-store');
     }
+    done();
   });
 }
