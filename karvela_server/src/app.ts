@@ -1,13 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { AbuseLimits } from './abuse_limits.ts';
 import { type ChatEvents, InProcessChatEvents } from './chat/events.ts';
 import { TwilioCodeSender, WhatsAppCodeSender } from './auth/code_senders.ts';
 import type { Config } from './config.ts';
-import { badRequest, failure } from './envelope.ts';
+import { failure } from './envelope.ts';
 import { KnowledgeSearch } from './assistant/knowledge/search.ts';
 import { openStore } from './storage/open_store.ts';
 import {
@@ -26,6 +25,7 @@ import {
   errorEnvelopes,
 } from './plugins/errors.ts';
 import { limitConnectionsPerAddress } from './plugins/connections.ts';
+import { crossOrigin } from './plugins/cors.ts';
 import { bodyTimeLimits, requestLimits } from './plugins/limits.ts';
 import { storableText } from './plugins/text.ts';
 import { authRoutes } from './auth/routes.ts';
@@ -205,36 +205,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     mediaSigner,
   };
 
-  // Before any route (the CORS plugin's own among them), so that every one answers envelopes.
+  // Before any route (the OPTIONS one among them), so that every one answers envelopes.
   errorEnvelopes(app, config.dataDir);
   bodyTimeLimits(app, config);
   await securityHeaders(app, config.webDir, config.livekitUrl);
-  // The CORS plugin answers a preflight missing its headers in plain text; this comes first.
-  app.addHook('onRequest', (request, _reply, done) => {
-    const { headers } = request;
-    if (
-      request.method === 'OPTIONS' &&
-      (!headers.origin || !headers['access-control-request-method'])
-    ) {
-      return done(
-        badRequest(
-          'BAD_REQUEST',
-          'A preflight request needs its Origin and Access-Control-Request-Method headers.',
-        ),
-      );
-    }
-    done();
-  });
-  // Bearer tokens only, no cookies, so any origin may call the API (the Expo dev server too).
-  await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    // The app names its User-Agent; browsers that send it make it part of the preflight.
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
-    // An app on another origin reads how long a refusal (429, 503) asks it to wait.
-    exposedHeaders: ['Retry-After'],
-    maxAge: 600,
-  });
+  crossOrigin(app);
 
   // Only where it is written: building the line for nothing cost every request.
   if (['trace', 'debug', 'info'].includes(app.log.level)) {
