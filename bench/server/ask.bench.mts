@@ -1,6 +1,9 @@
 // Loopback load on the assistant's route beside bare Fastify routes that send the same replies,
 // each server in its own process and the load generator in a third. Run from the repository root:
 //   PATH=$PWD/node_modules/.bin:$PATH node bench/server/ask.bench.mts [--before <checkout>]
+// Each server is bound to a CPU of its own (a Node server uses one) and the load generator to
+// the rest of the CPUs the bench may use (`taskset -c 0-7 node …` to choose them). The servers
+// swap CPUs from run to run, so that no server keeps a faster or busier CPU for every run.
 // --before also runs the server of another checkout of the repository (an earlier commit, say),
 // its cases interleaved with this one's in every run, after checking that it answers alike.
 import fs from 'node:fs';
@@ -9,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Options } from 'autocannon';
-import { start, stop } from './processes.mts';
+import { allowedCpus, pin, start, stop } from './processes.mts';
 
 const { values: args } = parseArgs({ options: { before: { type: 'string' } } });
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -89,6 +92,19 @@ const bare = await start(path.join(here, 'ask_bare_process.mts'));
 bare.process.send({ type: 'replies', replies });
 const bareBase = `http://127.0.0.1:${(await bare.next()).port}`;
 
+const servers = [bare, karvela, ...(earlier ? [earlier] : [])];
+const cpus = allowedCpus();
+if (cpus.length <= servers.length) {
+  throw new Error(`${servers.length + 1} CPUs needed (one per server, one or more for the load)`);
+}
+const serverCpus = cpus.slice(-servers.length);
+const loadCpus = cpus.slice(0, -servers.length);
+for (const pid of [process.pid, load.process.pid!]) pin(pid, loadCpus);
+const placeServers = (run: number) =>
+  servers.forEach((server, i) =>
+    pin(server.process.pid!, [serverCpus[(i + run) % servers.length]!]),
+  );
+
 interface Case {
   name: string;
   baseline?: string;
@@ -112,10 +128,12 @@ const cases: Case[] = questions.flatMap((question, i): Case[] => {
   ];
 });
 
+placeServers(0);
 for (const c of cases) await hammer(c.name, { connections: 100, ...c.options, duration: 2 });
 
 const results = new Map<string, (Figures & { ratio?: number })[]>();
 for (let run = 1; run <= runs; run++) {
+  placeServers(run);
   const byName = new Map<string, Figures>();
   for (const c of cases) {
     const figures = await hammer(c.name, { connections: 100, ...c.options, duration: seconds });
@@ -137,7 +155,8 @@ const spread = (values: number[], digits = 0) => {
 };
 console.log(
   `\nLoopback, ${runs} interleaved runs of ${seconds} s per case, 100 connections, ` +
-    `load average ${os.loadavg()[0]!.toFixed(1)}; min / median / max over the runs\n`,
+    `load average ${os.loadavg()[0]!.toFixed(1)}; servers on CPUs ${serverCpus.join(', ')} ` +
+    `(swapped each run), load on ${loadCpus.join(', ')}; min / median / max over the runs\n`,
 );
 console.log('| Case | req/s | p50 ms | p99 ms | vs bare |\n|---|---:|---:|---:|---:|');
 for (const c of cases) {

@@ -1,5 +1,5 @@
 // The benches' processes: a script run in a Node process of its own, talked to over IPC.
-import { type ChildProcess, fork } from 'node:child_process';
+import { type ChildProcess, execFileSync, fork } from 'node:child_process';
 
 export type Message = Record<string, unknown>;
 
@@ -45,3 +45,23 @@ export const stop = (child: Child) =>
     child.process.once('exit', () => resolve());
     child.process.disconnect();
   });
+
+/** The CPUs this process may run on, as `taskset` lists them ("0-3,6"). */
+export function allowedCpus(): number[] {
+  const list = execFileSync('taskset', ['-pc', String(process.pid)], { encoding: 'utf8' })
+    .split(':')
+    .at(-1)!
+    .trim();
+  return list.split(',').flatMap((part) => {
+    const [from, to = from] = part.split('-').map(Number);
+    return Array.from({ length: to! - from! + 1 }, (_, i) => from! + i);
+  });
+}
+
+/**
+ * Binds every thread of a process to `cpus`. Threads it starts later (libuv's pool, workers)
+ * inherit the binding of the thread that starts them.
+ */
+export function pin(pid: number, cpus: number[]) {
+  execFileSync('taskset', ['-a', '-pc', cpus.join(','), String(pid)], { stdio: 'ignore' });
+}
