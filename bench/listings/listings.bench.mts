@@ -12,6 +12,7 @@ import { migratePg, openPool } from '../../karvela_server/src/storage/postgres/d
 import { createDatabase, startCluster } from '../../karvela_server/test/support/postgres.ts';
 import { BUYER, INSERT_COLUMNS, listingRows, SELLER, seedSqlite } from './seed.mts';
 import { start, stop } from '../server/processes.mts';
+import { type Figures, printCases } from '../server/figures.mts';
 
 const COUNT = Number(process.env.BENCH_LISTINGS ?? 100_000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -145,11 +146,6 @@ for (const n of names) {
 
 const load = await start(path.join(serverScripts, 'load_process.mts'));
 let jobs = 0;
-interface Figures {
-  rps: number;
-  p50: number;
-  p99: number;
-}
 async function hammer(options: Options): Promise<Figures> {
   load.process.send({ id: ++jobs, options: { connections: CONNECTIONS, ...options } });
   const r = await load.next();
@@ -192,27 +188,8 @@ await Promise.all([...Object.values(servers).map(stop), stop(bare), stop(load)])
 await cluster.stop();
 for (const dir of [dataDir, beforeDir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
 
-const spread = (values: number[], digits = 0) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return [sorted[0], sorted[sorted.length >> 1], sorted.at(-1)!]
-    .map((v) => v.toFixed(digits))
-    .join(' / ');
-};
 console.log(
   `\n${COUNT.toLocaleString('en')} listings; loopback, ${CONNECTIONS} connections, ${runs} ` +
     `interleaved runs of ${seconds} s per case; min / median / max over the runs\n`,
 );
-console.log('| Case | req/s | p50 ms | p99 ms | vs bare |\n|---|---:|---:|---:|---:|');
-for (const c of cases) {
-  const r = results.get(c.name)!;
-  const ratio = c.baseline
-    ? spread(
-        r.map((x) => x.ratio!),
-        3,
-      )
-    : '';
-  console.log(
-    `| ${c.name} | ${spread(r.map((x) => x.rps))} | ${spread(r.map((x) => x.p50))} | ` +
-      `${spread(r.map((x) => x.p99))} | ${ratio} |`,
-  );
-}
+printCases(cases, results);

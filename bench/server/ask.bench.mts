@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Options } from 'autocannon';
 import { allowedCpus, pin, start, stop } from './processes.mts';
+import { type Figures, printCases } from './figures.mts';
 
 const { values: args } = parseArgs({ options: { before: { type: 'string' } } });
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -41,12 +42,6 @@ const questions = [
   'my goat has diarrhea and is not eating since yesterday, what should I do',
   'OXE SUFFERING FROM FIVER',
 ];
-
-interface Figures {
-  rps: number;
-  p50: number;
-  p99: number;
-}
 
 const load = await start(path.join(here, 'load_process.mts'));
 async function hammer(name: string, options: Options): Promise<Figures> {
@@ -147,28 +142,9 @@ for (let run = 1; run <= runs; run++) {
 await Promise.all([stop(karvela), stop(bare), stop(load), ...(earlier ? [stop(earlier)] : [])]);
 fs.rmSync(dataDir, { recursive: true, force: true });
 
-const spread = (values: number[], digits = 0) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return [sorted[0]!, sorted[sorted.length >> 1]!, sorted.at(-1)!]
-    .map((v) => v.toFixed(digits))
-    .join(' / ');
-};
 console.log(
   `\nLoopback, ${runs} interleaved runs of ${seconds} s per case, 100 connections, ` +
     `load average ${os.loadavg()[0]!.toFixed(1)}; servers on CPUs ${serverCpus.join(', ')} ` +
     `(swapped each run), load on ${loadCpus.join(', ')}; min / median / max over the runs\n`,
 );
-console.log('| Case | req/s | p50 ms | p99 ms | vs bare |\n|---|---:|---:|---:|---:|');
-for (const c of cases) {
-  const rows = results.get(c.name)!;
-  const ratio = c.baseline
-    ? spread(
-        rows.map((r) => r.ratio!),
-        3,
-      )
-    : '';
-  console.log(
-    `| ${c.name} | ${spread(rows.map((r) => r.rps))} | ${spread(rows.map((r) => r.p50))} | ` +
-      `${spread(rows.map((r) => r.p99))} | ${ratio} |`,
-  );
-}
+printCases(cases, results);

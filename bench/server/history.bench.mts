@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { call, signIn } from './http.mts';
 import { start, stop, type Child } from './processes.mts';
+import { spread } from './figures.mts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -125,12 +126,6 @@ for (let run = 0; run < runs; run++) {
   }
 }
 
-const spread = (values: number[], digits = 0) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return [sorted[0], sorted[sorted.length >> 1], sorted.at(-1)!]
-    .map((v) => v.toFixed(digits))
-    .join(' / ');
-};
 console.log(`\n${runs} interleaved runs of ${seconds} s, 100 connections; min / median / max`);
 console.log(`load average (1 min) at each run's start: ${spread(loads, 1)}\n`);
 console.log('| | req/s | p99 ms | vs bare |\n|---|---:|---:|---:|');

@@ -14,6 +14,7 @@ import { openStore } from '../../karvela_server/src/storage/open_store.ts';
 import { createDatabase, startCluster } from '../../karvela_server/test/support/postgres.ts';
 import { call, signIn } from './http.mts';
 import { start, stop } from './processes.mts';
+import { printCases } from './figures.mts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -284,32 +285,13 @@ await Promise.all([stop(karvela), stop(onPg), stop(bare), stop(load)]);
 await cluster.stop();
 fs.rmSync(dataDir, { recursive: true, force: true });
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-const spread = (values: number[], digits = 0) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return [sorted[0], median(values), sorted.at(-1)!].map((v) => v.toFixed(digits)).join(' / ');
-};
-
 console.log(
   `\nLoopback, ${runs} interleaved runs of ${seconds} s per case, 100 connections unless named;` +
     ' min / median / max over the runs\n',
 );
 // Each ratio is req/s against the case's baseline: the bare route for the SQLite cases, the
 // same case on SQLite for the PostgreSQL ones.
-console.log('| Case | req/s | p50 ms | p99 ms | vs baseline |\n|---|---:|---:|---:|---:|');
-for (const c of cases) {
-  const rows = results.get(c.name)!;
-  const ratio = c.baseline
-    ? spread(
-        rows.map((r) => r.ratio!),
-        3,
-      )
-    : '';
-  console.log(
-    `| ${c.name} | ${spread(rows.map((r) => r.rps))} | ${spread(rows.map((r) => r.p50))} | ` +
-      `${spread(rows.map((r) => r.p99))} | ${ratio} |`,
-  );
-}
+printCases(cases, results, 'vs baseline');
 const mib = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
 console.log(
   '\n| Server memory after | RSS MiB | heap reserved MiB | heap used MiB |\n|---|---:|---:|---:|',
